@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { AppHost } from './src/app/AppHost';
+import { start } from './src/app/startup';
+
+registerRootComponent(AppHost);
+void start();

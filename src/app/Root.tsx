@@ -1,0 +1,77 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigProvider } from '../config/AppConfigContext';
+import type { AppConfig } from '../config/records';
+import { startPush } from '../engagement/push';
+import { startRateDialog } from '../engagement/rateDialog';
+import { crashReporter } from '../platform';
+import { navigationRef } from '../shell/navigation';
+import { runNoticeChecks } from '../shell/notices';
+import { createRouteState, RouteStateProvider } from '../shell/routeState';
+import { RouteTracker } from '../shell/RouteTracker';
+import { routeTable } from './routeTable';
+import { cssColor, type AppTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const { colorScheme } = theme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: cssColor(colorScheme.secondary),
+      background: cssColor(colorScheme.background),
+      card: cssColor(theme.appBar.color),
+      text: cssColor(colorScheme.onBackground),
+      border: cssColor(theme.dividerColor),
+      notification: cssColor(colorScheme.error),
+    },
+  };
+}
+
+/** The screen tree's root: configuration and route state for every screen, and the navigator. */
+export function Root({ config }: { config: AppConfig }) {
+  const routeState = useMemo(() => createRouteState(), []);
+  const tracker = useMemo(() => new RouteTracker(routeState), [routeState]);
+  const routes = useMemo(() => [...routeTable(config)], [config]);
+  const theme = useMemo(() => navigationTheme(config.theme), [config]);
+
+  useEffect(() => {
+    startRateDialog(config);
+    startPush(config);
+    void runNoticeChecks(config);
+  }, [config]);
+
+  return (
+    <SafeAreaProvider>
+      <AppConfigProvider config={config}>
+        <RouteStateProvider store={routeState}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction="ltr"
+            documentTitle={{ formatter: () => config.appName }}
+            onReady={() => {
+              tracker.onStateChange(navigationRef.getRootState());
+              crashReporter.registerNavigationContainer(navigationRef);
+            }}
+            onStateChange={(state) => tracker.onStateChange(state)}
+          >
+            <Stack.Navigator
+              initialRouteName={config.initialRoute}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+            >
+              {routes.map(([route, screen]) => (
+                <Stack.Screen key={route} name={route} component={screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RouteStateProvider>
+      </AppConfigProvider>
+    </SafeAreaProvider>
+  );
+}

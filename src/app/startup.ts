@@ -1,0 +1,47 @@
+import { initializeAds } from '../ads/adInitialization';
+import type { AppConfig } from '../config/records';
+import { appConfig } from '../config/values/appConfig';
+import { crashReporter, installChannelBindings, loadFonts, MethodChannel } from '../platform';
+import { activityNavigator } from '../shell/ActivityNavigator';
+import { AnalyticsHook } from './AnalyticsHook';
+import { releaseName, reportFilter, scopeTags } from './crashReporting';
+import { errorLogger } from './errorLogger';
+import { enterGuardedZone, reportUncaught } from './guardedZone';
+import { attachRoot } from './rootAttachment';
+
+/** Runs once per process: configuration, crash reporting, advertising, then the first screen. */
+export async function start(build: () => AppConfig = appConfig): Promise<void> {
+  installChannelBindings();
+  // Text drawn before its font arrives would jump once it does; a font that fails to load
+  // leaves the system font in its place.
+  await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
+
+  const config = build();
+  errorLogger.set(() => {});
+  enterGuardedZone();
+
+  try {
+    await crashReporter.init({ dsn: config.crashReport.dsn, release: releaseName(config), beforeSend: reportFilter });
+  } catch (error) {
+    // Without crash reports the app still has to start.
+    console.warn('Crash reporting did not start', error);
+  }
+  void runApp(config);
+
+  crashReporter.setUser(config.crashReport.userId);
+  for (const [key, value] of scopeTags(config)) crashReporter.setTag(key, value);
+}
+
+async function runApp(config: AppConfig): Promise<void> {
+  try {
+    await initializeAds(config, activityNavigator);
+  } catch (error) {
+    // A failed ad set-up costs the ads, not the app: the error is reported and the screens open.
+    await reportUncaught(error);
+  }
+  activityNavigator.listeners.push(new AnalyticsHook());
+  attachRoot(config);
+  if (config.analyticsUserId !== undefined) {
+    new MethodChannel('flurry').invokeMethod('userId', { userId: config.analyticsUserId }).catch(() => undefined);
+  }
+}

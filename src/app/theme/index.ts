@@ -1,0 +1,4 @@
+export * from './AppTheme';
+export * from './color';
+export * from './textSets';
+export * from './textStyle';

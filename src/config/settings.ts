@@ -1,0 +1,44 @@
+/**
+ * Build settings: account values and addresses, read once from EXPO_PUBLIC_* variables when the
+ * bundle is built. Each name is written out in full because the bundler inlines only literal
+ * `process.env.EXPO_PUBLIC_…` reads. A station owner rebuilds with their own values.
+ */
+const setting = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
+
+export const settings = {
+  streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, 'http://stream.vantrellradio.com:8000/stream/;'),
+  feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, 'https://news.vantrellradio.com/headlines.rdf'),
+  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.facebook.com/vantrellradio'),
+  twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/vantrellradio'),
+  aboutWebsiteUrl: setting(process.env.EXPO_PUBLIC_ABOUT_WEBSITE_URL, 'https://www.vantrellradio.com'),
+  adServerUrl: setting(process.env.EXPO_PUBLIC_AD_SERVER_URL, 'https://api.tarvelo.com'),
+  adServerAppId: setting(process.env.EXPO_PUBLIC_AD_SERVER_APP_ID, '5d0c8a7e-3f21-4b6a-9c4e-7a1f2b3c4d5e'),
+  adServerAppKey: setting(process.env.EXPO_PUBLIC_AD_SERVER_APP_KEY, '9f3a61c2'),
+  crashDsn: setting(
+    process.env.EXPO_PUBLIC_CRASH_DSN,
+    'https://4f2b9c1d7e3a4b5c8d9e0f1a2b3c4d5e@o1000000.ingest.sentry.io/6000000',
+  ),
+  crashUserId: setting(process.env.EXPO_PUBLIC_CRASH_USER_ID, '604213'),
+  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'b7e4c2a1-9d3f-4e8b-a6c5-1f2e3d4c5b6a'),
+  phone: setting(process.env.EXPO_PUBLIC_PHONE, '+15550100123'),
+  mail: setting(process.env.EXPO_PUBLIC_MAIL, 'studio@vantrellradio.com'),
+  // Google's published sample units: they serve test ads until a station sets its own.
+  adMobBannerId: setting(process.env.EXPO_PUBLIC_ADMOB_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  adMobInterstitialId: setting(
+    process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  adMobNativeId: setting(process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID, 'ca-app-pub-3940256099942544/2247696110'),
+  facebookBannerId: setting(process.env.EXPO_PUBLIC_FACEBOOK_BANNER_ID, '104729318465021_104730251798261'),
+  facebookInterstitialId: setting(
+    process.env.EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_ID,
+    '104729318465021_104730411798245',
+  ),
+  facebookNativeId: setting(process.env.EXPO_PUBLIC_FACEBOOK_NATIVE_ID, '104729318465021_104730548464898'),
+  adMobPublisherId: setting(process.env.EXPO_PUBLIC_ADMOB_PUBLISHER_ID, 'pub-3940256099942544'),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.vantrellradio.com/privacy'),
+  testDeviceId: setting(process.env.EXPO_PUBLIC_TEST_DEVICE_ID, ''),
+} as const;
+
+export type Settings = typeof settings;

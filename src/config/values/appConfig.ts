@@ -1,0 +1,187 @@
+import { aboutEntry, dashboardEntry, feedEntry, radioEntry, webPageEntry } from '../../shell/screenEntries';
+import identity from '../identity.json';
+import { cardKey } from '../lookup';
+import { lazy } from '../lazy';
+import type { AppConfig, DashboardCard, DrawerConfig, RateDialogConfig, ScreenEntry } from '../records';
+import { settings } from '../settings';
+import {
+  aboutActivity,
+  bioActivity,
+  dashboardActivity,
+  dashboardRoute,
+  radioActivity,
+  rssActivity,
+  twitterActivity,
+  websiteActivity,
+} from './activities';
+import { adServer, bannerUnits, consent, interstitialUnits, nativeUnits } from './ads';
+import { activityTile, dashboardImages, mailCard, nativeAdCard, phoneCard, titleListGroup } from './dashboardCards';
+import { appTheme } from './theme';
+
+const onDashboard = (card: DashboardCard) => new Map([[dashboardRoute, card]]);
+const noBorder = 0x0a15473a;
+const captionShade = 0x80000000;
+
+export const screens = lazy((): ScreenEntry[] => [
+  webPageEntry(
+    bioActivity(),
+    onDashboard(
+      activityTile(
+        {
+          key: 'custompage_1615979662_d05b2962bb',
+          span: { columns: 4, rows: 1 },
+          image: dashboardImages.bio,
+          borderColour: noBorder,
+          cardColour: 0xff0b141b,
+          captionColour: captionShade,
+        },
+        bioActivity(),
+      ),
+    ),
+  ),
+  radioEntry(
+    radioActivity(),
+    onDashboard(
+      activityTile(
+        {
+          key: 'radioplayer_1632771894_389562f99e',
+          span: { columns: 4, rows: 1 },
+          image: dashboardImages.radio,
+          borderColour: noBorder,
+          cardColour: 0xff0b141b,
+          captionColour: captionShade,
+        },
+        radioActivity(),
+      ),
+    ),
+  ),
+  feedEntry(
+    rssActivity(),
+    onDashboard(
+      activityTile(
+        {
+          key: 'rss_1623790770_4b14ba6efc',
+          span: { columns: 4, rows: 2 },
+          image: dashboardImages.rss,
+          borderColour: noBorder,
+          cardColour: 0xff0b141b,
+          captionColour: captionShade,
+        },
+        rssActivity(),
+      ),
+    ),
+  ),
+  webPageEntry(
+    websiteActivity(),
+    onDashboard(
+      activityTile(
+        {
+          key: 'website_1623796975_260478599e',
+          span: { columns: 2, rows: 2 },
+          image: dashboardImages.website,
+          borderColour: noBorder,
+          cardColour: 0xff0b141b,
+          captionColour: 0x661877f2,
+        },
+        websiteActivity(),
+      ),
+    ),
+  ),
+  webPageEntry(
+    twitterActivity(),
+    onDashboard(
+      activityTile(
+        {
+          key: 'website_1623797154_8e2d5ae4ff',
+          span: { columns: 2, rows: 2 },
+          image: dashboardImages.twitter,
+          borderColour: noBorder,
+          cardColour: 0xff0b141b,
+          captionColour: 0x661da1f2,
+        },
+        twitterActivity(),
+      ),
+    ),
+  ),
+  dashboardEntry(
+    dashboardActivity(),
+    new Map<string, DashboardCard>(
+      [
+        nativeAdCard('nativeadcard_1622564514_baa7e9a88f', dashboardActivity),
+        titleListGroup('titlelistgroup_1623796511_9302bfb23e', 'News feed', 0xfff5f5f5, 50),
+        nativeAdCard('nativeadcard_1622771552_15c9e7adc4', dashboardActivity),
+        titleListGroup('titlelistgroup_1623796765_f0c3460b7e', 'Follow Us', 0xfffcf7f7, 90),
+        phoneCard(),
+        mailCard(),
+      ].map((card) => [cardKey(card), card]),
+    ),
+  ),
+  aboutEntry(aboutActivity()),
+]);
+
+export const drawer = lazy(
+  (): DrawerConfig => ({
+    entries: [
+      { type: 'item', activity: dashboardActivity(), flagT: true, flagU: false },
+      { type: 'divider', height: 10, thickness: 1, indent: 15 },
+      ...[bioActivity(), radioActivity(), rssActivity(), websiteActivity(), twitterActivity()].map((activity) => ({
+        type: 'item' as const,
+        activity,
+        flagT: true,
+        flagU: false,
+      })),
+    ],
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+    flagV: true,
+  }),
+);
+
+export const rateDialog = lazy(
+  (): RateDialogConfig => ({
+    enabled: true,
+    minDays: 1,
+    remindDays: 1,
+    storePackageId: identity.packageId,
+    message: `Enjoying ${identity.appName}? Take a moment to rate the app; it helps other listeners find the station.`,
+  }),
+);
+
+/** Builds every record in start-up order, then the configuration itself. */
+export const appConfig = lazy((): AppConfig => {
+  const built = {
+    screens: screens(),
+    theme: appTheme(),
+    bannerUnits: bannerUnits(),
+    interstitialUnits: interstitialUnits(),
+    drawer: drawer(),
+    nativeUnits: nativeUnits(),
+    adServer: adServer(),
+    rateDialog: rateDialog(),
+  };
+  return {
+    appName: identity.appName,
+    versionName: identity.versionName,
+    versionCode: identity.versionCode,
+    packageId: identity.packageId,
+    builderVersion: identity.builderVersion,
+    screens: built.screens,
+    theme: built.theme,
+    drawer: built.drawer,
+    interstitialUnits: built.interstitialUnits,
+    bannerUnits: built.bannerUnits,
+    nativeUnits: built.nativeUnits,
+    interstitialDelay: 30000,
+    flagA: false,
+    reservedRecord: { first: 0, second: 0, flag: false },
+    initialRoute: dashboardRoute,
+    adServer: built.adServer,
+    textSettingA: '',
+    textSettingB: '',
+    analyticsUserId: '123',
+    rateDialog: built.rateDialog,
+    installId: settings.pushAppId,
+    crashReport: { userId: settings.crashUserId, dsn: settings.crashDsn },
+    consent: consent(),
+  };
+});

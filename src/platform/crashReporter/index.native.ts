@@ -1,0 +1,3 @@
+import { sentryReporter } from './sentryReporter';
+
+export const crashReporter = sentryReporter();

@@ -1,0 +1,6 @@
+import type { DeviceInfo } from './DeviceInfo';
+
+export const device: DeviceInfo = {
+  os: 'web',
+  androidSdkLevel: async () => null,
+};

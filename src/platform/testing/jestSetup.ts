@@ -1,0 +1,20 @@
+// Jest runs the native bindings' code paths with fakes in place of the native services.
+import 'react-native-safe-area-context/jest/mock';
+
+jest.mock('../preferences', () => ({ preferences: jest.requireActual('./fakes').preferences }));
+jest.mock('../device', () => ({ device: jest.requireActual('./fakes').device }));
+jest.mock('../lifecycle', () => ({ lifecycle: jest.requireActual('./fakes').lifecycle }));
+jest.mock('../launcher', () => ({ launcher: jest.requireActual('./fakes').launcher }));
+jest.mock('../crashReporter', () => ({ crashReporter: jest.requireActual('./fakes').crashReporter }));
+jest.mock('../errorTrap', () => ({ installErrorTrap: jest.requireActual('./fakes').installErrorTrap }));
+jest.mock('../channelBindings', () => ({
+  installChannelBindings: jest.requireActual('./fakes').installChannelBindings,
+}));
+jest.mock('../fonts', () => ({
+  ...jest.requireActual('../fonts'),
+  loadFonts: async () => undefined,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fakes').resetFakes();
+});

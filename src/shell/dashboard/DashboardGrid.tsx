@@ -1,0 +1,93 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { AppTheme } from '../../app/theme';
+import { cardKey, cardSpan } from '../../config/lookup';
+import type { DashboardCard } from '../../config/records';
+import { launcher } from '../../platform';
+import { activityNavigator } from '../ActivityNavigator';
+import { useRouteNavigator } from '../navigation';
+import { NativeAdCardView, TileCard, TitleGroupCard } from './cards';
+import { layoutSpans } from './spanLayout';
+
+interface Props {
+  items: readonly DashboardCard[];
+  columns: number;
+  theme: AppTheme;
+}
+
+/** The staggered grid of the dashboard's cards, each across its span of columns and rows. */
+export function DashboardGrid({ items, columns, theme }: Props) {
+  const navigator = useRouteNavigator();
+  // The grid's own copy: failed native ad cards leave it, the configured items stay as they are.
+  const [cards, setCards] = useState(() => [...items]);
+  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState<Record<string, number>>({});
+  const cell = width / columns;
+
+  const layout = useMemo(
+    () =>
+      layoutSpans(
+        cards.map((card) => {
+          const span = cardSpan(card);
+          const height = span.rows === undefined ? (measured[cardKey(card)] ?? 0) : span.rows * cell;
+          return { columns: span.columns, height };
+        }),
+        columns,
+      ),
+    [cards, measured, cell, columns],
+  );
+
+  const remove = useCallback((key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)), []);
+  const measure = (key: string) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setMeasured((now) => (now[key] === height ? now : { ...now, [key]: height }));
+  };
+
+  const render = (card: DashboardCard) => {
+    switch (card.type) {
+      case 'activityTile':
+        return <TileCard card={card} theme={theme} onPress={() => activityNavigator.open(navigator, card.target)} />;
+      case 'phoneCard':
+        return <TileCard card={card} theme={theme} onPress={() => void launcher.open(`tel:${card.phoneNumber}`)} />;
+      case 'mailCard':
+        return <TileCard card={card} theme={theme} onPress={() => void launcher.open(`mailto:${card.mailAddress}`)} />;
+      case 'titleListGroup':
+        return <TitleGroupCard card={card} theme={theme} />;
+      case 'nativeAdCard':
+        return <NativeAdCardView card={card} onRemove={() => remove(card.key)} />;
+    }
+  };
+
+  return (
+    <View style={{ height: layout.height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 &&
+        cards.map((card, index) => {
+          const key = cardKey(card);
+          const span = cardSpan(card);
+          const place = layout.placements[index]!;
+          const sized = span.rows !== undefined;
+          return (
+            <View
+              key={key}
+              testID={`dashboard-card-${key}`}
+              onLayout={sized ? undefined : measure(key)}
+              style={[
+                styles.cell,
+                {
+                  left: place.column * cell,
+                  top: place.top,
+                  width: Math.min(span.columns, columns) * cell,
+                  height: sized ? span.rows! * cell : undefined,
+                },
+              ]}
+            >
+              {render(card)}
+            </View>
+          );
+        })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ cell: { position: 'absolute' } });

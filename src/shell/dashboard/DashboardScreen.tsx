@@ -1,0 +1,126 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useObservable } from '../../app/useObservable';
+import { alphaOf, cssColor } from '../../app/theme';
+import { useAppConfig } from '../../config/AppConfigContext';
+import { dashboardItems } from '../../config/lookup';
+import type { DashboardConfig, ScreenProps } from '../../config/records';
+import { rateDialogScreenShown } from '../../engagement/rateDialog';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { AppBarActions } from '../frame/AppBarActions';
+import { toolbarHeight } from '../frame/AppBar';
+import { useRouteNavigator } from '../navigation';
+import { CrossFade } from '../search/CrossFade';
+import { createSearchResults } from '../search/searchState';
+import { useActivityTheme } from '../useActivityTheme';
+import { DashboardGrid } from './DashboardGrid';
+import { keptScroll } from './keptScroll';
+
+const scrollKey = 'dashboard';
+
+export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
+  const config = useAppConfig();
+  const theme = useActivityTheme(activity);
+  const navigator = useRouteNavigator();
+  const insets = useSafeAreaInsets();
+  const items = dashboardItems(config, activity);
+  const searchResults = useMemo(() => createSearchResults(), []);
+  const results = useObservable(searchResults);
+
+  const expanded = activity.appBarHeight + insets.top;
+  const collapsed = toolbarHeight + insets.top;
+  const [scrollY] = useState(() => new Animated.Value(keptScroll.get(scrollKey)));
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => rateDialogScreenShown(), []);
+  // Coming back from another screen, the grid is where the user left it.
+  useFocusEffect(
+    useCallback(() => {
+      scrollRef.current?.scrollTo({ y: keptScroll.get(scrollKey), animated: false });
+    }, []),
+  );
+
+  const { appBar } = theme;
+  const imageTop = collapsed;
+  const imageHeight = expanded - collapsed;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [-imageHeight, 0, imageHeight],
+    outputRange: [expanded + imageHeight, expanded, collapsed],
+    extrapolateRight: 'clamp',
+  });
+  // Pulled past the top, the picture zooms instead of leaving a gap.
+  const zoom = scrollY.interpolate({
+    inputRange: [-imageHeight, 0],
+    outputRange: [3, 1],
+    extrapolate: 'clamp',
+  });
+  const opaque = alphaOf(appBar.color) === 255;
+
+  const grid = (
+    <Animated.ScrollView
+      ref={scrollRef}
+      testID="dashboard-scroll"
+      nativeID={scrollKey}
+      contentOffset={{ x: 0, y: keptScroll.get(scrollKey) }}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+          keptScroll.set(scrollKey, Math.max(0, event.nativeEvent.contentOffset.y)),
+      })}
+      contentContainerStyle={{ paddingTop: expanded }}
+    >
+      <ErrorBoundary>
+        <DashboardGrid items={items} columns={activity.columns} theme={theme} />
+      </ErrorBoundary>
+    </Animated.ScrollView>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+      <View style={styles.body}>
+        <CrossFade showSecond={results.kind === 'results'} first={grid} second={null} />
+        <Animated.View
+          accessibilityRole="header"
+          pointerEvents="box-none"
+          style={[
+            styles.header,
+            { height: headerHeight, backgroundColor: cssColor(appBar.color) },
+            opaque && styles.elevated,
+          ]}
+        >
+          {activity.appBarImage && (
+            <View pointerEvents="none" style={[styles.picture, { top: imageTop, height: imageHeight }]}>
+              <Animated.Image
+                source={activity.appBarImage.source}
+                resizeMode="cover"
+                style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+              />
+            </View>
+          )}
+          <View style={[styles.toolbar, { marginTop: insets.top }]}>
+            <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+              {activity.title}
+            </Text>
+            <AppBarActions items={activity.menuItems} theme={theme} navigator={navigator} />
+          </View>
+        </Animated.View>
+      </View>
+      {activity.showBanner && <BannerSlot activity={activity} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
+  picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1 },
+});

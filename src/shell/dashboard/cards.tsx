@@ -1,0 +1,106 @@
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { NativeAdElement } from '../../ads/native/NativeAdElement';
+import { cssColor, type AppTheme, type RoundedBorder } from '../../app/theme';
+import type {
+  ActivityTile,
+  EdgeInsets,
+  MailCard,
+  NativeAdCard,
+  PhoneCard,
+  TitleListGroup,
+} from '../../config/records';
+
+const marginStyle = (m: EdgeInsets): ViewStyle => ({
+  marginLeft: m.left,
+  marginTop: m.top,
+  marginRight: m.right,
+  marginBottom: m.bottom,
+});
+
+const shapeStyle = (shape: RoundedBorder): ViewStyle => ({
+  borderRadius: shape.radius,
+  borderWidth: shape.borderWidth,
+  borderColor: cssColor(shape.borderColor),
+  overflow: 'hidden',
+});
+
+interface TileProps {
+  card: ActivityTile | PhoneCard | MailCard;
+  theme: AppTheme;
+  onPress: () => void;
+}
+
+/** An activity tile, phone card or mail card: the picture, with the caption strip at its foot. */
+export function TileCard({ card, theme, onPress }: TileProps) {
+  const { style } = card;
+  return (
+    <View style={[styles.fill, marginStyle(style.margin), shapeStyle(style.shape), { backgroundColor: cssColor(style.cardColour) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={style.title}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+      >
+        <Image source={style.image.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View style={[styles.caption, { backgroundColor: cssColor(style.captionColour) }]}>
+          <Text style={style.titleStyle ?? theme.textTheme.headline6} numberOfLines={1}>
+            {style.title}
+          </Text>
+          <Text style={[styles.subtitle, style.subtitleStyle ?? theme.textTheme.subtitle2]} numberOfLines={1}>
+            {style.subtitle}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A section heading; it has no tap action. */
+export function TitleGroupCard({ card, theme }: { card: TitleListGroup; theme: AppTheme }) {
+  const { padding } = card;
+  return (
+    <View
+      style={{
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+        alignItems: 'flex-start',
+      }}
+    >
+      <Text accessibilityRole="header" style={card.titleStyle ?? theme.textTheme.headline5}>
+        {card.title}
+      </Text>
+    </View>
+  );
+}
+
+export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+  return (
+    <View
+      accessibilityLabel="Advertisement"
+      style={[styles.fill, marginStyle(card.margin), shapeStyle(card.shape), { backgroundColor: cssColor(card.background) }]}
+    >
+      <NativeAdElement dashboard={card.dashboard} onRemove={onRemove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  subtitle: { marginTop: 2.5 },
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { alphaOf, cssColor, type AppTheme } from '../../app/theme';
+import type { ActivityConfig } from '../../config/records';
+import type { RouteNavigator } from '../ActivityNavigator';
+import { AppBarActions } from './AppBarActions';
+import { IconButton } from './IconButton';
+
+export const toolbarHeight = 56;
+
+interface Props {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  navigator: RouteNavigator;
+  onOpenDrawer?: () => void;
+  /** What the back control does; by default it pops the route. */
+  onBack?: () => void;
+  leadingActions?: ReactNode;
+}
+
+/** Leading control by `navigationButton`: the drawer's menu, none, or the back arrow. */
+function Leading({ activity, theme, navigator, onOpenDrawer, onBack }: Props) {
+  const iconStyle = theme.appBar.iconStyle;
+  switch (activity.navigationButton) {
+    case 'none':
+      return null;
+    case 'drawer':
+      return (
+        <IconButton label="Open navigation menu" codePoint={0xe5d2} iconStyle={iconStyle} onPress={() => onOpenDrawer?.()} />
+      );
+    default:
+      return (
+        <IconButton label="Back" codePoint={0xe093} iconStyle={iconStyle} onPress={onBack ?? (() => navigator.pop())} />
+      );
+  }
+}
+
+/** The app bar of an activity screen: 56 pixels below the status bar. */
+export function AppBar(props: Props) {
+  const { activity, theme, navigator, leadingActions } = props;
+  const insets = useSafeAreaInsets();
+  const { appBar } = theme;
+  const opaque = alphaOf(appBar.color) === 255;
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        { height: toolbarHeight + insets.top, paddingTop: insets.top, backgroundColor: cssColor(appBar.color) },
+        opaque && styles.elevated,
+      ]}
+    >
+      {activity.appBarImage && (
+        <Image source={activity.appBarImage.source} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
+      <View style={styles.toolbar}>
+        <Leading {...props} />
+        <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+          {activity.title}
+        </Text>
+        <AppBarActions items={activity.menuItems} theme={theme} navigator={navigator} leadingActions={leadingActions} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 2 },
+  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  toolbar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12 },
+});
