@@ -4,6 +4,7 @@ const esm = ['parse5', 'entities', '@noble', '@scure', 'fast-xml-parser', 'strnu
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+  moduleNameMapper: { '\\.(PNG|JPG|html)$': '<rootDir>/src/platform/testing/assetStub.js' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esm.join('|')}))`,

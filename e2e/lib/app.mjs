@@ -1,0 +1,66 @@
+// Opens the built app in Debian's Chromium for one test file.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const context = JSON.parse(readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser;
+
+/** A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of opening. */
+export async function openApp(path = '/', { width = 412, height = 860 } = {}) {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await ctx.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url, target) => {
+      window.__opened.push({ url: String(url), target: target ?? null });
+      return null;
+    };
+  });
+  const page = await ctx.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(context.appUrl + path);
+  return { page, errors, close: () => ctx.close() };
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function screenshot(page, name) {
+  await page.screenshot({ path: join(context.screens, `${name}.png`) });
+}
+
+export async function opened(page) {
+  return page.evaluate(() => window.__opened);
+}
+
+/** Waits until `check` returns a truthy value, polling; resolves to that value. */
+export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}

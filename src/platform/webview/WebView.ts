@@ -1,0 +1,31 @@
+// The in-app web view: one component, a controller handed out once the view exists.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page packaged with the app, named by its path under the project root, e.g. "assets/error_page.html". */
+export type AssetPath = string;
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewController {
+  loadAsset(path: AssetPath): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  /** Whether the history can move by `steps` (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+}
+
+export type WebViewSource = { url: string } | { asset: AssetPath };
+
+export interface AppWebViewProps {
+  source: WebViewSource;
+  onCreated?: (controller: WebViewController) => void;
+  /**
+   * Asked before every navigation, the first load included; answered synchronously because the
+   * native view wants its answer at once. Without it every navigation is allowed.
+   */
+  onNavigationRequest?: (url: string | null) => NavigationDecision;
+  /** The page could not be loaded (no network, unknown host, refused). */
+  onLoadError?: (controller: WebViewController) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
