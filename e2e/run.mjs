@@ -8,7 +8,8 @@ import { startStaticServer } from './servers/staticServer.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const artifacts = join(here, 'artifacts');
-const webDir = join(artifacts, 'web');
+// One build folder per run, so that runs side by side do not overwrite each other.
+const webDir = join(artifacts, `web-${process.pid}`);
 
 function run(cmd, args, env) {
   return new Promise((done, fail) => {
@@ -61,7 +62,7 @@ async function main() {
       peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
       screens: join(artifacts, 'screens'),
     };
-    const contextFile = join(artifacts, 'context.json');
+    const contextFile = join(artifacts, `context-${process.pid}.json`);
     await writeFile(contextFile, JSON.stringify(context, null, 2));
     const only = process.argv.slice(2);
     const tests = only.length
@@ -74,6 +75,8 @@ async function main() {
   } finally {
     await web?.close();
     await stopPeers(peers);
+    await rm(webDir, { recursive: true, force: true });
+    await rm(join(artifacts, `context-${process.pid}.json`), { force: true });
   }
   process.exit(code);
 }

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-export const context = JSON.parse(readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'));
+export const context = JSON.parse(
+  readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'),
+);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -63,7 +63,10 @@ export function Root({ config }: { config: AppConfig }) {
           >
             <Stack.Navigator
               initialRouteName={config.initialRoute}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
             >
               {routes.map(([route, screen]) => (
                 <Stack.Screen key={route} name={route} component={screen} />

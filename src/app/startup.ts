@@ -21,7 +21,11 @@ export async function start(build: () => AppConfig = appConfig): Promise<void> {
   enterGuardedZone();
 
   try {
-    await crashReporter.init({ dsn: config.crashReport.dsn, release: releaseName(config), beforeSend: reportFilter });
+    await crashReporter.init({
+      dsn: config.crashReport.dsn,
+      release: releaseName(config),
+      beforeSend: reportFilter,
+    });
   } catch (error) {
     // Without crash reports the app still has to start.
     console.warn('Crash reporting did not start', error);
@@ -42,6 +46,8 @@ async function runApp(config: AppConfig): Promise<void> {
   activityNavigator.listeners.push(new AnalyticsHook());
   attachRoot(config);
   if (config.analyticsUserId !== undefined) {
-    new MethodChannel('flurry').invokeMethod('userId', { userId: config.analyticsUserId }).catch(() => undefined);
+    new MethodChannel('flurry')
+      .invokeMethod('userId', { userId: config.analyticsUserId })
+      .catch(() => undefined);
   }
 }

@@ -25,11 +25,16 @@ export function Drawer({ drawer, theme, open, onClose, navigator }: Props) {
       <View style={styles.scrim}>
         <View
           accessibilityRole="menu"
-          style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.background), paddingTop: insets.top }]}
+          style={[
+            styles.panel,
+            { backgroundColor: cssColor(theme.colorScheme.background), paddingTop: insets.top },
+          ]}
         >
           <View style={[styles.header, { backgroundColor: cssColor(theme.appBar.color) }]}>
             <Text style={theme.primaryTextTheme.headline6}>{drawer.headerTitle}</Text>
-            {drawer.headerSubtitle !== '' && <Text style={theme.primaryTextTheme.bodyText2}>{drawer.headerSubtitle}</Text>}
+            {drawer.headerSubtitle !== '' && (
+              <Text style={theme.primaryTextTheme.bodyText2}>{drawer.headerSubtitle}</Text>
+            )}
           </View>
           <ScrollView>
             {drawer.entries.map((entry, index) =>

@@ -23,7 +23,11 @@ export const typeScale = [
 export type TypeScaleRole = (typeof typeScale)[number][0];
 export type TextSet = Readonly<Record<TypeScaleRole, TextStyle>>;
 
-export function textSet(family: string, weight: number, colors: Partial<Record<TypeScaleRole, Argb>> = {}): TextSet {
+export function textSet(
+  family: string,
+  weight: number,
+  colors: Partial<Record<TypeScaleRole, Argb>> = {},
+): TextSet {
   const set = {} as Record<TypeScaleRole, TextStyle>;
   for (const [role, size] of typeScale) set[role] = textStyle(family, { size, weight, color: colors[role] });
   return set;

@@ -1,5 +1,5 @@
 // Jest runs the native bindings' code paths with fakes in place of the native services.
-import 'react-native-safe-area-context/jest/mock';
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('../preferences', () => ({ preferences: jest.requireActual('./fakes').preferences }));
 jest.mock('../device', () => ({ device: jest.requireActual('./fakes').device }));

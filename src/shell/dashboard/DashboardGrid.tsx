@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AppTheme } from '../../app/theme';
 import { cardKey, cardSpan } from '../../config/lookup';
@@ -21,7 +21,8 @@ export function DashboardGrid({ items, columns, theme }: Props) {
   const navigator = useRouteNavigator();
   // The grid's own copy: failed native ad cards leave it, the configured items stay as they are.
   const [cards, setCards] = useState(() => [...items]);
-  const [width, setWidth] = useState(0);
+  // The window's width is the first guess, so the first frame already shows the cards.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const [measured, setMeasured] = useState<Record<string, number>>({});
   const cell = width / columns;
 
@@ -38,7 +39,10 @@ export function DashboardGrid({ items, columns, theme }: Props) {
     [cards, measured, cell, columns],
   );
 
-  const remove = useCallback((key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)), []);
+  const remove = useCallback(
+    (key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)),
+    [],
+  );
   const measure = (key: string) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     setMeasured((now) => (now[key] === height ? now : { ...now, [key]: height }));
@@ -47,11 +51,25 @@ export function DashboardGrid({ items, columns, theme }: Props) {
   const render = (card: DashboardCard) => {
     switch (card.type) {
       case 'activityTile':
-        return <TileCard card={card} theme={theme} onPress={() => activityNavigator.open(navigator, card.target)} />;
+        return (
+          <TileCard
+            card={card}
+            theme={theme}
+            onPress={() => activityNavigator.open(navigator, card.target)}
+          />
+        );
       case 'phoneCard':
-        return <TileCard card={card} theme={theme} onPress={() => void launcher.open(`tel:${card.phoneNumber}`)} />;
+        return (
+          <TileCard card={card} theme={theme} onPress={() => void launcher.open(`tel:${card.phoneNumber}`)} />
+        );
       case 'mailCard':
-        return <TileCard card={card} theme={theme} onPress={() => void launcher.open(`mailto:${card.mailAddress}`)} />;
+        return (
+          <TileCard
+            card={card}
+            theme={theme}
+            onPress={() => void launcher.open(`mailto:${card.mailAddress}`)}
+          />
+        );
       case 'titleListGroup':
         return <TitleGroupCard card={card} theme={theme} />;
       case 'nativeAdCard':

@@ -121,6 +121,12 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
   picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
   title: { flex: 1 },
 });

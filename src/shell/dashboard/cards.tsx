@@ -35,7 +35,14 @@ interface TileProps {
 export function TileCard({ card, theme, onPress }: TileProps) {
   const { style } = card;
   return (
-    <View style={[styles.fill, marginStyle(style.margin), shapeStyle(style.shape), { backgroundColor: cssColor(style.cardColour) }]}>
+    <View
+      style={[
+        styles.fill,
+        marginStyle(style.margin),
+        shapeStyle(style.shape),
+        { backgroundColor: cssColor(style.cardColour) },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={style.title}
@@ -81,7 +88,12 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
   return (
     <View
       accessibilityLabel="Advertisement"
-      style={[styles.fill, marginStyle(card.margin), shapeStyle(card.shape), { backgroundColor: cssColor(card.background) }]}
+      style={[
+        styles.fill,
+        marginStyle(card.margin),
+        shapeStyle(card.shape),
+        { backgroundColor: cssColor(card.background) },
+      ]}
     >
       <NativeAdElement dashboard={card.dashboard} onRemove={onRemove} />
     </View>

@@ -30,9 +30,44 @@ describe('layoutSpans', () => {
   });
 
   it.each([
-    ['a narrow item fills the shortest column first', [{ columns: 1, height: 50 }, { columns: 1, height: 10 }, { columns: 1, height: 5 }], 2, [[0, 0], [1, 0], [1, 10]]],
-    ['a span wider than the grid is clamped', [{ columns: 9, height: 10 }, { columns: 1, height: 10 }], 2, [[0, 0], [0, 10]]],
-    ['a wide item waits for all its columns', [{ columns: 1, height: 30 }, { columns: 2, height: 10 }], 2, [[0, 0], [0, 30]]],
+    [
+      'a narrow item fills the shortest column first',
+      [
+        { columns: 1, height: 50 },
+        { columns: 1, height: 10 },
+        { columns: 1, height: 5 },
+      ],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 10],
+      ],
+    ],
+    [
+      'a span wider than the grid is clamped',
+      [
+        { columns: 9, height: 10 },
+        { columns: 1, height: 10 },
+      ],
+      2,
+      [
+        [0, 0],
+        [0, 10],
+      ],
+    ],
+    [
+      'a wide item waits for all its columns',
+      [
+        { columns: 1, height: 30 },
+        { columns: 2, height: 10 },
+      ],
+      2,
+      [
+        [0, 0],
+        [0, 30],
+      ],
+    ],
   ])('%s', (_name, items, columns, expected) => {
     expect(layoutSpans(items, columns).placements.map(({ column, top }) => [column, top])).toEqual(expected);
   });

@@ -16,7 +16,10 @@ export function ErrorBox({ theme, title, message, onRetry }: Props) {
     <View style={styles.center}>
       <View
         accessibilityRole="alert"
-        style={[styles.box, { backgroundColor: cssColor(colorScheme.surface), borderRadius: cardShape.radius }]}
+        style={[
+          styles.box,
+          { backgroundColor: cssColor(colorScheme.surface), borderRadius: cardShape.radius },
+        ]}
       >
         <Text style={[textTheme.headline6, styles.title]}>{title}</Text>
         <Text style={textTheme.bodyText2}>{message}</Text>
@@ -30,7 +33,14 @@ export function ErrorBox({ theme, title, message, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 400, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
   title: { marginBottom: 16 },
   button: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 10, minHeight: 36 },
 });

@@ -28,11 +28,21 @@ function Leading({ activity, theme, navigator, onOpenDrawer, onBack }: Props) {
       return null;
     case 'drawer':
       return (
-        <IconButton label="Open navigation menu" codePoint={0xe5d2} iconStyle={iconStyle} onPress={() => onOpenDrawer?.()} />
+        <IconButton
+          label="Open navigation menu"
+          codePoint={0xe5d2}
+          iconStyle={iconStyle}
+          onPress={() => onOpenDrawer?.()}
+        />
       );
     default:
       return (
-        <IconButton label="Back" codePoint={0xe093} iconStyle={iconStyle} onPress={onBack ?? (() => navigator.pop())} />
+        <IconButton
+          label="Back"
+          codePoint={0xe093}
+          iconStyle={iconStyle}
+          onPress={onBack ?? (() => navigator.pop())}
+        />
       );
   }
 }
@@ -48,7 +58,11 @@ export function AppBar(props: Props) {
       accessibilityRole="header"
       style={[
         styles.bar,
-        { height: toolbarHeight + insets.top, paddingTop: insets.top, backgroundColor: cssColor(appBar.color) },
+        {
+          height: toolbarHeight + insets.top,
+          paddingTop: insets.top,
+          backgroundColor: cssColor(appBar.color),
+        },
         opaque && styles.elevated,
       ]}
     >
@@ -60,7 +74,12 @@ export function AppBar(props: Props) {
         <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
           {activity.title}
         </Text>
-        <AppBarActions items={activity.menuItems} theme={theme} navigator={navigator} leadingActions={leadingActions} />
+        <AppBarActions
+          items={activity.menuItems}
+          theme={theme}
+          navigator={navigator}
+          leadingActions={leadingActions}
+        />
       </View>
     </View>
   );
@@ -68,7 +87,13 @@ export function AppBar(props: Props) {
 
 const styles = StyleSheet.create({
   bar: { zIndex: 2 },
-  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  elevated: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
   toolbar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 12 },
 });

@@ -49,7 +49,15 @@ export function AppBarActions({ items, theme, navigator, leadingActions }: Props
   );
 }
 
-function OverflowMenu({ items, theme, navigator }: { items: MenuItem[]; theme: AppTheme; navigator: RouteNavigator }) {
+function OverflowMenu({
+  items,
+  theme,
+  navigator,
+}: {
+  items: MenuItem[];
+  theme: AppTheme;
+  navigator: RouteNavigator;
+}) {
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const iconStyle = theme.appBar.actionsIconStyle;
   return (
@@ -70,12 +78,24 @@ function OverflowMenu({ items, theme, navigator }: { items: MenuItem[]; theme: A
           ))}
         </View>
       </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)} animationType="fade">
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={() => setAnchor(null)} />
+      <Modal
+        transparent
+        visible={anchor !== null}
+        onRequestClose={() => setAnchor(null)}
+        animationType="fade"
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close menu"
+          onPress={() => setAnchor(null)}
+        />
         {anchor && (
           <View
             accessibilityRole="menu"
-            style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.primaryColor) }]}
+            style={[
+              styles.menu,
+              { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.primaryColor) },
+            ]}
           >
             {items.map((item) => (
               <Pressable

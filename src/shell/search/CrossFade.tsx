@@ -18,7 +18,10 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
-      <Animated.View style={[styles.fill, { opacity: firstOpacity }]} pointerEvents={showSecond ? 'none' : 'auto'}>
+      <Animated.View
+        style={[styles.fill, { opacity: firstOpacity }]}
+        pointerEvents={showSecond ? 'none' : 'auto'}
+      >
         {first}
       </Animated.View>
       {showSecond && (

@@ -1,0 +1,117 @@
+import { activityNavigator } from '../shell/ActivityNavigator';
+import { appConfig } from '../config/values/appConfig';
+import type { AppConfig } from '../config/records';
+import { MethodChannel } from '../platform';
+import { fakeCrashReporter, fakeDevice, fakeErrorTrap } from '../platform/testing/fakes';
+import { AnalyticsHook } from './AnalyticsHook';
+import { rootAttachment } from './rootAttachment';
+import { start } from './startup';
+
+const realConfig = appConfig();
+const withUnits = (config: AppConfig, empty: boolean): AppConfig =>
+  empty ? { ...config, nativeUnits: [], bannerUnits: [], interstitialUnits: [] } : config;
+
+/** Records every call on a channel; answers with `answer`. */
+function recordChannel(name: string, answer: unknown = null) {
+  const calls: [string, unknown][] = [];
+  new MethodChannel(name).setMethodCallHandler((method, args) => {
+    calls.push([method, args]);
+    return answer;
+  });
+  return calls;
+}
+
+async function startWith(config: AppConfig) {
+  await start(() => config);
+  // The runner goes on after start-up's own steps; let it reach the root.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(() => {
+  activityNavigator.listeners.length = 0;
+  rootAttachment.next(null);
+});
+
+describe('start-up', () => {
+  it('starts crash reporting with release and filter, then sets user and tags in order', async () => {
+    await startWith(realConfig);
+    expect(fakeCrashReporter.options?.release).toBe('com.radiousa.vantrell+1.0+9383@2.0.10');
+    expect(fakeCrashReporter.options?.dsn).toBe(realConfig.crashReport.dsn);
+    expect(fakeCrashReporter.calls).toEqual([
+      'init',
+      'setUser',
+      'setTag:builderVersion',
+      'setTag:appId',
+      'setTag:appVersion',
+      'setTag:versionCode',
+    ]);
+    expect(Object.fromEntries(fakeCrashReporter.tags)).toEqual({
+      builderVersion: '2.0.10',
+      appId: 'com.radiousa.vantrell',
+      appVersion: '1.0',
+      versionCode: '9383',
+    });
+    expect(fakeCrashReporter.user).toBe(realConfig.crashReport.userId);
+  });
+
+  it('attaches the root after the analytics hook, and tells the analytics channel the user', async () => {
+    const flurry = recordChannel('flurry');
+    await startWith(realConfig);
+    expect(rootAttachment.value).toBe(realConfig);
+    expect(activityNavigator.listeners).toHaveLength(1);
+    expect(activityNavigator.listeners[0]).toBeInstanceOf(AnalyticsHook);
+    expect(flurry).toEqual([['userId', { userId: '123' }]]);
+  });
+
+  it('starts without an analytics binding and makes no call without a user id', async () => {
+    await startWith(realConfig); // no "flurry" handler: the rejected call is not waited for
+    expect(rootAttachment.value).toBe(realConfig);
+
+    rootAttachment.next(null);
+    const flurry = recordChannel('flurry');
+    await startWith({ ...realConfig, analyticsUserId: undefined });
+    expect(flurry).toEqual([]);
+    expect(fakeCrashReporter.reports).toEqual([]);
+  });
+
+  it.each([
+    { os: 'ios' as const, empty: false, prompts: 1 },
+    { os: 'ios' as const, empty: true, prompts: 0 },
+    { os: 'android' as const, empty: false, prompts: 0 },
+  ])('asks for tracking on $os only when units exist (no units: $empty)', async ({ os, empty, prompts }) => {
+    fakeDevice.os = os;
+    const tracking = recordChannel('app_tracking_transparency', 3);
+    await startWith(withUnits(realConfig, empty));
+    expect(tracking).toHaveLength(prompts);
+    expect(rootAttachment.value).not.toBeNull();
+  });
+
+  it('still starts on an Android device below SDK 20', async () => {
+    fakeDevice.sdkLevel = 19;
+    await startWith(realConfig);
+    expect(rootAttachment.value).toBe(realConfig);
+    expect(activityNavigator.listeners.map((l) => l.constructor)).toEqual([AnalyticsHook]);
+  });
+
+  it('reports a failed ad set-up and still shows the screens', async () => {
+    const failure = new Error('tracking service crashed');
+    fakeDevice.os = 'ios';
+    new MethodChannel('app_tracking_transparency').setMethodCallHandler(() => {
+      throw failure;
+    });
+    await startWith(realConfig);
+    expect(fakeCrashReporter.reports.map((r) => r.error)).toEqual([failure]);
+    expect(rootAttachment.value).toBe(realConfig);
+  });
+
+  it('hands uncaught errors to the crash reporter with the scope tags', async () => {
+    await startWith(realConfig);
+    const error = new Error('escaped');
+    fakeErrorTrap.trap?.(error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeCrashReporter.reports).toEqual([
+      { error, report: { tags: expect.objectContaining({ versionCode: '9383' }) } },
+    ]);
+    expect(fakeCrashReporter.reports[0]?.report.tags).not.toHaveProperty('activity');
+  });
+});
