@@ -54,7 +54,7 @@ async function main() {
   let code = 1;
   try {
     const buildEnv = Object.assign({ EXPO_OFFLINE: '1', CI: '1' }, ...peers.map((p) => p.env ?? {}));
-    code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], buildEnv);
+    code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], buildEnv);
     if (code !== 0) throw new Error('web build failed');
     web = await startStaticServer(webDir);
     const context = {
