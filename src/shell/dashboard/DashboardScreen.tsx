@@ -85,7 +85,6 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
       <View style={styles.body}>
         <CrossFade showSecond={results.kind === 'results'} first={grid} second={null} />
         <Animated.View
-          accessibilityRole="header"
           pointerEvents="box-none"
           style={[
             styles.header,
@@ -103,7 +102,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
             </View>
           )}
           <View style={[styles.toolbar, { marginTop: insets.top }]}>
-            <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+            <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
               {activity.title}
             </Text>
             <AppBarActions items={activity.menuItems} theme={theme} navigator={navigator} />

@@ -55,7 +55,6 @@ export function AppBar(props: Props) {
   const opaque = alphaOf(appBar.color) === 255;
   return (
     <View
-      accessibilityRole="header"
       style={[
         styles.bar,
         {
@@ -71,7 +70,7 @@ export function AppBar(props: Props) {
       )}
       <View style={styles.toolbar}>
         <Leading {...props} />
-        <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
           {activity.title}
         </Text>
         <AppBarActions
