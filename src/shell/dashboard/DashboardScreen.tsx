@@ -35,12 +35,19 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const collapsed = toolbarHeight + insets.top;
   const [scrollY] = useState(() => new Animated.Value(keptScroll.get(scrollKey)));
   const scrollRef = useRef<ScrollView>(null);
+  // A hidden screen may report a scroll to 0 (the web hides it with display: none); only the
+  // visible screen's offsets are kept.
+  const focused = useRef(false);
 
   useEffect(() => rateDialogScreenShown(), []);
   // Coming back from another screen, the grid is where the user left it.
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       scrollRef.current?.scrollTo({ y: keptScroll.get(scrollKey), animated: false });
+      return () => {
+        focused.current = false;
+      };
     }, []),
   );
 
@@ -69,8 +76,9 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
-        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-          keptScroll.set(scrollKey, Math.max(0, event.nativeEvent.contentOffset.y)),
+        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+          if (focused.current) keptScroll.set(scrollKey, Math.max(0, event.nativeEvent.contentOffset.y));
+        },
       })}
       contentContainerStyle={{ paddingTop: expanded }}
     >
