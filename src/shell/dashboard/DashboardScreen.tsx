@@ -35,18 +35,23 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const collapsed = toolbarHeight + insets.top;
   const [scrollY] = useState(() => new Animated.Value(keptScroll.get(scrollKey)));
   const scrollRef = useRef<ScrollView>(null);
-  // A hidden screen may report a scroll to 0 (the web hides it with display: none); only the
-  // visible screen's offsets are kept.
+  // The web hides a covered screen with display: none and scrolls it back to 0 when it shows
+  // again; until the kept offset is back, offsets the screen reports are not the listener's.
   const focused = useRef(false);
+  const pendingRestore = useRef<number | null>(null);
 
   useEffect(() => rateDialogScreenShown(), []);
   // Coming back from another screen, the grid is where the user left it.
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      scrollRef.current?.scrollTo({ y: keptScroll.get(scrollKey), animated: false });
+      const kept = keptScroll.get(scrollKey);
+      pendingRestore.current = kept > 0 ? kept : null;
+      scrollRef.current?.scrollTo({ y: kept, animated: false });
+      const settle = setTimeout(() => (pendingRestore.current = null), 500);
       return () => {
         focused.current = false;
+        clearTimeout(settle);
       };
     }, []),
   );
@@ -77,7 +82,16 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
         listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-          if (focused.current) keptScroll.set(scrollKey, Math.max(0, event.nativeEvent.contentOffset.y));
+          const y = Math.max(0, event.nativeEvent.contentOffset.y);
+          const pending = pendingRestore.current;
+          if (pending !== null) {
+            if (Math.abs(y - pending) > 1) {
+              scrollRef.current?.scrollTo({ y: pending, animated: false });
+              return;
+            }
+            pendingRestore.current = null;
+          }
+          if (focused.current) keptScroll.set(scrollKey, y);
         },
       })}
       contentContainerStyle={{ paddingTop: expanded }}
