@@ -40,23 +40,7 @@ export interface AppBarTheme {
 
 export type Density = 'compact' | 'standard';
 
-export interface AppTheme {
-  colorScheme: ColorScheme;
-  density: Density;
-  /** The colour the app's bars take: the surface in dark mode, the primary colour in light mode. */
-  primaryColor: Argb;
-  /** Whether the secondary colour wants light or dark content on it. */
-  secondaryBrightness: 'light' | 'dark';
-  dividerColor: Argb;
-  textTheme: TextSet;
-  primaryTextTheme: TextSet;
-  accentTextTheme: TextSet;
-  iconTheme: IconStyle;
-  primaryIconTheme: IconStyle;
-  cardShape: RoundedBorder;
-  appBar: AppBarTheme;
-}
-
+/** What a theme is made of; the rest of `AppTheme` is derived from it. */
 export interface ThemeParts {
   colorScheme: ColorScheme;
   density: Density;
@@ -67,6 +51,14 @@ export interface ThemeParts {
   primaryIconTheme: IconStyle;
   cardShape: RoundedBorder;
   appBar: AppBarTheme;
+}
+
+export interface AppTheme extends ThemeParts {
+  /** The colour the app's bars take: the surface in dark mode, the primary colour in light mode. */
+  primaryColor: Argb;
+  /** Whether the secondary colour wants light or dark content on it. */
+  secondaryBrightness: 'light' | 'dark';
+  dividerColor: Argb;
 }
 
 export function buildTheme(parts: ThemeParts): AppTheme {
