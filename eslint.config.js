@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native libraries, native services and browser APIs are reached only through src/platform.
 const nativePackages = [
@@ -26,7 +27,18 @@ const nativeServicesOfReactNative = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'modules/*/android/*', 'modules/*/ios/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'modules/*/android/*',
+      'modules/*/ios/*',
+    ],
+  },
+  // The test peers, the end-to-end suite and the tools run in Node.
+  { files: ['e2e/**/*.mjs', 'tools/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

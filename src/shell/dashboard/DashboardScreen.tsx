@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -56,6 +64,20 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
     }, []),
   );
 
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Math.max(0, event.nativeEvent.contentOffset.y);
+    const pending = pendingRestore.current;
+    if (pending !== null) {
+      if (Math.abs(y - pending) > 1) {
+        scrollRef.current?.scrollTo({ y: pending, animated: false });
+        return;
+      }
+      pendingRestore.current = null;
+    }
+    scrollY.setValue(y);
+    if (focused.current) keptScroll.set(scrollKey, y);
+  };
+
   const { appBar } = theme;
   const imageTop = collapsed;
   const imageHeight = expanded - collapsed;
@@ -79,21 +101,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
       nativeID={scrollKey}
       contentOffset={{ x: 0, y: keptScroll.get(scrollKey) }}
       scrollEventThrottle={16}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-          const y = Math.max(0, event.nativeEvent.contentOffset.y);
-          const pending = pendingRestore.current;
-          if (pending !== null) {
-            if (Math.abs(y - pending) > 1) {
-              scrollRef.current?.scrollTo({ y: pending, animated: false });
-              return;
-            }
-            pendingRestore.current = null;
-          }
-          if (focused.current) keptScroll.set(scrollKey, y);
-        },
-      })}
+      onScroll={onScroll}
       contentContainerStyle={{ paddingTop: expanded }}
     >
       <ErrorBoundary>
