@@ -17,8 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       UIBackgroundModes: ['audio'],
-      NSUserTrackingUsageDescription:
-        'Your data will be used to show you ads that are more relevant to you.',
+      NSUserTrackingUsageDescription: 'Your data will be used to show you ads that are more relevant to you.',
     },
   },
   android: {

@@ -1,5 +1,15 @@
 // ES-module-only packages have to go through Babel as well.
-const esm = ['parse5', 'entities', '@noble', '@scure', 'fast-xml-parser', 'strnum', 'fast-check', 'pure-rand'];
+const esm = [
+  'parse5',
+  '@exodus',
+  'entities',
+  '@noble',
+  '@scure',
+  'fast-xml-parser',
+  'strnum',
+  'fast-check',
+  'pure-rand',
+];
 
 module.exports = {
   preset: 'jest-expo/android',

@@ -30,7 +30,9 @@ describe('dashboard and navigation', () => {
   after(() => app.close());
 
   test('shows its eleven cards in order', async () => {
-    const ids = await app.page.$$eval('[data-testid^="dashboard-card-"]', (els) => els.map((e) => e.dataset.testid));
+    const ids = await app.page.$$eval('[data-testid^="dashboard-card-"]', (els) =>
+      els.map((e) => e.dataset.testid),
+    );
     assert.deepEqual(
       ids,
       cards.map((key) => `dashboard-card-${key}`),
@@ -97,7 +99,13 @@ describe('crash reporting', () => {
       assert.equal(event.release, 'com.radiousa.vantrell+1.0+9383@2.0.10');
       assert.deepEqual(
         { ...event.tags },
-        { ...event.tags, builderVersion: '2.0.10', appId: 'com.radiousa.vantrell', appVersion: '1.0', versionCode: '9383' },
+        {
+          ...event.tags,
+          builderVersion: '2.0.10',
+          appId: 'com.radiousa.vantrell',
+          appVersion: '1.0',
+          versionCode: '9383',
+        },
       );
       assert.ok(event.exception.values[0].stacktrace?.frames?.length, 'the report carries a stack');
     }

@@ -27,7 +27,10 @@ const placementNetwork: Record<AdPlacementKind, { network: string; format: AdUni
 };
 
 /** The configured units a placement list names, in the list's order; a name without a unit selects nothing. */
-export function unitsForPlacements(units: readonly AdUnit[], placements: readonly AdPlacementKind[]): AdUnit[] {
+export function unitsForPlacements(
+  units: readonly AdUnit[],
+  placements: readonly AdPlacementKind[],
+): AdUnit[] {
   return placements.flatMap((placement) => {
     const { network, format } = placementNetwork[placement];
     return units.filter((unit) => unit.network === network && unit.format === format);

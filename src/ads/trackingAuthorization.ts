@@ -1,6 +1,12 @@
 import { MethodChannel } from '../platform';
 
-export const trackingStatuses = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
+export const trackingStatuses = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+  'notSupported',
+] as const;
 export type TrackingStatus = (typeof trackingStatuses)[number];
 
 const channel = new MethodChannel('app_tracking_transparency');

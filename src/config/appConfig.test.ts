@@ -11,7 +11,9 @@ describe('this app’s configuration', () => {
   it('is built once and shared', () => {
     expect(appConfig()).toBe(config);
     const radio = findScreenEntry(config, '/radioplayer_1632771894_389562f99e')!.activity;
-    const drawerRadio = config.drawer.entries.find((e) => e.type === 'item' && e.activity.route === radio.route);
+    const drawerRadio = config.drawer.entries.find(
+      (e) => e.type === 'item' && e.activity.route === radio.route,
+    );
     expect(drawerRadio && drawerRadio.type === 'item' && drawerRadio.activity).toBe(radio);
   });
 
@@ -67,7 +69,10 @@ describe('this app’s configuration', () => {
   it('leaves an unresolved link out of the dashboard rather than failing it', () => {
     const dashboard = findScreenEntry(config, config.initialRoute)!.activity;
     if (dashboard.kind !== 'dashboard') throw new Error('not a dashboard');
-    const broken = { ...dashboard, links: [{ ownerRoute: '/nowhere', key: 'x' }, ...dashboard.links.slice(0, 1)] };
+    const broken = {
+      ...dashboard,
+      links: [{ ownerRoute: '/nowhere', key: 'x' }, ...dashboard.links.slice(0, 1)],
+    };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(dashboardItems(config as AppConfig, broken)).toHaveLength(1);
     warn.mockRestore();
@@ -77,10 +82,9 @@ describe('this app’s configuration', () => {
     const radio = findScreenEntry(config, '/radioplayer_1632771894_389562f99e')!.activity;
     expect(radio.bannerPlacements).toEqual(['adMobBanner', 'mopubBanner', 'facebookBanner']);
     expect(unitsForPlacements(config.bannerUnits, ['mopubBanner'])).toEqual([]);
-    expect(unitsForPlacements(config.bannerUnits, radio.bannerPlacements).map((unit) => unit.network)).toEqual([
-      'adMob',
-      'facebook',
-    ]);
+    expect(
+      unitsForPlacements(config.bannerUnits, radio.bannerPlacements).map((unit) => unit.network),
+    ).toEqual(['adMob', 'facebook']);
   });
 
   it('writes account values in their documented forms', () => {

@@ -1,4 +1,11 @@
-import type { AppConfig, DashboardCard, DashboardConfig, DashboardLink, ScreenEntry, TileSpan } from './records';
+import type {
+  AppConfig,
+  DashboardCard,
+  DashboardConfig,
+  DashboardLink,
+  ScreenEntry,
+  TileSpan,
+} from './records';
 
 /** The first entry whose activity has the route. */
 export function findScreenEntry(config: AppConfig, route: string): ScreenEntry | undefined {

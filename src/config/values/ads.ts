@@ -23,19 +23,15 @@ export const nativeUnits = lazy((): AdUnit[] => [
   { network: 'facebook', format: 'native', placementId: settings.facebookNativeId },
 ]);
 
-export const adServer = lazy(
-  (): AdServerConfig => ({
-    baseUrl: settings.adServerUrl,
-    appId: settings.adServerAppId,
-    appKey: settings.adServerAppKey,
-    enabled: true,
-  }),
-);
+export const adServer = lazy((): AdServerConfig => ({
+  baseUrl: settings.adServerUrl,
+  appId: settings.adServerAppId,
+  appKey: settings.adServerAppKey,
+  enabled: true,
+}));
 
-export const consent = lazy(
-  (): ConsentConfig => ({
-    // Stored with one leading blank, as the builder writes it; the consent flow trims it.
-    publisherId: ` ${settings.adMobPublisherId}`,
-    privacyPolicyUrl: settings.privacyPolicyUrl,
-  }),
-);
+export const consent = lazy((): ConsentConfig => ({
+  // Stored with one leading blank, as the builder writes it; the consent flow trims it.
+  publisherId: ` ${settings.adMobPublisherId}`,
+  privacyPolicyUrl: settings.privacyPolicyUrl,
+}));

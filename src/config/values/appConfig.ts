@@ -15,7 +15,14 @@ import {
   websiteActivity,
 } from './activities';
 import { adServer, bannerUnits, consent, interstitialUnits, nativeUnits } from './ads';
-import { activityTile, dashboardImages, mailCard, nativeAdCard, phoneCard, titleListGroup } from './dashboardCards';
+import {
+  activityTile,
+  dashboardImages,
+  mailCard,
+  nativeAdCard,
+  phoneCard,
+  titleListGroup,
+} from './dashboardCards';
 import { appTheme } from './theme';
 
 const onDashboard = (card: DashboardCard) => new Map([[dashboardRoute, card]]);
@@ -119,33 +126,31 @@ export const screens = lazy((): ScreenEntry[] => [
   aboutEntry(aboutActivity()),
 ]);
 
-export const drawer = lazy(
-  (): DrawerConfig => ({
-    entries: [
-      { type: 'item', activity: dashboardActivity(), flagT: true, flagU: false },
-      { type: 'divider', height: 10, thickness: 1, indent: 15 },
-      ...[bioActivity(), radioActivity(), rssActivity(), websiteActivity(), twitterActivity()].map((activity) => ({
+export const drawer = lazy((): DrawerConfig => ({
+  entries: [
+    { type: 'item', activity: dashboardActivity(), flagT: true, flagU: false },
+    { type: 'divider', height: 10, thickness: 1, indent: 15 },
+    ...[bioActivity(), radioActivity(), rssActivity(), websiteActivity(), twitterActivity()].map(
+      (activity) => ({
         type: 'item' as const,
         activity,
         flagT: true,
         flagU: false,
-      })),
-    ],
-    headerTitle: 'Header Title',
-    headerSubtitle: '',
-    flagV: true,
-  }),
-);
+      }),
+    ),
+  ],
+  headerTitle: 'Header Title',
+  headerSubtitle: '',
+  flagV: true,
+}));
 
-export const rateDialog = lazy(
-  (): RateDialogConfig => ({
-    enabled: true,
-    minDays: 1,
-    remindDays: 1,
-    storePackageId: identity.packageId,
-    message: `Enjoying ${identity.appName}? Take a moment to rate the app; it helps other listeners find the station.`,
-  }),
-);
+export const rateDialog = lazy((): RateDialogConfig => ({
+  enabled: true,
+  minDays: 1,
+  remindDays: 1,
+  storePackageId: identity.packageId,
+  message: `Enjoying ${identity.appName}? Take a moment to rate the app; it helps other listeners find the station.`,
+}));
 
 /** Builds every record in start-up order, then the configuration itself. */
 export const appConfig = lazy((): AppConfig => {

@@ -60,34 +60,13 @@ export const activityTile = (look: Omit<TileLook, 'title'>, target: ActivityConf
 const image = (path: string, source: AssetImage['source']): AssetImage => ({ path, source });
 
 export const dashboardImages = {
-  bio: image(
-    'downloaded_assets/custompage_1615979662_d05b2962bb/file_1634473945391.png',
-    bioTile,
-  ),
-  radio: image(
-    'downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945738.png',
-    radioTile,
-  ),
-  rss: image(
-    'downloaded_assets/rss_1623790770_4b14ba6efc/file_1634473946045.jpg',
-    rssTile,
-  ),
-  website: image(
-    'downloaded_assets/website_1623796975_260478599e/file_1634473946240.png',
-    websiteTile,
-  ),
-  twitter: image(
-    'downloaded_assets/website_1623797154_8e2d5ae4ff/file_1634473946381.png',
-    twitterTile,
-  ),
-  phone: image(
-    'downloaded_assets/phonecard_1623800096_c120080952/file_1634473946555.PNG',
-    phoneTile,
-  ),
-  mail: image(
-    'downloaded_assets/mailcard_1623800295_36ecc59a6d/file_1634473946742.PNG',
-    mailTile,
-  ),
+  bio: image('downloaded_assets/custompage_1615979662_d05b2962bb/file_1634473945391.png', bioTile),
+  radio: image('downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945738.png', radioTile),
+  rss: image('downloaded_assets/rss_1623790770_4b14ba6efc/file_1634473946045.jpg', rssTile),
+  website: image('downloaded_assets/website_1623796975_260478599e/file_1634473946240.png', websiteTile),
+  twitter: image('downloaded_assets/website_1623797154_8e2d5ae4ff/file_1634473946381.png', twitterTile),
+  phone: image('downloaded_assets/phonecard_1623800096_c120080952/file_1634473946555.PNG', phoneTile),
+  mail: image('downloaded_assets/mailcard_1623800295_36ecc59a6d/file_1634473946742.PNG', mailTile),
 };
 
 export const phoneCard = (): PhoneCard => ({

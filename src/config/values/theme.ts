@@ -71,4 +71,6 @@ export const twitterTheme = lazy(withBorder(0x0515473a));
 // The Facebook page takes the Twitter page's look: both are the station's social pages.
 export const websiteTheme = twitterTheme;
 // Transparent bar and title: the dashboard's picture shows through.
-export const dashboardTheme = lazy(() => copyTheme(appTheme(), { appBar: lato25AppBar(0x00eb4545, 0x00ffffff) }));
+export const dashboardTheme = lazy(() =>
+  copyTheme(appTheme(), { appBar: lato25AppBar(0x00eb4545, 0x00ffffff) }),
+);

@@ -14,7 +14,8 @@ export function sentryReporter(): CrashReporter {
       Sentry.init({
         dsn,
         release,
-        beforeSend: (event, hint) => beforeSend(event as unknown as CrashReport, hint.data) as unknown as typeof event,
+        beforeSend: (event, hint) =>
+          beforeSend(event as unknown as CrashReport, hint.data) as unknown as typeof event,
         integrations: (defaults) => [
           ...defaults.filter((integration) => !replacedByErrorTrap.has(integration.name)),
           navigation,

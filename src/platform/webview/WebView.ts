@@ -7,6 +7,7 @@ export type AssetPath = string;
 export type NavigationDecision = 'allow' | 'cancel';
 
 export interface WebViewController {
+  /** Loads a packaged page as a new history entry; rejects when no page is packaged under `path`. */
   loadAsset(path: AssetPath): Promise<void>;
   currentUrl(): Promise<string | null>;
   /** Whether the history can move by `steps` (negative: back). */
@@ -21,7 +22,8 @@ export interface AppWebViewProps {
   onCreated?: (controller: WebViewController) => void;
   /**
    * Asked before every navigation, the first load included; answered synchronously because the
-   * native view wants its answer at once. Without it every navigation is allowed.
+   * native view wants its answer at once. Without it every navigation is allowed. Packaged pages
+   * (an asset source, `loadAsset`) are the app's own loads and are not asked about.
    */
   onNavigationRequest?: (url: string | null) => NavigationDecision;
   /** The page could not be loaded (no network, unknown host, refused). */

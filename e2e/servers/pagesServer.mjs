@@ -1,0 +1,85 @@
+import { createServer } from 'node:http';
+
+const page = (title, body) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{margin:0;padding:24px;font:17px/1.5 sans-serif;background:#f4f1ea;color:#1d2b36}
+h1{font-size:24px;margin:0 0 12px}a{display:block;margin:14px 0;color:#b3261e}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+
+/** A small site of the station: a front page, a schedule and a presenters page that link on. */
+const pages = {
+  '/': page(
+    'Vantrell Radio on the web',
+    '<p>Live from the river valley.</p><a href="/schedule">This week\'s schedule</a>',
+  ),
+  '/twitter': page(
+    'Vantrell Radio posts',
+    '<p>Latest posts.</p><a href="/schedule">This week\'s schedule</a>',
+  ),
+  '/schedule': page('Schedule', '<p>News on the hour.</p><a href="/presenters">Meet the presenters</a>'),
+  '/presenters': page('Presenters', '<p>The crew behind the microphone.</p>'),
+};
+
+/**
+ * The station's website for the test build, on a port that stays the same while it is taken
+ * down and brought back. A separate control server does that for tests in other processes:
+ * POST /down, POST /up, GET /status.
+ */
+export async function startPagesServer({ host = '127.0.0.1' } = {}) {
+  const sockets = new Set();
+  const site = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    const html = pages[path];
+    if (!html) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
+  });
+  site.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((done) => site.listen(0, host, done));
+  const port = site.address().port;
+  let up = true;
+
+  async function down() {
+    if (!up) return;
+    up = false;
+    const closed = new Promise((done) => site.close(done));
+    for (const socket of sockets) socket.destroy();
+    await closed;
+  }
+  async function bringUp() {
+    if (up) return;
+    await new Promise((done, fail) => {
+      site.once('error', fail);
+      site.listen(port, host, () => {
+        site.off('error', fail);
+        done();
+      });
+    });
+    up = true;
+  }
+
+  const control = createServer(async (req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    try {
+      if (req.method === 'POST' && path === '/down') await down();
+      else if (req.method === 'POST' && path === '/up') await bringUp();
+      else if (!(req.method === 'GET' && path === '/status')) return res.writeHead(404).end();
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ up }));
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
+    }
+  });
+  await new Promise((done) => control.listen(0, host, done));
+
+  return {
+    origin: `http://${host}:${port}`,
+    control: `http://${host}:${control.address().port}`,
+    async close() {
+      await down();
+      await new Promise((done) => control.close(done));
+    },
+  };
+}

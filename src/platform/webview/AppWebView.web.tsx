@@ -1,0 +1,103 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FrameSession } from './frameSession';
+import { packagedPage } from './packagedPages';
+import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
+
+const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
+
+let frames = 0;
+
+function firstUrl(source: WebViewSource, ask: AppWebViewProps['onNavigationRequest']): string {
+  if ('asset' in source) return pageUrl(source.asset);
+  return (ask?.(source.url) ?? 'allow') === 'allow' ? source.url : 'about:blank';
+}
+
+function hostOf(url: string | null): string {
+  try {
+    return url ? new URL(url).host : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The web view in a browser: an iframe. Pages of the app's own origin have their links and forms
+ * put to `onNavigationRequest`; pages of other origins are framed as they are, with a way to open
+ * them in a tab of their own, since many sites refuse to be framed.
+ */
+export function AppWebView(props: AppWebViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [initial] = useState(() => firstUrl(props.source, props.onNavigationRequest));
+  // A name of its own keeps this frame's history apart from that of frames before it.
+  const [name] = useState(() => `app-webview-${(frames += 1)}`);
+  const [foreign, setForeign] = useState<string | null>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [session] = useState(
+    () =>
+      new FrameSession(
+        () => ({
+          onNavigationRequest: (url) => latest.current.onNavigationRequest?.(url) ?? 'allow',
+          onLoadError: (controller) => latest.current.onLoadError?.(controller),
+          onCommitted: (url, ownOrigin) => setForeign(ownOrigin ? null : (url ?? initial)),
+        }),
+        pageUrl,
+      ),
+  );
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    session.attach(frame, initial);
+    latest.current.onCreated?.(session.controller);
+    return () => session.detach();
+  }, [session, initial]);
+
+  return (
+    <View style={[styles.container, props.style]} testID={props.testID}>
+      {foreign !== null && (
+        <View style={styles.bar}>
+          <Text style={styles.host} numberOfLines={1}>
+            {hostOf(foreign)}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            testID="webview-open-in-tab"
+            onPress={() => window.open(foreign, '_blank', 'noopener,noreferrer')}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Open in new tab</Text>
+          </Pressable>
+        </View>
+      )}
+      <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: '#ffffff' } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  host: { flex: 1, color: '#ffffff', opacity: 0.8, fontSize: 13 },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+  },
+  buttonText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,170 @@
+// Browser side of the in-app web view: an iframe whose history, links and failures are tracked here.
+import { HistoryMirror } from './HistoryMirror';
+import type { AssetPath, NavigationDecision, WebViewController } from './WebView';
+
+export interface FrameHooks {
+  onNavigationRequest?: (url: string | null) => NavigationDecision;
+  onLoadError?: (controller: WebViewController) => void;
+  /** The frame committed a document; `ownOrigin` tells whether the app can see into it. */
+  onCommitted?: (url: string | null, ownOrigin: boolean) => void;
+}
+
+/** A failure the browser does not report for a frame is looked for with a request of our own. */
+interface Probe {
+  url: string;
+  failed: boolean | null;
+  loaded: boolean;
+}
+
+// A frame whose error page never fires "load" still gets its failure reported after this wait.
+const loadWait = 4000;
+const scheme = /^[a-z][a-z0-9+.-]*:/i;
+
+export class FrameSession {
+  readonly history = new HistoryMirror();
+  private frame: HTMLIFrameElement | null = null;
+  /** The URL of the navigation we started, for a document of another origin we cannot read. */
+  private expectedUrl: string | null = null;
+  private probe: Probe | null = null;
+  private probeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly hooks: () => FrameHooks,
+    private readonly pageUrl: (path: AssetPath) => string,
+  ) {}
+
+  readonly controller: WebViewController = {
+    loadAsset: async (path) => this.navigate(this.pageUrl(path)),
+    currentUrl: async () => this.readableUrl() ?? this.history.currentUrl,
+    canGoBackOrForward: async (steps) => this.history.canMove(steps),
+    goBackOrForward: async (steps) => {
+      const viewSteps = this.history.move(steps);
+      // The frame's entries are part of the page's joint session history.
+      if (viewSteps !== 0) window.history.go(viewSteps);
+    },
+  };
+
+  attach(frame: HTMLIFrameElement, initialUrl: string | null): void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onLoad);
+    if (initialUrl) this.expect(initialUrl);
+  }
+
+  detach(): void {
+    this.frame?.removeEventListener('load', this.onLoad);
+    this.frame = null;
+    clearTimeout(this.probeTimer);
+  }
+
+  /** Loads `url` as a new entry; packaged pages and links the app allowed both come here. */
+  navigate(url: string): void {
+    if (!this.frame) return;
+    this.expect(url);
+    this.frame.src = url;
+  }
+
+  private expect(url: string): void {
+    this.expectedUrl = new URL(url, window.location.href).href;
+    this.startProbe(this.expectedUrl);
+  }
+
+  private readonly onLoad = () => {
+    const readable = this.readableUrl();
+    this.history.committed(readable ?? this.expectedUrl);
+    this.expectedUrl = null;
+    const doc = this.readableDocument();
+    if (doc) {
+      doc.addEventListener('click', this.onClick, true);
+      doc.addEventListener('submit', this.onSubmit, true);
+    }
+    this.hooks().onCommitted?.(this.history.currentUrl, doc !== null);
+    if (this.probe) {
+      this.probe.loaded = true;
+      this.settleProbe();
+    }
+  };
+
+  private startProbe(url: string): void {
+    clearTimeout(this.probeTimer);
+    if (!/^https?:/i.test(url)) {
+      this.probe = null;
+      return;
+    }
+    const probe: Probe = { url, failed: null, loaded: false };
+    this.probe = probe;
+    const sameOrigin = new URL(url).origin === window.location.origin;
+    // Another origin answers opaquely: only a network failure shows. Our own pages must exist.
+    fetch(url, { mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store', credentials: 'omit' })
+      .then((response) => !sameOrigin || response.ok)
+      .catch(() => false)
+      .then((ok) => {
+        probe.failed = !ok;
+        this.settleProbe();
+      });
+    this.probeTimer = setTimeout(() => {
+      probe.loaded = true;
+      this.settleProbe();
+    }, loadWait);
+  }
+
+  private settleProbe(): void {
+    const probe = this.probe;
+    if (!probe || probe.failed === null || !probe.loaded) return;
+    this.probe = null;
+    clearTimeout(this.probeTimer);
+    if (probe.failed && this.frame) this.hooks().onLoadError?.(this.controller);
+  }
+
+  private readonly onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+    if (!link) return;
+    const url = this.requestUrl(link.getAttribute('href') ?? '', link.href);
+    if (this.isSameDocument(url)) return;
+    const decision = this.hooks().onNavigationRequest?.(url) ?? 'allow';
+    if (decision === 'cancel') {
+      event.preventDefault();
+    } else if (/^https?:/i.test(url)) {
+      // Loaded by us, so a failure can be probed and the entry's URL is known.
+      event.preventDefault();
+      this.navigate(url);
+    }
+  };
+
+  private readonly onSubmit = (event: SubmitEvent) => {
+    const form = event.target as HTMLFormElement;
+    const url = this.requestUrl(form.getAttribute('action') ?? '', form.action);
+    if ((this.hooks().onNavigationRequest?.(url) ?? 'allow') === 'cancel') event.preventDefault();
+  };
+
+  /** The link as the page wrote it when it names a scheme (the browser would lower-case it), else resolved. */
+  private requestUrl(written: string, resolved: string): string {
+    const trimmed = written.trim();
+    return scheme.test(trimmed) ? trimmed : resolved;
+  }
+
+  /** A jump to an anchor of the page that is shown: no navigation to decide. */
+  private isSameDocument(url: string): boolean {
+    const here = this.readableUrl();
+    if (!here || !url.includes('#')) return false;
+    return url.split('#')[0] === here.split('#')[0];
+  }
+
+  private readableDocument(): Document | null {
+    try {
+      return this.frame?.contentDocument ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private readableUrl(): string | null {
+    try {
+      const href = this.frame?.contentWindow?.location.href;
+      return href && href !== 'about:blank' ? href : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,120 @@
+// Device side of the in-app web view: what one react-native-webview has shown and been asked.
+import type { WebViewNavigation } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { HistoryMirror } from './HistoryMirror';
+import type { AppWebViewProps, AssetPath, WebViewController, WebViewSource } from './WebView';
+
+/** The commands of the view that the session uses. */
+export interface ViewCommands {
+  goBack(): void;
+  injectJavaScript(script: string): void;
+}
+
+export interface SessionOptions {
+  /** The file URI of a packaged page. */
+  pageUri: (path: AssetPath) => Promise<string>;
+  /** Shows `uri` as the view's source. */
+  setUri: (uri: string) => void;
+  /** Whether a page that failed stays in the view's history (Android), or is dropped (WebKit). */
+  failedPagesStay: boolean;
+}
+
+export class ViewSession {
+  readonly history = new HistoryMirror();
+  private view: ViewCommands | null = null;
+  private shownUri: string | null = null;
+  /** A load the app started itself, which the page policy is not asked about. */
+  private ownLoad: string | null = null;
+  private pageUrl: string | null = null;
+  private loading = false;
+
+  constructor(
+    private props: AppWebViewProps,
+    private readonly options: SessionOptions,
+  ) {}
+
+  readonly controller: WebViewController = {
+    loadAsset: async (path) => this.show(await this.options.pageUri(path)),
+    currentUrl: async () => this.pageUrl ?? this.history.currentUrl,
+    canGoBackOrForward: async (steps) => this.history.canMove(steps),
+    goBackOrForward: async (steps) => {
+      const viewSteps = this.history.move(steps);
+      if (viewSteps === -1) this.view?.goBack();
+      else if (viewSteps !== 0) this.view?.injectJavaScript(`window.history.go(${viewSteps}); true;`);
+    },
+  };
+
+  /** The latest props, for callbacks that run after rendering. */
+  update(props: AppWebViewProps): void {
+    this.props = props;
+  }
+
+  attach(view: ViewCommands | null): void {
+    this.view = view;
+  }
+
+  created(): void {
+    this.props.onCreated?.(this.controller);
+  }
+
+  async start(source: WebViewSource): Promise<void> {
+    try {
+      this.show(await this.firstUri(source));
+    } catch {
+      this.props.onLoadError?.(this.controller);
+    }
+  }
+
+  private async firstUri(source: WebViewSource): Promise<string> {
+    if ('asset' in source) return this.options.pageUri(source.asset);
+    return (this.props.onNavigationRequest?.(source.url) ?? 'allow') === 'allow' ? source.url : 'about:blank';
+  }
+
+  private show(uri: string): void {
+    this.ownLoad = uri;
+    if (uri === this.shownUri) {
+      // The same source again would not reload; the page is sent there instead.
+      this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(uri)}); true;`);
+    } else {
+      this.shownUri = uri;
+      this.options.setUri(uri);
+    }
+  }
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    // Frames inside the page are part of it, not navigations of the screen.
+    if (request.isTopFrame === false) return true;
+    if (request.url === this.ownLoad) {
+      this.ownLoad = null;
+      return true;
+    }
+    return (this.props.onNavigationRequest?.(request.url) ?? 'allow') === 'allow';
+  };
+
+  readonly onLoadStart = (_event: WebViewNavigationEvent) => {
+    this.loading = true;
+  };
+
+  readonly onLoad = (event: WebViewNavigationEvent) => {
+    if (!this.loading) return;
+    this.loading = false;
+    this.history.committed(event.nativeEvent.url);
+  };
+
+  readonly onError = (event: WebViewErrorEvent) => {
+    // Handled here: the library's own error view stays hidden.
+    event.preventDefault();
+    this.loading = false;
+    this.history.committed(event.nativeEvent.url, this.options.failedPagesStay);
+    this.props.onLoadError?.(this.controller);
+  };
+
+  readonly onNavigationStateChange = (state: WebViewNavigation) => {
+    this.pageUrl = state.url;
+  };
+}

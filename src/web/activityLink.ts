@@ -1,0 +1,23 @@
+import { findScreenEntry } from '../config/lookup';
+import type { AppConfig, ScreenEntry } from '../config/records';
+
+/** The app's own link scheme, in the two spellings it is written in; other spellings are plain links. */
+export const activityLinkSchemes = ['tarveloV3://', 'tarvelov3://'] as const;
+
+export function isActivityLink(url: string): boolean {
+  return activityLinkSchemes.some((scheme) => url.startsWith(scheme));
+}
+
+/** The route an activity link names: "/" and the text after the first "://", up to a further one. */
+export function activityLinkRoute(url: string): string | null {
+  if (!isActivityLink(url)) return null;
+  const rest = url.slice(url.indexOf('://') + 3);
+  const end = rest.indexOf('://');
+  return `/${end === -1 ? rest : rest.slice(0, end)}`;
+}
+
+/** The first configured screen whose activity has the route the link names, if there is one. */
+export function resolveActivityLink(config: AppConfig, url: string): ScreenEntry | undefined {
+  const route = activityLinkRoute(url);
+  return route === null ? undefined : findScreenEntry(config, route);
+}
