@@ -1,31 +1,51 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+import identity from './src/config/identity.json';
+
+// Schemes the app hands to other apps; Android 11+ and iOS only answer "can open" for declared ones.
+const launchedSchemes = ['tel', 'mailto', 'sms', 'market', 'https', 'http'];
+
+const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const intents = launchedSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & { queries?: unknown[] };
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vantrell Radio',
-  slug: 'vantrell-radio',
-  version: '1.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#0B141B',
-  icon: './assets/icon.png',
-  ios: {
-    bundleIdentifier: 'com.radiocountry.vantrell',
-    buildNumber: '9383',
-    supportsTablet: false,
-    infoPlist: {
-      UIBackgroundModes: ['audio'],
-      NSUserTrackingUsageDescription: 'Your data will be used to show you ads that are more relevant to you.',
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withLaunchedSchemes({
+    ...config,
+    name: identity.appName,
+    slug: 'vantrell-radio',
+    version: identity.versionName,
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0B141B',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: identity.packageId,
+      buildNumber: String(identity.versionCode),
+      supportsTablet: false,
+      infoPlist: {
+        UIBackgroundModes: ['audio'],
+        LSApplicationQueriesSchemes: ['tel', 'mailto', 'sms'],
+        NSUserTrackingUsageDescription:
+          'Your data will be used to show you ads that are more relevant to you.',
+      },
     },
-  },
-  android: {
-    package: 'com.radiocountry.vantrell',
-    versionCode: 9383,
-    permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
-  },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Vantrell Radio' },
-  plugins: ['expo-font', 'expo-asset', 'expo-tracking-transparency'],
-  extra: {},
-});
+    android: {
+      package: identity.packageId,
+      versionCode: identity.versionCode,
+      permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },
+    plugins: ['expo-font', 'expo-asset', 'expo-tracking-transparency'],
+    extra: {},
+  }) as ExpoConfig;
