@@ -7,6 +7,8 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/records';
 import { startPush } from '../engagement/push';
 import { startRateDialog } from '../engagement/rateDialog';
+import { ArticleRoute } from '../news/ArticlePage';
+import { articleRoute } from '../news/openNewsItem';
 import { crashReporter } from '../platform';
 import { navigationRef } from '../shell/navigation';
 import { runNoticeChecks } from '../shell/notices';
@@ -71,6 +73,7 @@ export function Root({ config }: { config: AppConfig }) {
               {routes.map(([route, screen]) => (
                 <Stack.Screen key={route} name={route} component={screen} />
               ))}
+              <Stack.Screen name={articleRoute} component={ArticleRoute} />
             </Stack.Navigator>
           </NavigationContainer>
         </RouteStateProvider>

@@ -1,0 +1,94 @@
+import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { NewsRepository } from './NewsRepository';
+import { startFeedHost } from './testing/feedHost';
+
+const fixtureDir = join(__dirname, '..', '..', 'e2e', 'fixtures', 'feeds');
+const fixtures = ['rss2', 'rdf', 'atom', 'latin1', 'malformed'].map((name) =>
+  Uint8Array.from(readFileSync(join(fixtureDir, `${name}.xml`))),
+);
+
+const ascii = (text: string) => Uint8Array.from(Buffer.from(text, 'latin1'));
+const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+const splice = (bytes: Uint8Array, at: number, remove: number, insert: Uint8Array) => {
+  const cut = Math.min(at, bytes.length);
+  return Uint8Array.from(Buffer.concat([bytes.subarray(0, cut), insert, bytes.subarray(cut + remove)]));
+};
+const laughs =
+  '<!DOCTYPE rss [<!ENTITY a "haha"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;"><!ENTITY c "&b;&b;&b;&b;&b;&b;&b;&b;&b;&b;">' +
+  '<!ENTITY d "&c;&c;&c;&c;&c;&c;&c;&c;&c;&c;"><!ENTITY e "&d;&d;&d;&d;&d;&d;&d;&d;&d;&d;">]>';
+
+type Mutation = (bytes: Uint8Array) => Uint8Array;
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.nat().map((n) => (b: Uint8Array) => b.subarray(0, n % (b.length + 1))),
+  fc
+    .array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 8 })
+    .map((flips) => (b: Uint8Array) => {
+      const copy = Uint8Array.from(b);
+      for (const [at, value] of flips) copy[at % copy.length] = value;
+      return copy;
+    }),
+  fc
+    .tuple(
+      fc.nat(),
+      fc.constantFrom('<item>', '</channel>', '<title>', '</item></item>', '<![CDATA[', '<!--', '&'),
+    )
+    .map(
+      ([at, tag]) =>
+        (b: Uint8Array) =>
+          splice(b, at % (b.length + 1), 0, ascii(tag)),
+    ),
+  fc.nat().map((at) => (b: Uint8Array) => {
+    const text = latin1(b);
+    const close = text.indexOf('</', at % (text.length + 1));
+    return close === -1 ? b : splice(b, close, text.indexOf('>', close) - close + 1, new Uint8Array());
+  }),
+  fc.constantFrom<Mutation>(
+    (b) => {
+      const text = latin1(b);
+      const root = text.search(/<(rss|rdf:RDF|feed)\b/);
+      return splice(b, Math.max(root, 0), 0, ascii(laughs));
+    },
+    (b) => {
+      const text = latin1(b);
+      const title = text.indexOf('<title>');
+      return title === -1
+        ? b
+        : splice(b, title + 7, 0, ascii('&e;&#99999999;&amp;'.repeat(50) + 'x'.repeat(100000)));
+    },
+  ),
+);
+
+let host: Awaited<ReturnType<typeof startFeedHost>>;
+beforeAll(async () => {
+  host = await startFeedHost();
+});
+afterAll(() => host.close());
+
+test('every mutated feed settles to a list or a rejection, in bounded time', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const bound = 5000;
+  await fc.assert(
+    fc.asyncProperty(
+      fc.integer({ min: 0, max: fixtures.length - 1 }),
+      fc.array(mutation, { minLength: 1, maxLength: 3 }),
+      async (which, mutations) => {
+        const body = mutations.reduce<Uint8Array>((bytes, mutate) => mutate(bytes), fixtures[which]!);
+        host.serve({ body, contentType: 'application/rss+xml' });
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const outcome = await Promise.race([
+          new NewsRepository({ feedUrl: host.url }).fetchItems().then(
+            (items) => (Array.isArray(items) ? 'list' : 'other'),
+            (error) => (error instanceof Error ? 'rejected' : 'other'),
+          ),
+          new Promise<string>((done) => (timer = setTimeout(() => done('hang'), bound))),
+        ]);
+        clearTimeout(timer);
+        expect(outcome).toMatch(/^(list|rejected)$/);
+      },
+    ),
+    { numRuns: 3000 },
+  );
+}, 300_000);

@@ -1,0 +1,169 @@
+import { FeedConnectionError } from './feedErrors';
+import { NewsRepository } from './NewsRepository';
+import { atom, refusingUrl, rss, startFeedHost } from './testing/feedHost';
+
+let host: Awaited<ReturnType<typeof startFeedHost>>;
+beforeAll(async () => {
+  host = await startFeedHost();
+});
+afterAll(() => host.close());
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const fetchFrom = (body: string | Uint8Array, contentType?: string) => {
+  host.serve({ body, contentType });
+  return new NewsRepository({ feedUrl: host.url }).fetchItems();
+};
+
+describe('reading', () => {
+  test('an RSS 1.0 document is read as RSS', async () => {
+    const rdf =
+      '<?xml version="1.0"?><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/">' +
+      '<channel><title>T</title></channel><item><title>First</title><link>http://a/1</link></item>' +
+      '<item><title>Second</title><link>http://a/2</link></item></rdf:RDF>';
+    const items = await fetchFrom(rdf);
+    expect(items.map((i) => [i.title, i.link])).toEqual([
+      ['First', 'http://a/1'],
+      ['Second', 'http://a/2'],
+    ]);
+  });
+
+  test('an RSS channel without items goes on to Atom, which fails', async () => {
+    await expect(fetchFrom(rss(''))).rejects.toThrow('Not an Atom feed');
+  });
+
+  test.each([
+    ['escaped markup', '&lt;p&gt;Hello &amp;amp; welcome&lt;/p&gt;', 'Hello & welcome'],
+    ['CDATA after both passes', '&amp;amp;lt;![CDATA[Hi]]&amp;amp;gt;', 'Hi'],
+    ['CDATA opened only', '&amp;amp;lt;![CDATA[Hi', '<![CDATA[Hi'],
+    [
+      'references outside Latin-1 and an upper-case X',
+      '&amp;amp;amp;hellip; &amp;amp;amp;#X41; &amp;amp;amp;eacute;',
+      '&hellip; &#X41; é',
+    ],
+  ])('summary: %s', async (_, description, summary) => {
+    const [item] = await fetchFrom(
+      rss(`<item><title>x</title><description>${description}</description></item>`),
+    );
+    expect(item?.summary).toBe(summary);
+  });
+
+  const media = '<media:content url="http://img/media.jpg"/>';
+  const bareMedia = '<media:content medium="image"/>';
+  const itunes = '<itunes:image href="http://img/itunes.jpg"/>';
+  const encoded = '<content:encoded><![CDATA[<p><img src="http://img/encoded.jpg"></p>]]></content:encoded>';
+  const description = (img: string) => `<description><![CDATA[${img}]]></description>`;
+  test.each([
+    ['media before iTunes', media + itunes + encoded, 'http://img/media.jpg'],
+    ['iTunes without media', itunes + encoded, 'http://img/itunes.jpg'],
+    [
+      'url-less media skips iTunes for the encoded content',
+      bareMedia + itunes + encoded,
+      'http://img/encoded.jpg',
+    ],
+    [
+      'url-less media, then the description',
+      bareMedia + itunes + description('<img src="http://img/d.jpg">'),
+      'http://img/d.jpg',
+    ],
+    [
+      'empty iTunes href',
+      '<itunes:image href=""/>' + description("<IMG alt=x SRC='http://img/upper.jpg'>"),
+      'http://img/upper.jpg',
+    ],
+    ['nothing', description('<p>no picture</p>'), null],
+  ])('image: %s', async (_, content, image) => {
+    const [item] = await fetchFrom(rss(`<item><title>x</title>${content}</item>`));
+    expect(item?.imageUrl).toBe(image);
+  });
+
+  test('RSS dates: RFC 822, the cut pattern, ISO 8601, none', async () => {
+    const dates = [
+      'Tue, 10 Jun 2025 04:00:00 +0200',
+      'Tue, 10 Jun 2025',
+      '2025-06-10T02:00:00Z',
+      'yesterday',
+    ];
+    const items = await fetchFrom(
+      rss(dates.map((d) => `<item><title>x</title><pubDate>${d}</pubDate></item>`).join('')),
+    );
+    expect(items.map((i) => i.publishedAt?.toISOString() ?? null)).toEqual([
+      '2025-06-10T02:00:00.000Z',
+      new Date(2025, 5, 10).toISOString(),
+      '2025-06-10T02:00:00.000Z',
+      null,
+    ]);
+  });
+
+  test('Atom: link, title, content, and no date without "published"', async () => {
+    const items = await fetchFrom(
+      atom(
+        '<entry><title>A</title><link href="http://a/1"/><link href="http://a/2"/><published>2025-06-10T02:00:00+02:00</published>' +
+          '<content type="html">&lt;b&gt;Bold&lt;/b&gt; news</content></entry><entry><title>B</title></entry>',
+      ),
+    );
+    expect(items).toEqual([
+      {
+        link: 'http://a/1',
+        imageUrl: null,
+        title: 'A',
+        summary: 'Bold news',
+        publishedAt: new Date('2025-06-10T00:00:00Z'),
+      },
+      { link: null, imageUrl: null, title: 'B', summary: null, publishedAt: null },
+    ]);
+  });
+
+  test('an Atom "published" that does not read fails the download', async () => {
+    await expect(
+      fetchFrom(atom('<entry><title>A</title><published>June 10</published></entry>')),
+    ).rejects.toThrow('Invalid Atom date');
+  });
+
+  test('fetching twice returns each item once', async () => {
+    host.serve({ body: rss('<item><title>1</title></item><item><title>2</title></item>') });
+    const repository = new NewsRepository({ feedUrl: host.url });
+    await repository.fetchItems();
+    const again = await repository.fetchItems();
+    expect(again.map((i) => i.title)).toEqual(['1', '2']);
+  });
+
+  test('items read before a failing one are returned', async () => {
+    // The second description is a frameset document, which has no body to take the text of.
+    const items = await fetchFrom(
+      rss(
+        '<item><title>ok</title></item><item><title>bad</title><description>&lt;frameset&gt;</description></item>',
+      ),
+    );
+    expect(items.map((i) => i.title)).toEqual(['ok']);
+  });
+});
+
+describe('character sets', () => {
+  const latin1 = (xml: string) => Uint8Array.from(xml, (c) => c.charCodeAt(0));
+  const item = '<item><title>Caf\u00e9 \u00e0 la cr\u00e8me</title></item>';
+
+  test.each([
+    ['the Content-Type', rss(item), 'application/rss+xml; charset=ISO-8859-1'],
+    [
+      'the XML declaration',
+      rss(item).replace('<?xml version="1.0"?>', '<?xml version="1.0" encoding="iso-8859-1"?>'),
+      'text/xml',
+    ],
+  ])('a Latin-1 feed is decoded with the charset of %s', async (_, xml, contentType) => {
+    const [read] = await fetchFrom(latin1(xml), contentType);
+    expect(read?.title).toBe('Café à la crème');
+  });
+
+  test.each([
+    ['Latin-1 bytes in a UTF-8 feed', latin1(rss(item)), 'text/xml'],
+    ['an unknown character set', rss(item), 'text/xml; charset=x-martian'],
+  ])('%s is an error', async (_, body, contentType) => {
+    await expect(fetchFrom(body, contentType)).rejects.toThrow();
+  });
+});
+
+test('a refused connection is told apart from other failures', async () => {
+  const refused = new NewsRepository({ feedUrl: await refusingUrl() }).fetchItems();
+  await expect(refused).rejects.toBeInstanceOf(FeedConnectionError);
+  await expect(fetchFrom('<html>not a feed</html>')).rejects.not.toBeInstanceOf(FeedConnectionError);
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialIcon, shareText } from '../platform';
+
+interface Props {
+  text: string;
+  subject: string;
+  color: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The share icon; pressing it opens the share sheet for `text`. */
+export function ShareButton({ text, subject, color, size = 24, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      accessibilityHint={subject}
+      hitSlop={4}
+      onPress={() => void shareText(text, subject)}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <MaterialIcon codePoint={0xe593} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

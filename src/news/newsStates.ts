@@ -1,0 +1,31 @@
+import type { NewsItem } from './NewsItem';
+
+export type NewsInitial = { readonly kind: 'NewsInitial' };
+export type NewsLoading = { readonly kind: 'NewsLoading' };
+export type NewsLoaded = { readonly kind: 'NewsLoaded'; readonly items: readonly NewsItem[] };
+export type NewsRefreshing = { readonly kind: 'NewsRefreshing'; readonly items: readonly NewsItem[] };
+export type NewsFailed = { readonly kind: 'NewsFailed'; readonly title: string; readonly message: string };
+export type NewsRefreshFailed = {
+  readonly kind: 'NewsRefreshFailed';
+  readonly title: string;
+  readonly message: string;
+  readonly items: readonly NewsItem[];
+};
+
+export type NewsState =
+  NewsInitial | NewsLoading | NewsLoaded | NewsRefreshing | NewsFailed | NewsRefreshFailed;
+
+export interface FailureText {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const networkFailure: FailureText = {
+  title: 'Network error',
+  message: 'Failed to download news. Is the device online?',
+};
+
+export const readFailure: FailureText = {
+  title: 'Error',
+  message: 'There was an error while trying to display news.',
+};

@@ -1,0 +1,18 @@
+const contentTypeCharset = /;\s*charset\s*=\s*(?:"([^"]*)"|([^\s;]+))/i;
+const xmlDeclarationEncoding = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|'([^']*)')/;
+
+/**
+ * The character set a feed is written in: the one its Content-Type names, else the one its
+ * XML declaration names, else UTF-8.
+ */
+export function feedCharset(contentType: string | null, bytes: Uint8Array): string {
+  const fromHeader = contentType ? contentTypeCharset.exec(contentType) : null;
+  const named = fromHeader?.[1] ?? fromHeader?.[2];
+  if (named) return named;
+  // The declaration is ASCII in every encoding a declaration can name here; skip a UTF-8 mark.
+  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let head = '';
+  for (let i = start; i < Math.min(bytes.length, start + 200); i++) head += String.fromCharCode(bytes[i]!);
+  const declared = xmlDeclarationEncoding.exec(head);
+  return declared?.[1] ?? declared?.[2] ?? 'utf-8';
+}

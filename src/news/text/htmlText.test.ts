@@ -1,0 +1,73 @@
+import * as fc from 'fast-check';
+import { parse } from 'parse5';
+
+import { bodyText, decodeReferences, documentText, plainText } from './htmlText';
+
+type Node = { nodeName: string; value?: string; childNodes?: Node[] };
+const text = (n: Node): string =>
+  n.nodeName === '#text' ? n.value! : (n.childNodes ?? []).map(text).join('');
+const html = (source: string) => (parse(source) as Node).childNodes!.find((c) => c.nodeName === 'html')!;
+
+describe('plainText', () => {
+  test.each([
+    ['markup escaped once', '&lt;p&gt;Hello &amp;amp; welcome&lt;/p&gt;', 'Hello & welcome'],
+    ['plain markup', '<p>Rain <b>today</b></p>', 'Rain today'],
+    ['Latin-1 named references', 'caf&amp;amp;eacute; &amp;amp;copy 2024', 'café © 2024'],
+    ['references outside Latin-1 stay', '&amp;amp;hellip; &amp;amp;mdash;', '&hellip; &mdash;'],
+    ['hexadecimal only with a lower-case x', '&amp;amp;#x41; &amp;amp;#X41; &amp;amp;#65;', 'A &#X41; A'],
+    ['numeric too short to read', 'a&amp;amp;#1;', 'a&#1;'],
+    ['semicolon beyond the window', '&amp;amp;#0000000000000065;', '&#0000000000000065;'],
+    ['first character only', '&amp;amp;fjlig;', 'f'],
+    ['longest name first', '&amp;amp;notin; &amp;amp;not', '¬in; ¬'],
+    ['CDATA trimmed', '&amp;lt;![CDATA[Hi]]&amp;gt;', 'Hi'],
+    ['CDATA opened only is kept', '&amp;lt;![CDATA[Hi', '<![CDATA[Hi'],
+  ])('%s', (_, description, summary) => {
+    expect(plainText(description, { trimCdata: true })).toBe(summary);
+  });
+
+  test('the CDATA step can be left out', () => {
+    expect(plainText('&amp;lt;![CDATA[Hi]]&amp;gt;', { trimCdata: false })).toBe('<![CDATA[Hi]]>');
+  });
+
+  test('an unknown name leaves the ampersand and scans on', () => {
+    expect(decodeReferences('&zz; &amp')).toBe('&zz; &');
+  });
+});
+
+test('the shortcut for text without markup gives what the parser gives', () => {
+  const chars = fc.constantFrom(
+    ...[
+      ' ',
+      '\t',
+      '\n',
+      '\f',
+      'a',
+      'Z',
+      'é',
+      '€',
+      ';',
+      '#',
+      'x',
+      '1',
+      '9',
+      '0',
+      '>',
+      '"',
+      '&',
+      '&amp',
+      '&not',
+    ],
+    ...['in', 'lt;', '&#32;', '&#13;', '&#x', '&#128;', '&#0;', '&Tab;', '&hellip;', '&fjlig;', '&#xD800;'],
+  );
+  fc.assert(
+    fc.property(
+      fc.array(chars).map((a) => a.join('')),
+      (source) => {
+        const body = html(source).childNodes!.find((c) => c.nodeName === 'body')!;
+        expect(bodyText(source)).toBe(text(body));
+        expect(documentText(source)).toBe(text(html(source)));
+      },
+    ),
+    { numRuns: 2000 },
+  );
+});
