@@ -17,3 +17,38 @@ export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
 export { http } from './http';
+export { shareText } from './share';
+export type { ShareOutcome, ShareText } from './share/ShareSheet';
+export { decodeText } from './text';
+export { UnsupportedCharsetError } from './text/TextDecoding';
+export { audioService, createAudioPlayer } from './audio';
+export { effectiveSequence, PlayerException } from './audio/AudioPlayer';
+export type {
+  AudioPlayer,
+  LoopMode,
+  MediaItem,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+  UriSource,
+} from './audio/AudioPlayer';
+export { BaseAudioHandler, MediaControls, initialPlaybackState } from './audio/MediaSession';
+export type {
+  AudioService,
+  AudioServiceConfig,
+  MediaAction,
+  MediaControl,
+  PlaybackState,
+  RepeatMode,
+  ShuffleMode,
+} from './audio/MediaSession';
+export { files } from './files';
+export type { Files } from './files/Files';
+export { AppWebView, UnknownPageError } from './webview';
+export type {
+  AppWebViewProps,
+  AssetPath,
+  NavigationDecision,
+  WebViewController,
+  WebViewSource,
+} from './webview';

@@ -1,6 +1,224 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '../app/useObservable';
+import { cssColor, type AppTheme } from '../app/theme';
+import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
+import { ErrorBox } from '../shell/feedback/ErrorBox';
+import { SnackBar } from '../shell/feedback/SnackBar';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { useRouteState } from '../shell/routeState';
+import { useActivityTheme } from '../shell/useActivityTheme';
+import { ControlButton } from './ControlButton';
+import { PlayPauseButton } from './PlayPauseButton';
+import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
+import type { RadioItem } from './streamSources';
+
+/** Shows the failure bar for a new error state, but not when only the active flag flipped. */
+function useFailureBar(controller: RadioPlayerController) {
+  const [bar, setBar] = useState<{ text: string } | null>(null);
+  useEffect(() => {
+    let previous = controller.state.value;
+    const subscription = controller.state.subscribe((state) => {
+      const onlyActiveFlipped =
+        previous.active !== state.active && previous.tracksStatus === state.tracksStatus;
+      if (state !== previous && state.active && state.playerStatus === 'error' && !onlyActiveFlipped) {
+        setBar({ text: state.failure.message ?? '' });
+      }
+      previous = state;
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
+  return bar;
+}
 
 export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
-  return <ActivityFrame activity={activity} />;
+  const config = useAppConfig();
+  const routeState = useRouteState();
+  const theme = useActivityTheme(activity);
+  // One controller for the screen's life; playback itself outlives it.
+  const [controller] = useState(
+    () => new RadioPlayerController({ playerId: activity.route, packageId: config.packageId, routeState }),
+  );
+  useEffect(() => {
+    void controller.loadStreams(activity.streams);
+    return () => controller.dispose();
+  }, [controller, activity.streams]);
+
+  const bar = useFailureBar(controller);
+
+  return (
+    <ActivityFrame activity={activity}>
+      <RadioBody controller={controller} activity={activity} theme={theme} />
+      <SnackBar theme={theme} message={bar} />
+    </ActivityFrame>
+  );
 }
+
+function Spinner({ theme }: { theme: AppTheme }) {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={cssColor(theme.colorScheme.secondary)} />
+    </View>
+  );
+}
+
+interface BodyProps {
+  controller: RadioPlayerController;
+  activity: RadioConfig;
+  theme: AppTheme;
+}
+
+function RadioBody({ controller, activity, theme }: BodyProps) {
+  const state = useObservable(controller.state);
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return <PlayerColumn controller={controller} state={state} theme={theme} />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <ErrorBox
+          theme={theme}
+          title={state.failure.title ?? ''}
+          message={state.failure.message ?? ''}
+          onRetry={() => void controller.loadStreams(activity.streams)}
+        />
+      );
+    default:
+      return <Spinner theme={theme} />;
+  }
+}
+
+const rowText = (item: RadioItem) => (item.artist ? `${item.title} - ${item.artist}` : item.title);
+
+interface ColumnProps {
+  controller: RadioPlayerController;
+  state: RadioPlayerState;
+  theme: AppTheme;
+}
+
+function PlayerColumn({ controller, state, theme }: ColumnProps) {
+  const accent = cssColor(theme.colorScheme.secondary);
+  const iconColor = cssColor(theme.iconTheme.color);
+  const { active, queue, currentItem, playbackState } = state;
+  const item = active ? currentItem : state.selectedItem;
+  const canSkip = active && currentItem !== null && queue.length > 0;
+  const hasPrevious = canSkip && queue[0]?.id !== currentItem.id;
+  const hasNext = canSkip && queue[queue.length - 1]?.id !== currentItem.id;
+  const loading = active && (!playbackState || playbackState.processingState === 'loading');
+  const playing = active && state.playing;
+
+  const [reveal] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  const [areaHeight, setAreaHeight] = useState(0);
+  useEffect(() => () => reveal.stopAnimation(), [reveal]);
+  const togglePlaylist = () => {
+    const target = shown ? 0 : 1;
+    setShown(!shown);
+    Animated.timing(reveal, { toValue: target, duration: 300, useNativeDriver: false }).start();
+  };
+  const panelHeight = useMemo(
+    () => reveal.interpolate({ inputRange: [0, 1], outputRange: [0, areaHeight] }),
+    [reveal, areaHeight],
+  );
+
+  const rows = active ? queue : state.streams;
+  const selected = active ? state.currentIndex : state.selectedIndex;
+  const titleColor = theme.textTheme.headline5.color;
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+        <Animated.View style={{ height: panelHeight, opacity: reveal, overflow: 'hidden' }}>
+          <FlatList
+            testID="audioPlayerPlaylist"
+            data={rows}
+            keyExtractor={(row, index) => `${index}:${row.id}`}
+            renderItem={({ item: row, index }) => {
+              const isSelected = index === selected;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => (active ? void controller.skipTo(index) : controller.selectStream(index))}
+                  style={styles.row}
+                >
+                  <Text
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={[theme.textTheme.subtitle1, { color: isSelected ? accent : titleColor }]}
+                  >
+                    {rowText(row)}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </Animated.View>
+      </View>
+      <View style={styles.gap16} />
+      <Text testID="radio-title" style={[theme.textTheme.headline5, styles.centered]}>
+        {item?.title ?? ''}
+      </Text>
+      <View style={styles.gap5} />
+      <Text testID="radio-artist" style={[theme.textTheme.subtitle1, styles.centered]}>
+        {item?.artist ?? ''}
+      </Text>
+      <View style={styles.gap40} />
+      <View style={styles.controls}>
+        <View style={styles.spacer} />
+        <ControlButton
+          label="Previous"
+          codePoint={0xe5be}
+          size={26}
+          color={iconColor}
+          enabled={hasPrevious}
+          onPress={() => void controller.previous()}
+        />
+        <PlayPauseButton
+          playing={playing}
+          loading={loading}
+          color={accent}
+          onPress={() => void (playing ? controller.pause() : controller.playPause(state.streams))}
+        />
+        <ControlButton
+          label="Next"
+          codePoint={0xe5bd}
+          size={26}
+          color={iconColor}
+          enabled={hasNext}
+          onPress={() => void controller.next()}
+        />
+        <ControlButton
+          label="Playlist"
+          codePoint={0xe2b8}
+          size={22}
+          color={iconColor}
+          plate={shown ? accent : 'transparent'}
+          onPress={togglePlaylist}
+        />
+      </View>
+      <View style={styles.gap33} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  area: { flex: 1, justifyContent: 'flex-end' },
+  row: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  centered: { textAlign: 'center', paddingHorizontal: 16 },
+  gap16: { height: 16 },
+  gap5: { height: 5 },
+  gap40: { height: 40 },
+  gap33: { height: 25 + 8 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  spacer: { width: 47 },
+});

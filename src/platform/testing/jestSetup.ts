@@ -1,5 +1,8 @@
 // Jest runs the native bindings' code paths with fakes in place of the native services.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('../preferences', () => ({ preferences: jest.requireActual('./fakes').preferences }));
 jest.mock('../device', () => ({ device: jest.requireActual('./fakes').device }));
@@ -10,6 +13,17 @@ jest.mock('../errorTrap', () => ({ installErrorTrap: jest.requireActual('./fakes
 jest.mock('../channelBindings', () => ({
   installChannelBindings: jest.requireActual('./fakes').installChannelBindings,
 }));
+jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
+jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
+jest.mock('../audio', () => {
+  const { audioService, createAudioPlayer } = jest.requireActual('./audioFakes');
+  return { audioService, createAudioPlayer };
+});
+jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
+jest.mock('../webview', () => {
+  const { AppWebView, UnknownPageError } = jest.requireActual('./webviewFake');
+  return { AppWebView, UnknownPageError };
+});
 jest.mock('../fonts', () => ({
   ...jest.requireActual('../fonts'),
   loadFonts: async () => undefined,
@@ -17,4 +31,7 @@ jest.mock('../fonts', () => ({
 
 beforeEach(() => {
   jest.requireActual('./fakes').resetFakes();
+  jest.requireActual('./audioFakes').fakeAudio.reset();
+  jest.requireActual('./audioFakes').fakeFiles.reset();
+  jest.requireActual('./shareFakes').fakeShare.reset();
 });

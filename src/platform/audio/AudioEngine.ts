@@ -1,0 +1,41 @@
+import type { MediaItem, ProcessingState } from './AudioPlayer';
+
+/** What an engine reports about the one source it holds. Positions are milliseconds. */
+export interface EngineStatus {
+  processingState: ProcessingState;
+  position: number;
+  bufferedPosition: number | null;
+}
+
+export interface EngineListener {
+  status(status: EngineStatus): void;
+  /** The open source broke off while playing. */
+  failure(code: number, message: string): void;
+}
+
+/** An error an engine rejects `open` with. */
+export class EngineError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'EngineError';
+  }
+}
+
+/**
+ * The platform's decoder, holding one source at a time. The playlist, its order and the
+ * playing intent live above it, in `PlaylistPlayer`, the same on every platform.
+ */
+export interface AudioEngine {
+  listen(listener: EngineListener): void;
+  /** Opens `uri`, resolving once it can play; rejects with an `EngineError`. */
+  open(uri: string, item: MediaItem): Promise<void>;
+  /** Drops the source and its connection. */
+  close(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(position: number): Promise<void>;
+  release(): Promise<void>;
+}

@@ -1,0 +1,75 @@
+import { FakeEngine, fakeAudio } from '../testing/audioFakes';
+import type { UriSource } from './AudioPlayer';
+import { PlaylistPlayer } from './PlaylistPlayer';
+
+const sources = (count: number): UriSource[] =>
+  Array.from({ length: count }, (_, n) => ({
+    uri: `http://127.0.0.1/${n}`,
+    tag: { id: `${n}`, title: `${n}`, album: '' },
+  }));
+
+async function playerOf(count: number, at = 0, random = () => 0.5) {
+  const engine = new FakeEngine();
+  const player = new PlaylistPlayer(engine, random);
+  await player.setAudioSources(sources(count), at);
+  return { player, engine };
+}
+
+const index = (player: PlaylistPlayer) => player.playbackEvent.currentIndex;
+
+test.each([
+  ['off', 1, [2, 2], [0, 0]],
+  ['all', 1, [2, 0], [0, 2]],
+  ['one', 1, [1, 1], [1, 1]],
+] as const)(
+  'with loop %s, next and previous from %i go to %j and %j',
+  async (mode, start, forward, backward) => {
+    const { player } = await playerOf(3, start);
+    await player.setLoopMode(mode);
+    const walk = async (step: () => Promise<void>) => {
+      const seen: (number | null)[] = [];
+      for (let i = 0; i < 2; i++) {
+        await step();
+        seen.push(index(player));
+      }
+      await player.seek(0, start);
+      return seen;
+    };
+    expect(await walk(() => player.seekToNext())).toEqual(forward);
+    expect(await walk(() => player.seekToPrevious())).toEqual(backward);
+  },
+);
+
+test('shuffle keeps the current source first and next follows the shuffled order', async () => {
+  const { player } = await playerOf(4, 2, () => 0);
+  await player.shuffle();
+  await player.setShuffleModeEnabled(true);
+  expect(player.shuffleIndices[0]).toBe(2);
+  await player.seekToNext();
+  expect(index(player)).toBe(player.shuffleIndices[1]);
+});
+
+test('removing the current source opens the next; removing the last leaves the player idle', async () => {
+  const { player, engine } = await playerOf(2);
+  await player.play();
+  await player.removeSourceAt(0);
+  expect([index(player), engine.uri, engine.playing]).toEqual([0, 'http://127.0.0.1/1', true]);
+  await player.removeSourceAt(0);
+  expect([index(player), engine.uri, player.processingState]).toEqual([null, null, 'idle']);
+});
+
+test('a source that fails to open is reported on the event stream when skipped to', async () => {
+  const { player } = await playerOf(2);
+  fakeAudio.unopenable.add('http://127.0.0.1/1');
+  const errors: unknown[] = [];
+  player.playbackEvents.subscribe((event) => event.error && errors.push(event.error));
+  await player.seekToNext();
+  expect(errors).toHaveLength(1);
+  expect(player.processingState).toBe('idle');
+});
+
+test('opening outside the list is refused', async () => {
+  const player = new PlaylistPlayer(new FakeEngine());
+  await expect(player.setAudioSources(sources(1), 1)).rejects.toThrow(RangeError);
+  await expect(player.setAudioSources([], 0)).rejects.toThrow(RangeError);
+});

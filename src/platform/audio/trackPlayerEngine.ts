@@ -1,0 +1,105 @@
+import TrackPlayer, { Event, State, type PlaybackState as TrackState } from 'react-native-track-player';
+
+import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
+import { EngineError } from './AudioEngine';
+import type { MediaItem } from './AudioPlayer';
+
+let setUp: Promise<void> | null = null;
+
+/** Sets the native player up once per process; a second set-up is refused by the library. */
+export function ensurePlayerSetUp(): Promise<void> {
+  setUp ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: true }).catch((error: { code?: string }) => {
+    if (error?.code !== 'player_already_initialized') {
+      setUp = null;
+      throw error;
+    }
+  });
+  return setUp;
+}
+
+function processingState(state: State): EngineStatus['processingState'] {
+  switch (state) {
+    case State.Loading:
+      return 'loading';
+    case State.Buffering:
+      return 'buffering';
+    case State.Ready:
+    case State.Playing:
+    case State.Paused:
+      return 'ready';
+    case State.Ended:
+      return 'completed';
+    default:
+      return 'idle';
+  }
+}
+
+const errorCode = (code: string): number => {
+  const number = Number.parseInt(code.replace(/\D+/g, ''), 10);
+  return Number.isNaN(number) ? 0 : number;
+};
+
+/** The native player, holding one track: the playlist is kept above it. */
+export class TrackPlayerEngine implements AudioEngine {
+  private listener: EngineListener | null = null;
+  private opening = false;
+  private status: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
+  private readonly subscriptions = [
+    TrackPlayer.addEventListener(Event.PlaybackState, (event: TrackState) => {
+      if (this.opening) return;
+      if (event.state === State.Error)
+        this.listener?.failure(errorCode(event.error.code), event.error.message);
+      else this.report({ processingState: processingState(event.state) });
+    }),
+    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
+      this.report({ position: position * 1000, bufferedPosition: buffered * 1000 }),
+    ),
+  ];
+
+  listen(listener: EngineListener): void {
+    this.listener = listener;
+  }
+
+  async open(uri: string, item: MediaItem): Promise<void> {
+    await ensurePlayerSetUp();
+    this.opening = true;
+    try {
+      const settled = new Promise<void>((resolve, reject) => {
+        const watch = TrackPlayer.addEventListener(Event.PlaybackState, (event: TrackState) => {
+          if (event.state === State.Error) {
+            watch.remove();
+            reject(new EngineError(errorCode(event.error.code), event.error.message));
+          } else if ([State.Ready, State.Playing, State.Paused].includes(event.state)) {
+            watch.remove();
+            resolve();
+          }
+        });
+      });
+      await TrackPlayer.load({ url: uri, title: item.title, album: item.album, artist: item.artist });
+      await settled;
+    } finally {
+      this.opening = false;
+    }
+    this.report({ processingState: 'ready' });
+  }
+
+  async close(): Promise<void> {
+    await TrackPlayer.reset();
+    this.report({ processingState: 'idle', position: 0, bufferedPosition: null });
+  }
+
+  play = () => TrackPlayer.play();
+  pause = () => TrackPlayer.pause();
+  seek = (position: number) => TrackPlayer.seekTo(position / 1000);
+
+  async release(): Promise<void> {
+    this.subscriptions.forEach((s) => s.remove());
+    await TrackPlayer.reset();
+    this.listener = null;
+  }
+
+  private report(change: Partial<EngineStatus>): void {
+    this.status = { ...this.status, ...change };
+    this.listener?.status(this.status);
+  }
+}

@@ -1,0 +1,109 @@
+import type { Subscription } from 'rxjs';
+import TrackPlayer, { Capability, Event, type UpdateOptions } from 'react-native-track-player';
+
+import type {
+  AudioService,
+  AudioServiceConfig,
+  BaseAudioHandler,
+  MediaAction,
+  PlaybackState,
+} from './MediaSession';
+import { ensurePlayerSetUp } from './trackPlayerEngine';
+
+let current: { handler: BaseAudioHandler; subscriptions: Subscription[] } | null = null;
+
+// Remote events (notification, lock screen, headset) reach the handler that runs at the time.
+// The library runs this service headless as well, so it is registered when the module loads.
+TrackPlayer.registerPlaybackService(() => async () => {
+  const handler = () => current?.handler;
+  TrackPlayer.addEventListener(Event.RemotePlay, () => void handler()?.play());
+  TrackPlayer.addEventListener(Event.RemotePause, () => void handler()?.pause());
+  TrackPlayer.addEventListener(Event.RemoteStop, () => void handler()?.stop());
+  TrackPlayer.addEventListener(Event.RemoteNext, () => void handler()?.skipToNext());
+  TrackPlayer.addEventListener(Event.RemotePrevious, () => void handler()?.skipToPrevious());
+  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => void handler()?.seek(position * 1000));
+});
+
+const capabilityOf: Partial<Record<MediaAction, Capability[]>> = {
+  skipToPrevious: [Capability.SkipToPrevious],
+  // The library swaps play and pause in one button by itself.
+  play: [Capability.Play, Capability.Pause],
+  pause: [Capability.Play, Capability.Pause],
+  stop: [Capability.Stop],
+  skipToNext: [Capability.SkipToNext],
+  seek: [Capability.SeekTo],
+};
+
+const capabilities = (actions: readonly MediaAction[]): Capability[] => [
+  ...new Set(actions.flatMap((action) => capabilityOf[action] ?? [])),
+];
+
+/**
+ * The session's configuration in the library's terms. The library has no option for the
+ * notification channel, the click behaviour, the badge, the ongoing flag, a resource-named
+ * icon, artwork preloading or downscaling, or browsable roots; those keys keep its defaults.
+ */
+export function trackPlayerOptions(config: AudioServiceConfig): UpdateOptions {
+  return {
+    forwardJumpInterval: config.fastForwardInterval / 1000,
+    backwardJumpInterval: config.rewindInterval / 1000,
+    progressUpdateEventInterval: 1,
+    ...(config.notificationColor === undefined ? {} : { color: config.notificationColor }),
+  };
+}
+
+/** Controls as the notification shows them; the compact view keeps the listed positions. */
+export function controlOptions(state: PlaybackState): UpdateOptions {
+  const actions = state.controls.map((c) => c.action);
+  return {
+    capabilities: capabilities([...actions, ...state.systemActions]),
+    notificationCapabilities: capabilities(actions),
+    compactCapabilities: capabilities(
+      state.androidCompactActionIndices
+        .map((i) => actions[i])
+        .filter((a): a is MediaAction => a !== undefined),
+    ),
+  };
+}
+
+function unbind(): void {
+  current?.subscriptions.forEach((s) => s.unsubscribe());
+  current = null;
+}
+
+export const trackPlayerService: AudioService = {
+  async start(build, config) {
+    await ensurePlayerSetUp();
+    const base = trackPlayerOptions(config);
+    await TrackPlayer.updateOptions(base);
+    const handler = await build();
+    unbind();
+    let shown = '';
+    handler.attachSession(async () => {
+      if (current?.handler === handler) unbind();
+      await TrackPlayer.reset();
+    });
+    current = {
+      handler,
+      subscriptions: [
+        handler.playbackState.subscribe((state) => {
+          const options = controlOptions(state);
+          const key = JSON.stringify(options);
+          if (key === shown || options.capabilities?.length === 0) return;
+          shown = key;
+          void TrackPlayer.updateOptions({ ...base, ...options });
+        }),
+        handler.mediaItem.subscribe((item) => {
+          if (!item) return;
+          void TrackPlayer.updateNowPlayingMetadata({
+            title: item.title,
+            album: item.album,
+            artist: item.artist,
+            artwork: item.artUri,
+          });
+        }),
+      ],
+    };
+    return handler;
+  },
+};

@@ -1,0 +1,114 @@
+import type { AudioEngine, EngineListener, EngineStatus } from '../audio/AudioEngine';
+import { EngineError } from '../audio/AudioEngine';
+import type { AudioPlayer, MediaItem } from '../audio/AudioPlayer';
+import type { AudioService, AudioServiceConfig, BaseAudioHandler } from '../audio/MediaSession';
+import { PlaylistPlayer } from '../audio/PlaylistPlayer';
+import type { Files } from '../files/Files';
+
+/** An engine that opens every address except those listed in `fakeAudio.unopenable`. */
+export class FakeEngine implements AudioEngine {
+  listener: EngineListener | null = null;
+  uri: string | null = null;
+  playing = false;
+  released = false;
+
+  listen(listener: EngineListener): void {
+    this.listener = listener;
+  }
+  async open(uri: string, _item: MediaItem): Promise<void> {
+    fakeAudio.opens.push(uri);
+    this.uri = null;
+    await Promise.resolve();
+    if (fakeAudio.unopenable.has(uri)) throw new EngineError(0, `cannot open ${uri}`);
+    this.uri = uri;
+    this.report('ready');
+  }
+  async close(): Promise<void> {
+    this.uri = null;
+    this.playing = false;
+  }
+  async play(): Promise<void> {
+    this.playing = this.uri !== null;
+  }
+  async pause(): Promise<void> {
+    this.playing = false;
+  }
+  async seek(position: number): Promise<void> {
+    fakeAudio.seeks.push(position);
+  }
+  async release(): Promise<void> {
+    this.released = true;
+    this.uri = null;
+    this.playing = false;
+  }
+  report(processingState: EngineStatus['processingState'], position = 0): void {
+    this.listener?.status({ processingState, position, bufferedPosition: null });
+  }
+  /** The open source breaks off, as a dropped connection would. */
+  breakOff(message = 'connection lost'): void {
+    this.listener?.failure(2, message);
+  }
+}
+
+export const fakeAudio = {
+  unopenable: new Set<string>(),
+  opens: [] as string[],
+  seeks: [] as number[],
+  engines: [] as FakeEngine[],
+  players: [] as AudioPlayer[],
+  configs: [] as AudioServiceConfig[],
+  sessionsEnded: 0,
+  failStart: false,
+  /** The engine of the latest player. */
+  get engine(): FakeEngine | undefined {
+    return this.engines[this.engines.length - 1];
+  },
+  reset(): void {
+    this.unopenable.clear();
+    this.opens.length = 0;
+    this.seeks.length = 0;
+    this.engines.length = 0;
+    this.players.length = 0;
+    this.configs.length = 0;
+    this.sessionsEnded = 0;
+    this.failStart = false;
+  },
+};
+
+export function createAudioPlayer(): AudioPlayer {
+  const engine = new FakeEngine();
+  fakeAudio.engines.push(engine);
+  const player = new PlaylistPlayer(engine, () => 0.5);
+  fakeAudio.players.push(player);
+  return player;
+}
+
+export const audioService: AudioService = {
+  async start<H extends BaseAudioHandler>(build: () => Promise<H>, config: AudioServiceConfig): Promise<H> {
+    fakeAudio.configs.push(config);
+    if (fakeAudio.failStart) throw new Error('the media session service did not start');
+    const handler = await build();
+    handler.attachSession(async () => {
+      fakeAudio.sessionsEnded++;
+    });
+    return handler;
+  },
+};
+
+export const fakeFiles = {
+  assetBytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  written: new Map<string, Uint8Array>(),
+  reset(): void {
+    this.written.clear();
+  },
+};
+
+export const files: Files = {
+  async readAsset() {
+    return fakeFiles.assetBytes;
+  },
+  async writeTemporary(name, bytes) {
+    fakeFiles.written.set(name, bytes);
+    return `file:///data/cache/${name}`;
+  },
+};

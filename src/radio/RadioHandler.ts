@@ -1,0 +1,238 @@
+import { ReplaySubject, type Subscription } from 'rxjs';
+
+import {
+  BaseAudioHandler,
+  effectiveSequence,
+  MediaControls,
+  PlayerException,
+  type AudioPlayer,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+  type UriSource,
+} from '../platform';
+import { failures, type PlayerFailure, type RadioItem } from './streamSources';
+
+export const trackErrorEvent = 'TrackErrorEvent';
+
+/** Attempts from the first source after the initial index failed: starting indexes 0 to 5. */
+const lastRetryIndex = 5;
+
+const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
+
+const repeatModeOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const loopModeOf: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+/**
+ * The one background handler: owns the player, answers the media session's commands and
+ * publishes playback state, queue and current item to the session and the app.
+ */
+export class RadioHandler extends BaseAudioHandler {
+  private playlist: UriSource[] = [];
+  private errorGate = true;
+  private readonly subscriptions: Subscription[] = [];
+  /** The last failure of setting the sources; a late subscriber still sees it. */
+  readonly lastError = new ReplaySubject<PlayerFailure>(1);
+
+  private constructor(
+    readonly player: AudioPlayer,
+    private readonly items: readonly RadioItem[],
+    private readonly initialIndex: number,
+  ) {
+    super();
+  }
+
+  /** Builds the handler and opens its sources, in the order the session relies on. */
+  static async create(
+    player: AudioPlayer,
+    items: readonly RadioItem[],
+    initialIndex: number,
+  ): Promise<RadioHandler> {
+    const handler = new RadioHandler(player, items, initialIndex);
+    handler.queue.next([...items]);
+    await handler.setSources();
+    handler.subscribe();
+    return handler;
+  }
+
+  private async setSources(): Promise<void> {
+    try {
+      this.playlist = this.items.map(sourceFor);
+      if (await this.open(this.initialIndex)) return;
+      for (let i = 0; i < this.playlist.length && i <= lastRetryIndex; i++) {
+        if (await this.open(i)) return;
+      }
+      // No source opened: say so, or a dead stream looks like silence.
+      this.lastError.next(failures.audioSource);
+    } catch {
+      this.lastError.next(failures.audioSource);
+    }
+  }
+
+  private async open(index: number): Promise<boolean> {
+    try {
+      await this.player.setAudioSources(this.playlist, index);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private subscribe(): void {
+    const { player } = this;
+    this.subscriptions.push(
+      player.playbackEvents.subscribe((event) => {
+        if (event.error === undefined) this.broadcastState(event);
+      }),
+      player.currentIndexStream.subscribe((index) => {
+        const queue = this.queue.value;
+        if (index === null || queue.length === 0) return;
+        const item = queue[player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? index) : index];
+        if (item) this.mediaItem.next(item);
+      }),
+      player.sequenceStateStream.subscribe((sequence) => {
+        if (!sequence) return;
+        const order = effectiveSequence(sequence);
+        if (order.length > 0) this.queue.next(order.map((source) => source.tag));
+      }),
+      player.playbackEvents.subscribe((event) => {
+        if (event.error !== undefined) void this.gateError(event.error);
+      }),
+    );
+  }
+
+  private broadcastState(event: PlaybackEvent): void {
+    const { player } = this;
+    const state: PlaybackState = {
+      ...this.playbackState.value,
+      controls: [
+        MediaControls.skipToPrevious,
+        player.playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      // The session's processing states carry the player's names.
+      processingState: player.processingState,
+      repeatMode: repeatModeOf[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+      playing: player.playing,
+      updatePosition: player.position,
+      bufferedPosition: player.bufferedPosition ?? 0,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+    };
+    this.playbackState.next(state);
+  }
+
+  /** One error at a time: those that arrive while one is handled are dropped. */
+  private async gateError(error: unknown): Promise<void> {
+    if (!this.errorGate) return;
+    this.errorGate = false;
+    try {
+      await this.handleTrackError(error);
+    } catch {
+      // the next error gets its turn all the same
+    } finally {
+      this.errorGate = true;
+    }
+  }
+
+  private async handleTrackError(error: unknown): Promise<void> {
+    if (!(error instanceof PlayerException)) return;
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === null) return;
+    // The queue as it was: the player republishes its shorter sequence while it removes.
+    const queue = this.queue.value;
+    this.playlist.splice(index, 1);
+    await this.player.removeSourceAt(index);
+    this.queue.next(queue.filter((_, i) => i !== index));
+    this.customEvent.next(trackErrorEvent);
+    await this.player.pause();
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    await this.player.stop();
+    await super.stop();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const { player } = this;
+    await player.seek(0, player.shuffleModeEnabled ? player.shuffleIndices[index] : index);
+  }
+
+  override async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(loopModeOf[mode]);
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.player.setShuffleModeEnabled(false);
+    } else {
+      await this.player.shuffle();
+      await this.player.setShuffleModeEnabled(true);
+    }
+  }
+
+  override async addQueueItem(item: RadioItem): Promise<void> {
+    const source = sourceFor(item);
+    this.playlist.push(source);
+    await this.player.addSource(source);
+    this.queue.next([...this.queue.value, item]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue.value;
+    this.playlist.splice(index, 1);
+    await this.player.removeSourceAt(index);
+    this.queue.next(queue.filter((_, i) => i !== index));
+  }
+
+  override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {
+    if (name === 'dispose') {
+      await this.player.dispose();
+      this.subscriptions.splice(0).forEach((s) => s.unsubscribe());
+      await super.stop();
+    } else if (name === 'loadBackgroundImage') {
+      this.showArtwork(String(extras?.path ?? ''));
+    }
+    return undefined;
+  }
+
+  private showArtwork(artUri: string): void {
+    const { player } = this;
+    const index = player.playbackEvent.currentIndex;
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return;
+    const at = player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? index) : index;
+    const entry = queue[at];
+    if (!entry) return;
+    const item = { ...entry, artUri };
+    this.queue.next(queue.map((other, i) => (i === at ? item : other)));
+    this.mediaItem.next(item);
+  }
+}

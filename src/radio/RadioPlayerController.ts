@@ -1,0 +1,267 @@
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+
+import { errorLogger } from '../app/errorLogger';
+import musicIcon from '../../assets/music-icon.png';
+import { files, type PlaybackState } from '../platform';
+import type { RouteStateStore } from '../shell/routeState';
+import { handlerHolder } from './HandlerHolder';
+import type { RadioHandler } from './RadioHandler';
+import { startAudioService } from './startAudioService';
+import {
+  failures,
+  isNetworkFailure,
+  loadRadioItems,
+  noFailure,
+  type PlayerFailure,
+  type RadioItem,
+  type Streams,
+  type TracksStatus,
+} from './streamSources';
+
+export type ActivePlayerStatus = 'initial' | 'error';
+
+export const AudioPlayerType = { radio: 'radio' } as const;
+
+export interface RadioPlayerState {
+  streams: readonly RadioItem[];
+  queue: readonly RadioItem[];
+  currentItem: RadioItem | null;
+  selectedItem: RadioItem | null;
+  currentIndex: number;
+  selectedIndex: number;
+  /** Milliseconds. */
+  position: number;
+  playerStatus: ActivePlayerStatus;
+  playbackState: PlaybackState | null;
+  active: boolean;
+  playing: boolean;
+  /** Milliseconds; a live stream has none. */
+  duration: number;
+  failure: PlayerFailure;
+  tracksStatus: TracksStatus;
+  speed: number | null;
+}
+
+export const initialPlayerState: RadioPlayerState = {
+  streams: [],
+  queue: [],
+  currentItem: null,
+  selectedItem: null,
+  currentIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  playerStatus: 'initial',
+  playbackState: null,
+  active: false,
+  playing: false,
+  duration: 0,
+  failure: noFailure,
+  tracksStatus: 'initial',
+  speed: null,
+};
+
+function sameState(a: RadioPlayerState, b: RadioPlayerState): boolean {
+  return (Object.keys(a) as (keyof RadioPlayerState)[]).every((key) =>
+    key === 'failure'
+      ? a.failure.title === b.failure.title && a.failure.message === b.failure.message
+      : Object.is(a[key], b[key]),
+  );
+}
+
+export interface RadioPlayerOptions {
+  /** The activity's route. */
+  playerId: string;
+  /** Names the media notification's channel. */
+  packageId: string;
+  routeState: RouteStateStore;
+}
+
+/**
+ * The radio screen's state, between the screen and the process's one audio handler. The screen
+ * whose id the route state names as the active player owns the handler.
+ */
+export class RadioPlayerController {
+  readonly playerId: string;
+  readonly type = AudioPlayerType.radio;
+  readonly state = new BehaviorSubject<RadioPlayerState>(initialPlayerState);
+  private readonly packageId: string;
+  private readonly routeState: RouteStateStore;
+  private readonly subscriptions: Subscription[] = [];
+  private handlerStreams: Subscription | null = null;
+  private playingFlag: Subscription | null = null;
+  private handlerErrors: Subscription | null = null;
+
+  constructor({ playerId, packageId, routeState }: RadioPlayerOptions) {
+    this.playerId = playerId;
+    this.packageId = packageId;
+    this.routeState = routeState;
+    if (routeState.value.activePlayerId === playerId) this.attach();
+    this.subscriptions.push(
+      routeState.subscribe((route) => this.publish({ active: route.activePlayerId === this.playerId })),
+    );
+  }
+
+  private get value(): RadioPlayerState {
+    return this.state.value;
+  }
+
+  private publish(change: Partial<RadioPlayerState>): void {
+    if (this.state.closed) return;
+    const next = { ...this.value, ...change };
+    if (!sameState(next, this.value)) this.state.next(next);
+  }
+
+  async loadStreams(streams: Streams): Promise<void> {
+    try {
+      const items = await loadRadioItems(streams);
+      if (items.length > 0) {
+        this.publish({ streams: items, selectedItem: items[0] ?? null, tracksStatus: 'tracksLoaded' });
+      } else {
+        this.publish({ tracksStatus: 'tracksEmpty', failure: failures.empty });
+      }
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish({ tracksStatus: 'tracksError', failure: failures.network });
+      } else {
+        errorLogger.log(String(error));
+        this.publish({ tracksStatus: 'tracksError', failure: failures.other });
+      }
+    }
+  }
+
+  async playPause(streams: readonly RadioItem[]): Promise<void> {
+    const { active, playbackState, selectedIndex } = this.value;
+    if (!active) {
+      await this.startPlayback(streams, selectedIndex);
+    } else if (playbackState) {
+      if (playbackState.processingState === 'idle') await this.startPlayback(streams);
+      else await this.play();
+    }
+  }
+
+  async play(): Promise<void> {
+    await handlerHolder.handler?.play();
+    this.publish({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    await handlerHolder.handler?.pause();
+    this.publish({ playing: false });
+  }
+
+  selectStream(index: number): void {
+    this.publish({ selectedItem: this.value.streams[index] ?? null, selectedIndex: index });
+  }
+
+  async skipTo(index: number): Promise<void> {
+    await handlerHolder.handler?.skipToQueueItem(index);
+    await this.play();
+  }
+
+  async previous(): Promise<void> {
+    await handlerHolder.handler?.skipToPrevious();
+  }
+
+  async next(): Promise<void> {
+    await handlerHolder.handler?.skipToNext();
+  }
+
+  private async startPlayback(items: readonly RadioItem[], index?: number): Promise<void> {
+    this.handlerStreams?.unsubscribe();
+    this.handlerStreams = null;
+    const first = items[index ?? 0];
+    this.publish({
+      currentItem: first ? { ...first, duration: 0 } : null,
+      position: 0,
+      queue: items,
+      speed: 1,
+      currentIndex: index ?? this.value.currentIndex,
+    });
+    await this.startHandler(items, index);
+  }
+
+  private async startHandler(items: readonly RadioItem[], index?: number): Promise<void> {
+    this.routeState.next({ ...this.routeState.value, activePlayerId: this.playerId });
+    const held = handlerHolder.handler;
+    if (held) await held.customAction('dispose');
+    let handler: RadioHandler | null = null;
+    try {
+      handler = await startAudioService(index ?? 0, items, this.packageId);
+    } catch {
+      this.publish({ playerStatus: 'error', failure: failures.serviceStart });
+    }
+    handlerHolder.handler = handler;
+    if (!handler) {
+      console.log('_audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.followHandler(handler);
+    this.handlerErrors?.unsubscribe();
+    this.handlerErrors = handler.lastError.subscribe((failure) =>
+      this.publish({ failure, playerStatus: 'error' }),
+    );
+    await this.play();
+    this.followPlaying(handler);
+    await this.loadArtwork(handler);
+  }
+
+  /** Takes over the handler that already plays for this screen. */
+  private attach(): void {
+    const handler = handlerHolder.handler;
+    if (!handler) return;
+    this.followHandler(handler);
+    this.followPlaying(handler);
+    void this.loadArtwork(handler);
+    this.publish({ active: true });
+    if (!this.value.playing) void handler.player.seek(this.value.position);
+  }
+
+  private followHandler(handler: RadioHandler): void {
+    this.handlerStreams?.unsubscribe();
+    this.handlerStreams = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+      ([item, queue, playbackState]) => {
+        if (!item) return;
+        this.publish({
+          playbackState,
+          queue,
+          currentItem: item,
+          currentIndex: queue.findIndex((entry) => entry.id === item.id),
+        });
+      },
+    );
+  }
+
+  private followPlaying(handler: RadioHandler): void {
+    this.playingFlag?.unsubscribe();
+    this.playingFlag = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => this.publish({ playing }));
+  }
+
+  /** Gives the notification and the lock screen the packaged music picture. */
+  private async loadArtwork(handler: RadioHandler): Promise<void> {
+    try {
+      const bytes = await files.readAsset(musicIcon);
+      const path = await files.writeTemporary('music.png', bytes);
+      await handler.customAction('loadBackgroundImage', { path });
+    } catch (error) {
+      errorLogger.log(String(error));
+    }
+  }
+
+  /** The screen went: playback goes on, this controller stops following it. */
+  dispose(): void {
+    for (const subscription of [
+      ...this.subscriptions,
+      this.handlerStreams,
+      this.playingFlag,
+      this.handlerErrors,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    this.state.complete();
+  }
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Root } from '../app/Root';
+import type { AppConfig, StreamSource } from '../config/records';
+import { appConfig } from '../config/values/appConfig';
+import { fakeAudio } from '../platform/testing/audioFakes';
+import { activityNavigator } from '../shell/ActivityNavigator';
+import { handlerHolder } from './HandlerHolder';
+
+const stream: StreamSource = { url: 'http://127.0.0.1:8000/stream/;', label: ';' };
+
+function withStreams(config: AppConfig, sources: StreamSource[]): AppConfig {
+  const screens = config.screens.map((entry) =>
+    entry.activity.kind === 'radioplayer'
+      ? { ...entry, activity: { ...entry.activity, streams: { sources } } }
+      : entry,
+  );
+  return { ...config, screens };
+}
+
+async function openRadio(sources: StreamSource[]) {
+  render(<Root config={withStreams(appConfig(), sources)} />);
+  const tile = await screen.findByLabelText('Vantrell Radio Online');
+  await act(async () => fireEvent.press(tile));
+}
+
+const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled;
+
+beforeEach(() => {
+  activityNavigator.listeners.length = 0;
+  handlerHolder.handler = null;
+});
+
+test('an empty stream list shows the error box', async () => {
+  await openRadio([]);
+  expect(await screen.findByText('No radio links found')).toBeTruthy();
+  expect(screen.getByText('No radio links have been added yet. Please, contact the developer.')).toBeTruthy();
+  expect(screen.getByText('Try again')).toBeTruthy();
+});
+
+test('the single stream shows ";", selects without playing, and plays on Play', async () => {
+  await openRadio([stream]);
+  expect((await screen.findByTestId('radio-title')).props.children).toBe(';');
+  expect([disabled('Previous'), disabled('Next')]).toEqual([true, true]);
+  await act(async () => fireEvent.press(screen.getAllByText(';')[0]!));
+  expect(fakeAudio.configs).toHaveLength(0);
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Play')));
+  expect(await screen.findByLabelText('Pause')).toBeTruthy();
+  expect(fakeAudio.opens).toEqual([stream.url]);
+  expect(screen.getByTestId('radio-ring-full')).toBeTruthy();
+  expect([disabled('Previous'), disabled('Next')]).toEqual([true, true]);
+});
+
+test('a stream that cannot be opened shows the failure bar for four seconds', async () => {
+  fakeAudio.unopenable.add(stream.url);
+  await openRadio([stream]);
+  jest.useFakeTimers();
+  try {
+    await act(async () => fireEvent.press(await screen.findByLabelText('Play')));
+    const text = 'An error has occurred while trying to set Audios Source...';
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(4100));
+    expect(screen.queryByText(text)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,32 @@
+import { audioService, createAudioPlayer, type AudioServiceConfig } from '../platform';
+import { RadioHandler } from './RadioHandler';
+import type { RadioItem } from './streamSources';
+
+/** The media session's notification settings; the channel is named after the app's package. */
+export function serviceConfig(packageId: string): AudioServiceConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: packageId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    fastForwardInterval: 10000,
+    rewindInterval: 10000,
+    preloadArtwork: false,
+  };
+}
+
+/** Starts the media session with a handler for `items`, opening the one at `initialIndex` first. */
+export function startAudioService(
+  initialIndex: number,
+  items: readonly RadioItem[],
+  packageId: string,
+): Promise<RadioHandler> {
+  return audioService.start(
+    () => RadioHandler.create(createAudioPlayer(), items, initialIndex),
+    serviceConfig(packageId),
+  );
+}

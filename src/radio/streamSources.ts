@@ -1,0 +1,55 @@
+import type { RadioConfig, StreamSource } from '../config/records';
+import type { MediaItem } from '../platform';
+
+/** A playable stream as the media session and the playlist know it; compared by id only. */
+export type RadioItem = MediaItem;
+
+export type TracksStatus = 'initial' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+
+/** A titled message for the listener; both texts absent means no failure. */
+export interface PlayerFailure {
+  title?: string;
+  message?: string;
+}
+
+export const noFailure: PlayerFailure = {};
+
+export type Streams = RadioConfig['streams'];
+
+/** The configured entries; a list that cannot be read fails the load. */
+async function entriesOf(streams: Streams): Promise<readonly StreamSource[]> {
+  return streams.sources;
+}
+
+/** The address the player opens: the configured URL itself, with no playlist or redirect lookup. */
+async function playableAddress(entry: StreamSource): Promise<string> {
+  return entry.url;
+}
+
+export async function loadRadioItems(streams: Streams): Promise<RadioItem[]> {
+  const entries = await entriesOf(streams);
+  const items: RadioItem[] = [];
+  for (const entry of entries) {
+    const id = await playableAddress(entry);
+    items.push({ id, title: entry.label.replaceAll('.mp3', ''), album: '', playable: true });
+  }
+  return items;
+}
+
+/** The failure fetch raises when no server can be reached (React Native's and the browsers' texts). */
+export const isNetworkFailure = (error: unknown): boolean =>
+  error instanceof TypeError && /network|failed to fetch|load failed/i.test(error.message);
+
+export const failures = {
+  empty: {
+    title: 'No radio links found',
+    message: 'No radio links have been added yet. Please, contact the developer.',
+  },
+  network: { title: 'Network error', message: 'Failed to get radio links. Is the device online?' },
+  other: { title: 'Error', message: 'Failed to get radio links. Is the device online?' },
+  audioSource: {
+    title: 'Player Error',
+    message: 'An error has occurred while trying to set Audios Source...',
+  },
+  serviceStart: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+} as const satisfies Record<string, PlayerFailure>;

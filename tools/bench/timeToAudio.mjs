@@ -1,0 +1,129 @@
+// Time to audio: the median time from the click on play to the audio's clock first moving, for
+// the app's radio screen and for a bare page with one <audio> element on the same local stream.
+// Usage: node tools/bench/timeToAudio.mjs [rounds]
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { start as startStream } from '../../e2e/peers/icecast.mjs';
+import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const rounds = Number(process.argv[2] ?? 7);
+const radioTile = 'Vantrell Radio Online';
+
+function build(outDir, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
+  });
+}
+
+/** The bare page: the element connects only on play, as the app does. */
+async function startBarePage(streamUrl) {
+  const html = `<!doctype html><meta name="viewport" content="width=device-width">
+<audio preload="none" src="${streamUrl.replace(/"/g, '&quot;')}"></audio>
+<button onclick="document.querySelector('audio').play()">Play</button>`;
+  const server = createServer((_, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(html));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}
+
+// Stamps the click and the first movement of any audio element's clock, on the page's own clock.
+function probe() {
+  window.__clickAt = null;
+  window.__soundAt = null;
+  document.addEventListener('click', () => (window.__clickAt ??= performance.now()), true);
+  const watch = () => {
+    if (window.__clickAt !== null && [...document.querySelectorAll('audio')].some((a) => a.currentTime > 0)) {
+      window.__soundAt = performance.now();
+      return;
+    }
+    setTimeout(watch, 2);
+  };
+  watch();
+}
+
+async function measure(browser, url, prepare) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await prepare(page);
+    await page.evaluate(() => (window.__clickAt = null));
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page
+      .waitForFunction(() => window.__soundAt !== null, null, { timeout: 30000 })
+      .catch(async (error) => {
+        const seen = await page.evaluate(() =>
+          [...document.querySelectorAll('audio')].map((a) => a.currentTime),
+        );
+        throw new Error(`${url}: no sound (audio clocks ${JSON.stringify(seen)}): ${error.message}`);
+      });
+    return await page.evaluate(() => window.__soundAt - window.__clickAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const stream = await startStream();
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
+  let web;
+  let bare;
+  let browser;
+  try {
+    await build(outDir, stream.env);
+    web = await startStaticServer(outDir);
+    bare = await startBarePage(stream.info.streamUrl);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+    });
+    const openRadio = async (page) => {
+      await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    };
+    const app = [];
+    const plain = [];
+    // Alternate, so that both see the same server and machine load.
+    for (let i = 0; i < rounds; i++) {
+      app.push(await measure(browser, web.url, openRadio));
+      plain.push(await measure(browser, bare.url, async () => {}));
+    }
+    const fmt = (values) => values.map((v) => v.toFixed(0)).join(' ');
+    console.log(`time to audio, ${rounds} rounds (ms)`);
+    console.log(`  radio screen : median ${median(app).toFixed(0)}  [${fmt(app)}]`);
+    console.log(`  bare <audio> : median ${median(plain).toFixed(0)}  [${fmt(plain)}]`);
+    console.log(`  ratio        : ${(median(app) / median(plain)).toFixed(2)}x (goal: at most 1.10x)`);
+  } finally {
+    await browser?.close();
+    await bare?.close();
+    await web?.close();
+    await stream.stop();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
