@@ -44,7 +44,7 @@ export type {
 } from './audio/MediaSession';
 export { files } from './files';
 export type { Files } from './files/Files';
-export { AppWebView, UnknownPageError } from './webview';
+export * from './webview';
 export type {
   AppWebViewProps,
   AssetPath,
