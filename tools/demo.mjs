@@ -70,5 +70,8 @@ const code = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--outp
 if (code !== 0) await shutdown(code);
 const server = await startStaticServer(outDir, { port });
 console.log('\nDemo station:');
-for (const peer of peers) console.log(`  ${peer.name}: ${JSON.stringify(peer.info ?? {})}`);
+for (const peer of peers) {
+  const info = peer.info ?? {};
+  console.log(`  ${peer.name}: ${info.streamUrl ?? info.feedUrl ?? info.origin ?? 'running'}`);
+}
 console.log(`\nThe app runs at ${server.url.replace('127.0.0.1', 'localhost')}  (Ctrl-C stops it)\n`);
