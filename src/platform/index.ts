@@ -45,10 +45,3 @@ export type {
 export { files } from './files';
 export type { Files } from './files/Files';
 export * from './webview';
-export type {
-  AppWebViewProps,
-  AssetPath,
-  NavigationDecision,
-  WebViewController,
-  WebViewSource,
-} from './webview';
