@@ -1,0 +1,65 @@
+// The local station the suite, the demo and the benchmarks build the web app against.
+import { spawn } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const peersDir = join(root, 'e2e', 'peers');
+
+/**
+ * Starts every module of e2e/peers (each exports `start()` resolving to `{ env, info, stop }`),
+ * in name order. `keep(peer)` may turn a started peer away; it is stopped at once.
+ * `onFailure(name, error)` decides what a peer that does not start means: by default it stops
+ * the others and throws.
+ */
+export async function startPeers({ keep = () => true, onFailure } = {}) {
+  const peers = [];
+  const files = (await readdir(peersDir)).filter((f) => f.endsWith('.mjs')).sort();
+  for (const file of files) {
+    const name = file.replace(/\.mjs$/, '');
+    try {
+      const peer = { name, ...(await (await import(pathToFileURL(join(peersDir, file)).href)).start()) };
+      if (keep(peer)) peers.push(peer);
+      else await peer.stop?.();
+    } catch (error) {
+      if (onFailure) {
+        onFailure(name, error);
+        continue;
+      }
+      await stopPeers(peers);
+      throw new Error(`peer ${name} did not start: ${error.message}`);
+    }
+  }
+  return peers;
+}
+
+/** Stops peers in reverse order; one that fails to stop does not keep the others running. */
+export async function stopPeers(peers) {
+  for (const peer of [...peers].reverse()) {
+    try {
+      await peer.stop?.();
+    } catch (error) {
+      console.error(`peer ${peer.name} did not stop cleanly: ${error.message}`);
+    }
+  }
+}
+
+/** The build settings the peers ask for, merged. */
+export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.env ?? {}));
+
+/**
+ * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
+ * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds.
+ */
+export function buildWeb(outDir, env = {}, { quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
+  });
+}
