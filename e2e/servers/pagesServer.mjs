@@ -24,7 +24,7 @@ const pages = {
 /**
  * The station's website for the test build, on a port that stays the same while it is taken
  * down and brought back. A separate control server does that for tests in other processes:
- * POST /down, POST /up, GET /status.
+ * POST /down, POST /up.
  */
 export async function startPagesServer({ host = '127.0.0.1' } = {}) {
   const sockets = new Set();
@@ -66,7 +66,7 @@ export async function startPagesServer({ host = '127.0.0.1' } = {}) {
     try {
       if (req.method === 'POST' && path === '/down') await down();
       else if (req.method === 'POST' && path === '/up') await bringUp();
-      else if (!(req.method === 'GET' && path === '/status')) return res.writeHead(404).end();
+      else return res.writeHead(404).end();
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ up }));
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));

@@ -2,7 +2,7 @@ import { findScreenEntry } from '../config/lookup';
 import type { AppConfig, ScreenEntry } from '../config/records';
 
 /** The app's own link scheme, in the two spellings it is written in; other spellings are plain links. */
-export const activityLinkSchemes = ['tarveloV3://', 'tarvelov3://'] as const;
+const activityLinkSchemes = ['tarveloV3://', 'tarvelov3://'] as const;
 
 export function isActivityLink(url: string): boolean {
   return activityLinkSchemes.some((scheme) => url.startsWith(scheme));

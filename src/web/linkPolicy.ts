@@ -10,7 +10,7 @@ export interface LinkContext {
 }
 
 /** Schemes the system opens in its own apps (messages, mail, store, dialer); compared in lower case. */
-export const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export class LaunchError extends Error {
   constructor(readonly url: string) {
@@ -42,11 +42,11 @@ export function decideNavigation(
     return 'cancel';
   }
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') && activity.flagE) {
-    void launchExternal(url);
-    return 'cancel';
-  }
-  if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
+  // With flagE, web links leave the app too.
+  const external =
+    (activity.flagE && lower.startsWith('http')) ||
+    externalPrefixes.some((prefix) => lower.startsWith(prefix));
+  if (external) {
     void launchExternal(url);
     return 'cancel';
   }

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { launcher } from '../launcher';
 import { FrameSession } from './frameSession';
 import { packagedPage } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
@@ -68,7 +69,7 @@ export function AppWebView(props: AppWebViewProps) {
           <Pressable
             accessibilityRole="link"
             testID="webview-open-in-tab"
-            onPress={() => window.open(foreign, '_blank', 'noopener,noreferrer')}
+            onPress={() => void launcher.open(foreign)}
             style={styles.button}
           >
             <Text style={styles.buttonText}>Open in new tab</Text>

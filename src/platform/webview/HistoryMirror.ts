@@ -26,18 +26,14 @@ export class HistoryMirror {
   committed(url: string | null, inView = true): void {
     if (this.arrivals > 0) {
       this.arrivals -= 1;
-      this.update(url);
+      // The entry keeps the URL it had when its document did not tell one.
+      const entry = this.entries[this.index];
+      if (entry && url !== null) entry.url = url;
       return;
     }
     this.entries.splice(this.index + 1);
     this.entries.push({ url, inView });
     this.index += 1;
-  }
-
-  /** The current document's URL became known or changed (a redirect, a read of the page). */
-  update(url: string | null): void {
-    const entry = this.entries[this.index];
-    if (entry && url !== null) entry.url = url;
   }
 
   canMove(steps: number): boolean {

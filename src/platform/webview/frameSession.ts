@@ -11,7 +11,6 @@ export interface FrameHooks {
 
 /** A failure the browser does not report for a frame is looked for with a request of our own. */
 interface Probe {
-  url: string;
   failed: boolean | null;
   loaded: boolean;
 }
@@ -21,7 +20,7 @@ const loadWait = 4000;
 const scheme = /^[a-z][a-z0-9+.-]*:/i;
 
 export class FrameSession {
-  readonly history = new HistoryMirror();
+  private readonly history = new HistoryMirror();
   private frame: HTMLIFrameElement | null = null;
   /** The URL of the navigation we started, for a document of another origin we cannot read. */
   private expectedUrl: string | null = null;
@@ -57,7 +56,7 @@ export class FrameSession {
   }
 
   /** Loads `url` as a new entry; packaged pages and links the app allowed both come here. */
-  navigate(url: string): void {
+  private navigate(url: string): void {
     if (!this.frame) return;
     this.expect(url);
     this.frame.src = url;
@@ -90,7 +89,7 @@ export class FrameSession {
       this.probe = null;
       return;
     }
-    const probe: Probe = { url, failed: null, loaded: false };
+    const probe: Probe = { failed: null, loaded: false };
     this.probe = probe;
     const sameOrigin = new URL(url).origin === window.location.origin;
     // Another origin answers opaquely: only a network failure shows. Our own pages must exist.

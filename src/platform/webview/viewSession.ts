@@ -25,7 +25,7 @@ export interface SessionOptions {
 }
 
 export class ViewSession {
-  readonly history = new HistoryMirror();
+  private readonly history = new HistoryMirror();
   private view: ViewCommands | null = null;
   private shownUri: string | null = null;
   /** A load the app started itself, which the page policy is not asked about. */
