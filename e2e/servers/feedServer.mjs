@@ -69,7 +69,7 @@ function chunk(type, data) {
 }
 
 /** A diagonal gradient PNG, so the cards have real pictures without shipping any. */
-export function gradientPng([from, to], size = 240) {
+function gradientPng([from, to], size = 240) {
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
@@ -137,13 +137,16 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
   const feedPort = server.address().port;
   origin = `http://${host}:${feedPort}`;
 
+  const stopListening = () =>
+    new Promise((done) => {
+      server.close(() => done());
+      for (const socket of sockets) socket.destroy();
+    });
+
   // Refusing means nothing listens on the port: the client sees a refused connection.
   async function setMode(mode) {
     if (mode === 'refuse' && state.mode !== 'refuse') {
-      await new Promise((done) => {
-        server.close(() => done());
-        for (const socket of sockets) socket.destroy();
-      });
+      await stopListening();
     } else if (mode !== 'refuse' && state.mode === 'refuse') {
       await listen(feedPort);
     }
@@ -170,16 +173,9 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     feedUrl: `${origin}/feed`,
     controlUrl,
     fixtureUrl: (name) => `${origin}/feeds/${name}.xml`,
-    state,
-    setMode,
     async close() {
       await new Promise((done) => control.close(() => done()));
-      if (state.mode !== 'refuse') {
-        await new Promise((done) => {
-          server.close(() => done());
-          for (const socket of sockets) socket.destroy();
-        });
-      }
+      if (state.mode !== 'refuse') await stopListening();
     },
   };
 }

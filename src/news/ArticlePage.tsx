@@ -2,15 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cssColor } from '../app/theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import { findScreenEntry } from '../config/lookup';
 import type { RssConfig } from '../config/records';
-import { AppWebView, type WebViewController } from '../platform';
+import { AppWebView, shareText, type WebViewController } from '../platform';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { IconButton } from '../shell/frame/IconButton';
 import { useActivityTheme } from '../shell/useActivityTheme';
 import type { ArticleParams } from './openNewsItem';
-import { ShareButton } from './ShareButton';
 
 const errorPage = 'assets/error_page.html';
 const showErrorPage = (controller: WebViewController) => void controller.loadAsset(errorPage);
@@ -20,17 +19,15 @@ export function ArticlePage({ url, activity }: { url: string; activity: RssConfi
   const theme = useActivityTheme(activity);
   // The article always leads with the back arrow, whatever the activity's own screen has.
   const frame = useMemo<RssConfig>(() => ({ ...activity, navigationButton: 'backButton' }), [activity]);
-  const icons = theme.appBar.actionsIconStyle;
   return (
     <ActivityFrame
       activity={frame}
       leadingActions={
-        <ShareButton
-          text={url}
-          subject="Shared link"
-          color={cssColor(icons.color)}
-          size={icons.size}
-          style={[styles.share, { opacity: icons.opacity }]}
+        <IconButton
+          label="Share"
+          codePoint={0xe593}
+          iconStyle={theme.appBar.actionsIconStyle}
+          onPress={() => void shareText(url, 'Shared link')}
         />
       }
     >
@@ -48,6 +45,5 @@ export function ArticleRoute() {
 }
 
 const styles = StyleSheet.create({
-  share: { padding: 8 },
   page: { flex: 1 },
 });

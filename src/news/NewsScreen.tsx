@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../app/theme';
+import { cssColor, type AppTheme } from '../app/theme';
 import { useObservable } from '../app/useObservable';
 import type { RssConfig, ScreenProps } from '../config/records';
 import { ErrorBox } from '../shell/feedback/ErrorBox';
@@ -35,8 +35,7 @@ export function NewsScreen({ activity }: ScreenProps<RssConfig>) {
   );
 }
 
-function Busy({ activity }: { activity: RssConfig }) {
-  const theme = useActivityTheme(activity);
+function Busy({ theme }: { theme: AppTheme }) {
   return (
     <View style={styles.center} testID="news-loading">
       <ActivityIndicator size="large" color={cssColor(theme.colorScheme.secondary)} />
@@ -91,7 +90,7 @@ interface ContentProps {
 
 function Content({ state, activity, pulling, onPull, onRetry, onOpen }: ContentProps) {
   const theme = useActivityTheme(activity);
-  if (state.kind === 'NewsInitial' || state.kind === 'NewsLoading') return <Busy activity={activity} />;
+  if (state.kind === 'NewsInitial' || state.kind === 'NewsLoading') return <Busy theme={theme} />;
   // A failed refresh keeps the grid when there are items to show.
   if (state.kind === 'NewsFailed' || (state.kind === 'NewsRefreshFailed' && state.items.length === 0)) {
     return <ErrorBox theme={theme} title={state.title} message={state.message} onRetry={onRetry} />;

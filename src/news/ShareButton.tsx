@@ -6,12 +6,11 @@ interface Props {
   text: string;
   subject: string;
   color: string;
-  size?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The share icon; pressing it opens the share sheet for `text`. */
-export function ShareButton({ text, subject, color, size = 24, style }: Props) {
+/** The share icon of a card; pressing it opens the share sheet for `text`. */
+export function ShareButton({ text, subject, color, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +20,7 @@ export function ShareButton({ text, subject, color, size = 24, style }: Props) {
       onPress={() => void shareText(text, subject)}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <MaterialIcon codePoint={0xe593} size={size} color={color} />
+      <MaterialIcon codePoint={0xe593} size={24} color={color} />
     </Pressable>
   );
 }

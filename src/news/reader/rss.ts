@@ -1,5 +1,5 @@
 import { parseRssDate } from './feedDate';
-import { attribute, childText, elements, firstElement, parseXml, tagOf, type XmlNode } from './xmlTree';
+import { attribute, childText, elements, firstElement, tagOf, type XmlNode } from './xmlTree';
 
 /** What the feed reader delivers of one RSS item. */
 export interface RssItem {
@@ -41,5 +41,3 @@ export function firstImageOf(html: string): string | null {
   const match = imgSource.exec(html);
   return match ? (match[1] ?? match[2] ?? match[3] ?? null) : null;
 }
-
-export { parseXml };
