@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppConfig } from '../config/AppConfigContext';
@@ -17,11 +16,11 @@ const showErrorPage = (controller: WebViewController) => void controller.loadAss
 /** One article in the in-app web view, in the news activity's frame; back closes the page. */
 export function ArticlePage({ url, activity }: { url: string; activity: RssConfig }) {
   const theme = useActivityTheme(activity);
-  // The article always leads with the back arrow, whatever the activity's own screen has.
-  const frame = useMemo<RssConfig>(() => ({ ...activity, navigationButton: 'backButton' }), [activity]);
   return (
     <ActivityFrame
-      activity={frame}
+      activity={activity}
+      // The article always leads with the back arrow, whatever the activity's own screen has.
+      navigationButton="backButton"
       leadingActions={
         <IconButton
           label="Share"

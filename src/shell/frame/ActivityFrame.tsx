@@ -16,15 +16,17 @@ interface Props {
   children?: ReactNode;
   onBack?: () => void;
   leadingActions?: ReactNode;
+  /** The leading control when it is not the activity's own, e.g. a page pushed from the activity. */
+  navigationButton?: ActivityConfig['navigationButton'];
 }
 
 /** The frame every activity screen but the dashboard is drawn in. */
-export function ActivityFrame({ activity, children, onBack, leadingActions }: Props) {
+export function ActivityFrame({ activity, children, onBack, leadingActions, navigationButton }: Props) {
   const config = useAppConfig();
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = activity.navigationButton === 'drawer';
+  const hasDrawer = (navigationButton ?? activity.navigationButton) === 'drawer';
   const body = <ErrorBoundary>{children}</ErrorBoundary>;
   return (
     <View style={[styles.screen, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
@@ -35,6 +37,7 @@ export function ActivityFrame({ activity, children, onBack, leadingActions }: Pr
         onBack={onBack}
         onOpenDrawer={() => setDrawerOpen(true)}
         leadingActions={leadingActions}
+        navigationButton={navigationButton}
       />
       {activity.backgroundImage ? (
         <ImageBackground source={activity.backgroundImage.source} resizeMode="cover" style={styles.body}>

@@ -18,12 +18,14 @@ interface Props {
   /** What the back control does; by default it pops the route. */
   onBack?: () => void;
   leadingActions?: ReactNode;
+  /** The leading control when it is not the activity's own. */
+  navigationButton?: ActivityConfig['navigationButton'];
 }
 
 /** Leading control by `navigationButton`: the drawer's menu, none, or the back arrow. */
-function Leading({ activity, theme, navigator, onOpenDrawer, onBack }: Props) {
+function Leading({ activity, theme, navigator, onOpenDrawer, onBack, navigationButton }: Props) {
   const iconStyle = theme.appBar.iconStyle;
-  switch (activity.navigationButton) {
+  switch (navigationButton ?? activity.navigationButton) {
     case 'none':
       return null;
     case 'drawer':
