@@ -1,33 +1,17 @@
 // Opens the built app in Debian's Chromium for one test file.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 export const context = JSON.parse(
   readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'),
 );
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 let browser;
 
 /** A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of opening. */
 export async function openApp(path = '/', { width = 412, height = 860 } = {}) {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
-  });
+  browser ??= await launchChromium();
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   await ctx.addInitScript(() => {
     window.__opened = [];

@@ -28,9 +28,6 @@ export async function start() {
     info: {
       streamUrl: icecast.streamUrl,
       statusUrl: icecast.statusUrl,
-      adminUrl: icecast.adminUrl,
-      adminUser: icecast.adminUser,
-      adminPassword: icecast.adminPassword,
       controlUrl,
     },
     async stop() {

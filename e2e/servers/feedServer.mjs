@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { listenSwitchable } from './switchable.mjs';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'feeds');
 
@@ -110,7 +111,6 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
   const state = { mode: 'normal', feed: 'rss2' };
   const images = new Map(Object.entries(palette).map(([name, colours]) => [name, gradientPng(colours)]));
   const cors = { 'Access-Control-Allow-Origin': '*' };
-  const sockets = new Set();
   let origin = '';
 
   const server = createServer((req, res) => {
@@ -128,28 +128,13 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     if (match) return send(200, 'text/html; charset=utf-8', articlePage(match[1]));
     send(404, 'text/plain', 'not found');
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  const listen = (p) => new Promise((done, fail) => server.once('error', fail).listen(p, host, () => done()));
-  await listen(port);
-  const feedPort = server.address().port;
-  origin = `http://${host}:${feedPort}`;
-
-  const stopListening = () =>
-    new Promise((done) => {
-      server.close(() => done());
-      for (const socket of sockets) socket.destroy();
-    });
+  const switchable = await listenSwitchable(server, { host, port });
+  origin = `http://${host}:${switchable.port}`;
 
   // Refusing means nothing listens on the port: the client sees a refused connection.
   async function setMode(mode) {
-    if (mode === 'refuse' && state.mode !== 'refuse') {
-      await stopListening();
-    } else if (mode !== 'refuse' && state.mode === 'refuse') {
-      await listen(feedPort);
-    }
+    if (mode === 'refuse') await switchable.down();
+    else await switchable.bringUp();
     state.mode = mode;
   }
 
@@ -175,7 +160,7 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     fixtureUrl: (name) => `${origin}/feeds/${name}.xml`,
     async close() {
       await new Promise((done) => control.close(() => done()));
-      if (state.mode !== 'refuse') await stopListening();
+      await switchable.down();
     },
   };
 }

@@ -11,7 +11,7 @@ const icecastBin = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
 const ffmpegBin = process.env.FFMPEG_PATH ?? '/usr/bin/ffmpeg';
 const icecastShare = process.env.ICECAST_SHARE ?? '/usr/share/icecast2';
 
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -92,6 +92,9 @@ export async function mountStatus(statusUrl) {
   const sources = [stats.source ?? []].flat();
   return sources.find((s) => s.listenurl?.endsWith(mount)) ?? null;
 }
+
+/** Listeners on the mount, 0 when the mount is down. */
+export const mountListeners = async (statusUrl) => (await mountStatus(statusUrl))?.listeners ?? 0;
 
 function stopChild(child) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -186,11 +189,6 @@ export async function startIcecast() {
     origin,
     streamUrl: `${origin}${mount}`,
     statusUrl,
-    adminUrl: `${origin}/admin/stats`,
-    adminUser: 'admin',
-    adminPassword,
-    /** Listeners on the mount, 0 when the mount is down. */
-    listeners: async () => (await status())?.listeners ?? 0,
     startSource,
     stopSource,
     async close() {

@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { listenSwitchable } from './switchable.mjs';
 
 const page = (title, body) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -27,47 +28,22 @@ const pages = {
  * POST /down, POST /up.
  */
 export async function startPagesServer({ host = '127.0.0.1' } = {}) {
-  const sockets = new Set();
   const site = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
     const html = pages[path];
     if (!html) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
   });
-  site.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise((done) => site.listen(0, host, done));
-  const port = site.address().port;
-  let up = true;
-
-  async function down() {
-    if (!up) return;
-    up = false;
-    const closed = new Promise((done) => site.close(done));
-    for (const socket of sockets) socket.destroy();
-    await closed;
-  }
-  async function bringUp() {
-    if (up) return;
-    await new Promise((done, fail) => {
-      site.once('error', fail);
-      site.listen(port, host, () => {
-        site.off('error', fail);
-        done();
-      });
-    });
-    up = true;
-  }
+  const switchable = await listenSwitchable(site, { host });
+  const port = switchable.port;
 
   const control = createServer(async (req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
     try {
-      if (req.method === 'POST' && path === '/down') await down();
-      else if (req.method === 'POST' && path === '/up') await bringUp();
+      if (req.method === 'POST' && path === '/down') await switchable.down();
+      else if (req.method === 'POST' && path === '/up') await switchable.bringUp();
       else return res.writeHead(404).end();
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ up }));
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ up: switchable.up }));
     } catch (error) {
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
     }
@@ -78,7 +54,7 @@ export async function startPagesServer({ host = '127.0.0.1' } = {}) {
     origin: `http://${host}:${port}`,
     control: `http://${host}:${control.address().port}`,
     async close() {
-      await down();
+      await switchable.down();
       await new Promise((done) => control.close(done));
     },
   };

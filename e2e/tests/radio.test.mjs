@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
-import { mountStatus } from '../servers/icecast.mjs';
+import { mountListeners } from '../servers/icecast.mjs';
 
 const stream = context.peers.icecast;
-const listeners = async () => (await mountStatus(stream.statusUrl))?.listeners ?? 0;
+const listeners = () => mountListeners(stream.statusUrl);
 const source = async (action) => {
   const response = await fetch(`${stream.controlUrl}/source/${action}`, { method: 'POST' });
   assert.equal(response.status, 204, await response.text());

@@ -32,7 +32,7 @@ export type {
   SequenceState,
   UriSource,
 } from './audio/AudioPlayer';
-export { BaseAudioHandler, MediaControls, initialPlaybackState } from './audio/MediaSession';
+export { BaseAudioHandler, MediaControls } from './audio/MediaSession';
 export type {
   AudioService,
   AudioServiceConfig,

@@ -30,7 +30,6 @@ const loopModeOf: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all:
  * publishes playback state, queue and current item to the session and the app.
  */
 export class RadioHandler extends BaseAudioHandler {
-  private playlist: UriSource[] = [];
   private errorGate = true;
   private readonly subscriptions: Subscription[] = [];
   /** The last failure of setting the sources; a late subscriber still sees it. */
@@ -58,26 +57,28 @@ export class RadioHandler extends BaseAudioHandler {
   }
 
   private async setSources(): Promise<void> {
-    try {
-      this.playlist = this.items.map(sourceFor);
-      if (await this.open(this.initialIndex)) return;
-      for (let i = 0; i < this.playlist.length && i <= lastRetryIndex; i++) {
-        if (await this.open(i)) return;
-      }
-      // No source opened: say so, or a dead stream looks like silence.
-      this.lastError.next(failures.audioSource);
-    } catch {
-      this.lastError.next(failures.audioSource);
+    const playlist = this.items.map(sourceFor);
+    if (await this.open(playlist, this.initialIndex)) return;
+    for (let i = 0; i < playlist.length && i <= lastRetryIndex; i++) {
+      if (await this.open(playlist, i)) return;
     }
+    // No source opened: say so, or a dead stream looks like silence.
+    this.lastError.next(failures.audioSource);
   }
 
-  private async open(index: number): Promise<boolean> {
+  private async open(playlist: readonly UriSource[], index: number): Promise<boolean> {
     try {
-      await this.player.setAudioSources(this.playlist, index);
+      await this.player.setAudioSources(playlist, index);
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Where the player's source at `index` stands in the published queue. */
+  private queuePosition(index: number): number {
+    const { player } = this;
+    return player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? index) : index;
   }
 
   private subscribe(): void {
@@ -85,20 +86,18 @@ export class RadioHandler extends BaseAudioHandler {
     this.subscriptions.push(
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
+        else void this.gateError(event.error);
       }),
       player.currentIndexStream.subscribe((index) => {
         const queue = this.queue.value;
         if (index === null || queue.length === 0) return;
-        const item = queue[player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? index) : index];
+        const item = queue[this.queuePosition(index)];
         if (item) this.mediaItem.next(item);
       }),
       player.sequenceStateStream.subscribe((sequence) => {
         if (!sequence) return;
         const order = effectiveSequence(sequence);
         if (order.length > 0) this.queue.next(order.map((source) => source.tag));
-      }),
-      player.playbackEvents.subscribe((event) => {
-        if (event.error !== undefined) void this.gateError(event.error);
       }),
     );
   }
@@ -145,11 +144,7 @@ export class RadioHandler extends BaseAudioHandler {
     if (!(error instanceof PlayerException)) return;
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return;
-    // The queue as it was: the player republishes its shorter sequence while it removes.
-    const queue = this.queue.value;
-    this.playlist.splice(index, 1);
-    await this.player.removeSourceAt(index);
-    this.queue.next(queue.filter((_, i) => i !== index));
+    await this.removeQueueItemAt(index);
     this.customEvent.next(trackErrorEvent);
     await this.player.pause();
   }
@@ -199,15 +194,13 @@ export class RadioHandler extends BaseAudioHandler {
   }
 
   override async addQueueItem(item: RadioItem): Promise<void> {
-    const source = sourceFor(item);
-    this.playlist.push(source);
-    await this.player.addSource(source);
+    await this.player.addSource(sourceFor(item));
     this.queue.next([...this.queue.value, item]);
   }
 
   override async removeQueueItemAt(index: number): Promise<void> {
+    // The queue as it was: the player republishes its shorter sequence while it removes.
     const queue = this.queue.value;
-    this.playlist.splice(index, 1);
     await this.player.removeSourceAt(index);
     this.queue.next(queue.filter((_, i) => i !== index));
   }
@@ -224,11 +217,10 @@ export class RadioHandler extends BaseAudioHandler {
   }
 
   private showArtwork(artUri: string): void {
-    const { player } = this;
-    const index = player.playbackEvent.currentIndex;
+    const index = this.player.playbackEvent.currentIndex;
     const queue = this.queue.value;
     if (index === null || queue.length === 0) return;
-    const at = player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? index) : index;
+    const at = this.queuePosition(index);
     const entry = queue[at];
     if (!entry) return;
     const item = { ...entry, artUri };

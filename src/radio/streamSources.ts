@@ -1,4 +1,4 @@
-import type { RadioConfig, StreamSource } from '../config/records';
+import type { RadioConfig } from '../config/records';
 import type { MediaItem } from '../platform';
 
 /** A playable stream as the media session and the playlist know it; compared by id only. */
@@ -16,24 +16,17 @@ export const noFailure: PlayerFailure = {};
 
 export type Streams = RadioConfig['streams'];
 
-/** The configured entries; a list that cannot be read fails the load. */
-async function entriesOf(streams: Streams): Promise<readonly StreamSource[]> {
-  return streams.sources;
-}
-
-/** The address the player opens: the configured URL itself, with no playlist or redirect lookup. */
-async function playableAddress(entry: StreamSource): Promise<string> {
-  return entry.url;
-}
-
+/**
+ * The configured entries as items; a list that cannot be read fails the load. The player opens
+ * the configured URL itself, with no playlist or redirect lookup.
+ */
 export async function loadRadioItems(streams: Streams): Promise<RadioItem[]> {
-  const entries = await entriesOf(streams);
-  const items: RadioItem[] = [];
-  for (const entry of entries) {
-    const id = await playableAddress(entry);
-    items.push({ id, title: entry.label.replaceAll('.mp3', ''), album: '', playable: true });
-  }
-  return items;
+  return streams.sources.map((entry) => ({
+    id: entry.url,
+    title: entry.label.replaceAll('.mp3', ''),
+    album: '',
+    playable: true,
+  }));
 }
 
 /** The failure fetch raises when no server can be reached (React Native's and the browsers' texts). */

@@ -1,44 +1,21 @@
 // Time to audio: the median time from the click on play to the audio's clock first moving, for
 // the app's radio screen and for a bare page with one <audio> element on the same local stream.
 // Usage: node tools/bench/timeToAudio.mjs [rounds]
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { launchChromium } from '../../e2e/lib/chromium.mjs';
+import { buildWeb } from '../../e2e/lib/station.mjs';
 import { start as startStream } from '../../e2e/peers/icecast.mjs';
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const rounds = Number(process.argv[2] ?? 7);
 const radioTile = 'Vantrell Radio Online';
 
-function build(outDir, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
-  });
-}
-
 /** The bare page: the element connects only on play, as the app does. */
-async function startBarePage(streamUrl) {
-  const html = `<!doctype html><meta name="viewport" content="width=device-width">
+const barePage = (streamUrl) => `<!doctype html><meta name="viewport" content="width=device-width">
 <audio preload="none" src="${streamUrl.replace(/"/g, '&quot;')}"></audio>
 <button onclick="document.querySelector('audio').play()">Play</button>`;
-  const server = createServer((_, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(html));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}/`,
-    close: () => new Promise((r) => server.close(r)),
-  };
-}
 
 // Stamps the click and the first movement of any audio element's clock, on the page's own clock.
 function probe() {
@@ -88,16 +65,14 @@ async function main() {
   const stream = await startStream();
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
   let web;
-  let bare;
   let browser;
   try {
-    await build(outDir, stream.env);
+    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
+    // Beside the app, on the same server.
+    await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
     web = await startStaticServer(outDir);
-    bare = await startBarePage(stream.info.streamUrl);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
-    });
+    const bareUrl = `${web.url}/bare.html`;
+    browser = await launchChromium();
     const openRadio = async (page) => {
       await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
@@ -107,7 +82,7 @@ async function main() {
     // Alternate, so that both see the same server and machine load.
     for (let i = 0; i < rounds; i++) {
       app.push(await measure(browser, web.url, openRadio));
-      plain.push(await measure(browser, bare.url, async () => {}));
+      plain.push(await measure(browser, bareUrl, async () => {}));
     }
     const fmt = (values) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`time to audio, ${rounds} rounds (ms)`);
@@ -116,7 +91,6 @@ async function main() {
     console.log(`  ratio        : ${(median(app) / median(plain)).toFixed(2)}x (goal: at most 1.10x)`);
   } finally {
     await browser?.close();
-    await bare?.close();
     await web?.close();
     await stream.stop();
     await rm(outDir, { recursive: true, force: true });

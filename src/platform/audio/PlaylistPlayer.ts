@@ -123,10 +123,7 @@ export class PlaylistPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.intent = false;
-    this.generation++;
-    await this.engine.close();
-    this.status = idle;
-    this.emit();
+    await this.dropSource(() => this.engine.close());
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -189,11 +186,8 @@ export class PlaylistPlayer implements AudioPlayer {
     } else if (index < current) {
       this.moveTo(current - 1);
     } else if (this.sources.length === 0) {
-      this.generation++;
       this.moveTo(null);
-      await this.engine.close();
-      this.status = idle;
-      this.emit();
+      await this.dropSource(() => this.engine.close());
     } else {
       this.moveTo(Math.min(index, this.sources.length - 1));
       await this.openCurrent().catch((error: unknown) => this.fail(error));
@@ -202,14 +196,19 @@ export class PlaylistPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     this.intent = false;
-    this.generation++;
-    await this.engine.release();
-    this.status = idle;
-    this.emit();
+    await this.dropSource(() => this.engine.release());
     this.stateEvents.complete();
     this.errorEvents.complete();
     this.indexSubject.complete();
     this.sequenceSubject.complete();
+  }
+
+  /** Lets the engine drop its source; an open still under way is overtaken. */
+  private async dropSource(drop: () => Promise<void>): Promise<void> {
+    this.generation++;
+    await drop();
+    this.status = idle;
+    this.emit();
   }
 
   private async openCurrent(): Promise<void> {

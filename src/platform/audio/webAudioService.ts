@@ -31,18 +31,26 @@ function showState(media: MediaSession, state: PlaybackState): void {
   media.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
 }
 
+/** Answers each of `actions` with its command, or with nothing when `commands` has none. */
+function setCommands(
+  media: MediaSession,
+  commands: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>,
+): void {
+  for (const action of actions) {
+    try {
+      media.setActionHandler(action, commands[action] ?? null);
+    } catch {
+      // an action this browser does not know
+    }
+  }
+}
+
 function unbind(): void {
   const media = session();
   bound?.subscriptions.forEach((s) => s.unsubscribe());
   bound = null;
   if (!media) return;
-  for (const action of actions) {
-    try {
-      media.setActionHandler(action, null);
-    } catch {
-      // an action this browser does not know
-    }
-  }
+  setCommands(media, {});
   media.metadata = null;
   media.playbackState = 'none';
 }
@@ -54,21 +62,14 @@ function bind(handler: BaseAudioHandler): void {
     if (bound?.handler === handler) unbind();
   });
   if (!media) return;
-  const commands: Record<string, MediaSessionActionHandler> = {
+  setCommands(media, {
     play: () => void handler.play(),
     pause: () => void handler.pause(),
     stop: () => void handler.stop(),
     previoustrack: () => void handler.skipToPrevious(),
     nexttrack: () => void handler.skipToNext(),
     seekto: (details) => void handler.seek((details.seekTime ?? 0) * 1000),
-  };
-  for (const action of actions) {
-    try {
-      media.setActionHandler(action, commands[action] ?? null);
-    } catch {
-      // an action this browser does not know
-    }
-  }
+  });
   bound = {
     handler,
     subscriptions: [

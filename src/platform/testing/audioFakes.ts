@@ -1,6 +1,6 @@
 import type { AudioEngine, EngineListener, EngineStatus } from '../audio/AudioEngine';
 import { EngineError } from '../audio/AudioEngine';
-import type { AudioPlayer, MediaItem } from '../audio/AudioPlayer';
+import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { AudioService, AudioServiceConfig, BaseAudioHandler } from '../audio/MediaSession';
 import { PlaylistPlayer } from '../audio/PlaylistPlayer';
 import type { Files } from '../files/Files';
@@ -15,7 +15,7 @@ export class FakeEngine implements AudioEngine {
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
-  async open(uri: string, _item: MediaItem): Promise<void> {
+  async open(uri: string): Promise<void> {
     fakeAudio.opens.push(uri);
     this.uri = null;
     await Promise.resolve();
