@@ -25,6 +25,27 @@ const nativeServicesOfReactNative = [
   'TurboModuleRegistry',
 ];
 
+// The layers, top to bottom: each may import only the ones below it.
+const features = ['radio', 'news', 'web', 'ads', 'engagement'];
+const layers = {
+  platform: [],
+  theme: ['platform'],
+  lib: ['platform', 'theme'],
+  config: ['platform', 'theme'],
+  shell: ['platform', 'theme', 'lib', 'config'],
+  ...Object.fromEntries(features.map((f) => [f, ['platform', 'theme', 'lib', 'config', 'shell']])),
+};
+const allFolders = Object.keys(layers).concat('app');
+const layerZones = Object.entries(layers).flatMap(([folder, allowed]) =>
+  allFolders
+    .filter((other) => other !== folder && !allowed.includes(other))
+    .map((other) => ({
+      target: `./src/${folder}`,
+      from: `./src/${other}`,
+      message: `src/${folder} may import only ${allowed.map((a) => `src/${a}`).join(', ') || 'packages'}; the composition root in src/app joins the layers.`,
+    })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,5 +85,11 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  // Tests may mount the whole app, as the composition root does.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

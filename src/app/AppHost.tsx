@@ -1,4 +1,4 @@
-import { useObservable } from './useObservable';
+import { useObservable } from '../lib/useObservable';
 import { Root } from './Root';
 import { rootAttachment } from './rootAttachment';
 

@@ -5,8 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/records';
+import { BannerSlot } from '../ads/BannerSlot';
+import { NativeAdElement } from '../ads/native/NativeAdElement';
 import { startPush } from '../engagement/push';
-import { startRateDialog } from '../engagement/rateDialog';
+import { rateDialogScreenShown, startRateDialog } from '../engagement/rateDialog';
 import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
 import { crashReporter } from '../platform';
@@ -14,10 +16,17 @@ import { navigationRef } from '../shell/navigation';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
+import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
 import { routeTable } from './routeTable';
-import { cssColor, type AppTheme } from './theme';
+import { cssColor, type AppTheme } from '../theme';
 
 const Stack = createNativeStackNavigator();
+
+const slots: ShellSlots = {
+  Banner: BannerSlot,
+  NativeAd: NativeAdElement,
+  screenShown: rateDialogScreenShown,
+};
 
 function navigationTheme(theme: AppTheme): Theme {
   const { colorScheme } = theme;
@@ -51,32 +60,34 @@ export function Root({ config }: { config: AppConfig }) {
   return (
     <SafeAreaProvider>
       <AppConfigProvider config={config}>
-        <RouteStateProvider store={routeState}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            direction="ltr"
-            documentTitle={{ formatter: () => config.appName }}
-            onReady={() => {
-              tracker.onStateChange(navigationRef.getRootState());
-              crashReporter.registerNavigationContainer(navigationRef);
-            }}
-            onStateChange={(state) => tracker.onStateChange(state)}
-          >
-            <Stack.Navigator
-              initialRouteName={config.initialRoute}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: theme.colors.background },
+        <ShellSlotsProvider slots={slots}>
+          <RouteStateProvider store={routeState}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              direction="ltr"
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={() => {
+                tracker.onStateChange(navigationRef.getRootState());
+                crashReporter.registerNavigationContainer(navigationRef);
               }}
+              onStateChange={(state) => tracker.onStateChange(state)}
             >
-              {routes.map(([route, screen]) => (
-                <Stack.Screen key={route} name={route} component={screen} />
-              ))}
-              <Stack.Screen name={articleRoute} component={ArticleRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RouteStateProvider>
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
+              >
+                {routes.map(([route, screen]) => (
+                  <Stack.Screen key={route} name={route} component={screen} />
+                ))}
+                <Stack.Screen name={articleRoute} component={ArticleRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RouteStateProvider>
+        </ShellSlotsProvider>
       </AppConfigProvider>
     </SafeAreaProvider>
   );

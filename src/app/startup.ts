@@ -5,8 +5,8 @@ import { crashReporter, installChannelBindings, loadFonts, MethodChannel } from 
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { AnalyticsHook } from './AnalyticsHook';
 import { releaseName, reportFilter, scopeTags } from './crashReporting';
-import { errorLogger } from './errorLogger';
-import { enterGuardedZone, reportUncaught } from './guardedZone';
+import { errorLogger } from '../lib/errorLogger';
+import { enterGuardedZone, reportUncaught } from '../lib/guardedZone';
 import { attachRoot } from './rootAttachment';
 
 /** Runs once per process: configuration, crash reporting, advertising, then the first screen. */

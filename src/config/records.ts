@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import type { ImageSourcePropType, TextStyle } from 'react-native';
 
-import type { AppTheme, Argb, RoundedBorder } from '../app/theme';
+import type { AppTheme, Argb, RoundedBorder } from '../theme';
 import type { IconRef } from '../platform';
 
 /** A packaged image: its path in the app's assets and the source the image view takes. */
@@ -206,8 +205,6 @@ export interface ScreenEntry {
   activity: ActivityConfig;
   /** Dashboard route to the card that shows this activity there; a dashboard also keys its own cards here. */
   presentations: ReadonlyMap<string, DashboardCard>;
-  /** The screen for the entry's route; it finds its activity in the AppConfig of the tree. */
-  buildScreen: ComponentType;
 }
 
 export type AdUnit =

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../app/theme';
+import { cssColor, type AppTheme } from '../theme';
 import type { NewsItem } from './NewsItem';
 import { ShareButton } from './ShareButton';
 

@@ -1,4 +1,4 @@
-import { errorLogger } from '../app/errorLogger';
+import { errorLogger } from '../lib/errorLogger';
 import { NewsFeedController } from './NewsFeedController';
 import { NewsRepository } from './NewsRepository';
 import type { NewsState } from './newsStates';

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { errorLogger } from '../app/errorLogger';
+import { errorLogger } from '../lib/errorLogger';
 import { FeedConnectionError } from './feedErrors';
 import type { NewsItem } from './NewsItem';
 import type { NewsRepository } from './NewsRepository';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../app/theme';
+import { cssColor, type AppTheme } from '../theme';
 import { NewsCard } from './NewsCard';
 import type { NewsItem } from './NewsItem';
 

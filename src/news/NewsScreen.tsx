@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../app/theme';
-import { useObservable } from '../app/useObservable';
+import { cssColor, type AppTheme } from '../theme';
+import { useObservable } from '../lib/useObservable';
 import type { RssConfig, ScreenProps } from '../config/records';
 import { ErrorBox } from '../shell/feedback/ErrorBox';
 import { SnackBar } from '../shell/feedback/SnackBar';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 
-import { errorLogger } from '../app/errorLogger';
+import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
 import { files, type PlaybackState } from '../platform';
 import type { RouteStateStore } from '../shell/routeState';

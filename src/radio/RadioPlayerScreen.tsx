@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../app/useObservable';
-import { cssColor, type AppTheme } from '../app/theme';
+import { useObservable } from '../lib/useObservable';
+import { cssColor, type AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
 import { ErrorBox } from '../shell/feedback/ErrorBox';

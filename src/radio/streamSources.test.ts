@@ -1,4 +1,4 @@
-import { errorLogger } from '../app/errorLogger';
+import { errorLogger } from '../lib/errorLogger';
 import { streamLabel } from '../config/streamLabel';
 import { createRouteState } from '../shell/routeState';
 import { RadioPlayerController } from './RadioPlayerController';

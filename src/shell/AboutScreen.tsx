@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../app/theme';
+import { cssColor } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { AboutConfig, ScreenProps } from '../config/records';
 import { launcher } from '../platform';

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, type AppTheme } from '../app/theme';
+import { cssColor, type AppTheme } from '../theme';
 import type { DrawerConfig } from '../config/records';
 import { ConfiguredIcon } from '../platform';
 import { activityNavigator, type RouteNavigator } from './ActivityNavigator';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { reportUncaught } from '../app/guardedZone';
+import { reportUncaught } from '../lib/guardedZone';
 
 /**
  * A part of a screen that fails to render is reported and left blank; the rest of the screen

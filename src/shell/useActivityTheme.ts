@@ -1,4 +1,4 @@
-import type { AppTheme } from '../app/theme';
+import type { AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/records';
 

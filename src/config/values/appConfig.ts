@@ -1,8 +1,14 @@
-import { aboutEntry, dashboardEntry, feedEntry, radioEntry, webPageEntry } from '../../shell/screenEntries';
 import identity from '../identity.json';
 import { cardKey } from '../lookup';
 import { lazy } from '../lazy';
-import type { AppConfig, DashboardCard, DrawerConfig, RateDialogConfig, ScreenEntry } from '../records';
+import type {
+  ActivityConfig,
+  AppConfig,
+  DashboardCard,
+  DrawerConfig,
+  RateDialogConfig,
+  ScreenEntry,
+} from '../records';
 import { settings } from '../settings';
 import {
   aboutActivity,
@@ -25,12 +31,19 @@ import {
 } from './dashboardCards';
 import { appTheme } from './theme';
 
+const entry = (
+  activity: ActivityConfig,
+  presentations: ReadonlyMap<string, DashboardCard> = new Map(),
+): ScreenEntry => ({
+  activity,
+  presentations,
+});
 const onDashboard = (card: DashboardCard) => new Map([[dashboardRoute, card]]);
 const noBorder = 0x0a15473a;
 const captionShade = 0x80000000;
 
 export const screens = lazy((): ScreenEntry[] => [
-  webPageEntry(
+  entry(
     bioActivity(),
     onDashboard(
       activityTile(
@@ -46,7 +59,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ),
     ),
   ),
-  radioEntry(
+  entry(
     radioActivity(),
     onDashboard(
       activityTile(
@@ -62,7 +75,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ),
     ),
   ),
-  feedEntry(
+  entry(
     rssActivity(),
     onDashboard(
       activityTile(
@@ -78,7 +91,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ),
     ),
   ),
-  webPageEntry(
+  entry(
     websiteActivity(),
     onDashboard(
       activityTile(
@@ -94,7 +107,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ),
     ),
   ),
-  webPageEntry(
+  entry(
     twitterActivity(),
     onDashboard(
       activityTile(
@@ -110,7 +123,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ),
     ),
   ),
-  dashboardEntry(
+  entry(
     dashboardActivity(),
     new Map<string, DashboardCard>(
       [
@@ -123,7 +136,7 @@ export const screens = lazy((): ScreenEntry[] => [
       ].map((card) => [cardKey(card), card]),
     ),
   ),
-  aboutEntry(aboutActivity()),
+  entry(aboutActivity()),
 ]);
 
 export const drawer = lazy((): DrawerConfig => ({

@@ -5,7 +5,7 @@ import websiteTile from '../../../assets/downloaded_assets/website_1623796975_26
 import twitterTile from '../../../assets/downloaded_assets/website_1623797154_8e2d5ae4ff/file_1634473946381.png';
 import phoneTile from '../../../assets/downloaded_assets/phonecard_1623800096_c120080952/file_1634473946555.PNG';
 import mailTile from '../../../assets/downloaded_assets/mailcard_1623800295_36ecc59a6d/file_1634473946742.PNG';
-import { textStyle, white } from '../../app/theme';
+import { textStyle, white } from '../../theme';
 import type {
   ActivityConfig,
   AssetImage,

@@ -9,7 +9,7 @@ import {
   type AppTheme,
   type ColorScheme,
   type IconStyle,
-} from '../../app/theme';
+} from '../../theme';
 import { lazy } from '../lazy';
 
 const colorScheme: ColorScheme = {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { AppTheme } from '../../app/theme';
+import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
 import { launcher } from '../../platform';

@@ -11,19 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../../ads/BannerSlot';
-import { useObservable } from '../../app/useObservable';
-import { alphaOf, cssColor } from '../../app/theme';
+import { useObservable } from '../../lib/useObservable';
+import { alphaOf, cssColor } from '../../theme';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { dashboardItems } from '../../config/lookup';
 import type { DashboardConfig, ScreenProps } from '../../config/records';
-import { rateDialogScreenShown } from '../../engagement/rateDialog';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { AppBarActions } from '../frame/AppBarActions';
 import { toolbarHeight } from '../frame/AppBar';
 import { useRouteNavigator } from '../navigation';
 import { CrossFade } from '../search/CrossFade';
 import { createSearchResults } from '../search/searchState';
+import { useShellSlots } from '../slots';
 import { useActivityTheme } from '../useActivityTheme';
 import { DashboardGrid } from './DashboardGrid';
 import { keptScroll } from './keptScroll';
@@ -38,6 +37,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const items = dashboardItems(config, activity);
   const searchResults = useMemo(() => createSearchResults(), []);
   const results = useObservable(searchResults);
+  const { Banner, screenShown } = useShellSlots();
 
   const expanded = activity.appBarHeight + insets.top;
   const collapsed = toolbarHeight + insets.top;
@@ -48,7 +48,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const focused = useRef(false);
   const pendingRestore = useRef<number | null>(null);
 
-  useEffect(() => rateDialogScreenShown(), []);
+  useEffect(() => screenShown(activity), [screenShown, activity]);
   // Coming back from another screen, the grid is where the user left it.
   useFocusEffect(
     useCallback(() => {
@@ -139,7 +139,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
           </View>
         </Animated.View>
       </View>
-      {activity.showBanner && <BannerSlot activity={activity} />}
+      {activity.showBanner && <Banner activity={activity} />}
     </View>
   );
 }

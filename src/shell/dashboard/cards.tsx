@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { NativeAdElement } from '../../ads/native/NativeAdElement';
-import { cssColor, type AppTheme, type RoundedBorder } from '../../app/theme';
+import { cssColor, type AppTheme, type RoundedBorder } from '../../theme';
 import type {
   ActivityTile,
   EdgeInsets,
@@ -10,6 +9,7 @@ import type {
   PhoneCard,
   TitleListGroup,
 } from '../../config/records';
+import { useShellSlots } from '../slots';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
   marginLeft: m.left,
@@ -85,6 +85,7 @@ export function TitleGroupCard({ card, theme }: { card: TitleListGroup; theme: A
 }
 
 export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+  const { NativeAd } = useShellSlots();
   return (
     <View
       accessibilityLabel="Advertisement"
@@ -95,7 +96,7 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
         { backgroundColor: cssColor(card.background) },
       ]}
     >
-      <NativeAdElement dashboard={card.dashboard} onRemove={onRemove} />
+      <NativeAd dashboard={card.dashboard} onRemove={onRemove} />
     </View>
   );
 }

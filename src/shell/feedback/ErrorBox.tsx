@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../../app/theme';
+import { cssColor, type AppTheme } from '../../theme';
 
 interface Props {
   theme: AppTheme;

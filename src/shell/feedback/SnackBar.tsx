@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../../app/theme';
+import { cssColor, type AppTheme } from '../../theme';
 
 interface Props {
   theme: AppTheme;

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../../ads/BannerSlot';
-import { cssColor } from '../../app/theme';
+import { cssColor } from '../../theme';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { ActivityConfig } from '../../config/records';
 import { Drawer } from '../Drawer';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { useRouteNavigator } from '../navigation';
+import { useShellSlots } from '../slots';
 import { useActivityTheme } from '../useActivityTheme';
 import { AppBar } from './AppBar';
 
@@ -26,6 +26,7 @@ export function ActivityFrame({ activity, children, onBack, leadingActions, navi
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { Banner } = useShellSlots();
   const hasDrawer = (navigationButton ?? activity.navigationButton) === 'drawer';
   const body = <ErrorBoundary>{children}</ErrorBoundary>;
   return (
@@ -46,7 +47,7 @@ export function ActivityFrame({ activity, children, onBack, leadingActions, navi
       ) : (
         <View style={styles.body}>{body}</View>
       )}
-      {activity.showBanner && <BannerSlot activity={activity} />}
+      {activity.showBanner && <Banner activity={activity} />}
       {hasDrawer && (
         <Drawer
           drawer={config.drawer}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alphaOf, cssColor, type AppTheme } from '../../app/theme';
+import { alphaOf, cssColor, type AppTheme } from '../../theme';
 import type { ActivityConfig } from '../../config/records';
 import type { RouteNavigator } from '../ActivityNavigator';
 import { AppBarActions } from './AppBarActions';

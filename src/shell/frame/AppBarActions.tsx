@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../../app/theme';
+import { cssColor, type AppTheme } from '../../theme';
 import type { MenuItem } from '../../config/records';
 import { materialGlyphs, type MaterialCodePoint } from '../../platform';
 import type { RouteNavigator } from '../ActivityNavigator';

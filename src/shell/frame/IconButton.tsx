@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { cssColor, type IconStyle } from '../../app/theme';
+import { cssColor, type IconStyle } from '../../theme';
 import { MaterialIcon, type MaterialCodePoint } from '../../platform';
 
 interface Props {

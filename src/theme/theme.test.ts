@@ -1,5 +1,5 @@
-import { UnknownFontFamilyError } from '../../platform';
-import { appTheme } from '../../config/values/theme';
+import { UnknownFontFamilyError } from '../platform';
+import { appTheme } from '../config/values/theme';
 import { cssColor } from './color';
 import { recolor, textSet, typeScale } from './textSets';
 import { textStyle } from './textStyle';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFace } from '../../platform';
+import { fontFace } from '../platform';
 import { cssColor, type Argb } from './color';
 
 export interface TextStyleSpec {
