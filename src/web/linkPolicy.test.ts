@@ -1,7 +1,8 @@
 import { appConfig } from '../config/values/appConfig';
 import { bioActivity, websiteActivity } from '../config/values/activities';
 import { fakeLauncher } from '../platform/testing/fakes';
-import { decideNavigation, launchExternal } from './linkPolicy';
+import { launchExternal } from '../lib/externalLauncher';
+import { decideNavigation } from './linkPolicy';
 
 const settle = () => new Promise((done) => setImmediate(done));
 

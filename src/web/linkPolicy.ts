@@ -1,5 +1,6 @@
 import type { AppConfig, WebPageConfig } from '../config/records';
-import { launcher, type NavigationDecision } from '../platform';
+import { launchExternal } from '../lib/externalLauncher';
+import type { NavigationDecision } from '../platform';
 import { activityNavigator, type RouteNavigator } from '../shell/ActivityNavigator';
 import { isActivityLink, resolveActivityLink } from './activityLink';
 
@@ -11,19 +12,6 @@ export interface LinkContext {
 
 /** Schemes the system opens in its own apps (messages, mail, store, dialer); compared in lower case. */
 const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
-
-export class LaunchError extends Error {
-  constructor(readonly url: string) {
-    super(`Could not launch ${url}`);
-    this.name = 'LaunchError';
-  }
-}
-
-/** Hands `url` to the system; fails when nothing on the device opens it. */
-export async function launchExternal(url: string): Promise<void> {
-  if (!(await launcher.canOpen(url))) throw new LaunchError(url);
-  if (!(await launcher.open(url))) throw new LaunchError(url);
-}
 
 /**
  * Whether the web view loads a navigation its page started. Decided at once: the view waits
