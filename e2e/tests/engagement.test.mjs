@@ -78,7 +78,7 @@ describe('the rate dialog', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('Escape closes it as MAYBE LATER would, and tapping outside too', async () => {
+  test('Escape closes it as MAYBE LATER would, and so does a tap outside', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
@@ -97,6 +97,22 @@ describe('the rate dialog', () => {
     await page.mouse.click(10, 10);
     await dialogTitle(page).waitFor({ state: 'detached' });
     assert.ok(Number((await stored(page)).rateApp_minimumDate) > Date.now());
+  });
+
+  test('RATE opens the store page in a new tab and stops the asking', async () => {
+    app = await openApp();
+    const { page } = app;
+    await onDashboard(page);
+    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
+    await page.reload();
+    await dialogOnFirstScreen(page);
+    await page.getByRole('button', { name: 'RATE', exact: true }).click();
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    await eventually(async () => (await opened(page)).length > 0);
+    assert.deepEqual(await opened(page), [
+      { url: 'https://play.google.com/store/apps/details?id=com.radiousa.vantrell', target: '_blank' },
+    ]);
+    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
   });
 });
 

@@ -6,7 +6,7 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import { appConfig } from '../config/values/appConfig';
 import { MethodChannel, preferences, storeReviewChannelName } from '../platform';
 import { fakeStoreReview } from '../platform/testing/engagementFakes';
-import { fakeStore } from '../platform/testing/fakes';
+import { fakeCrashReporter, fakeStore } from '../platform/testing/fakes';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { defaultRateMessage, RateDialogHost } from './RateDialog';
 import { RateManager } from './RateManager';
@@ -79,6 +79,17 @@ describe('the rate dialog on screen', () => {
     expect(screen.queryByText('Rate app')).toBeNull();
     expect(fakeStore.values.get('rateApp_doNotOpenAgain')).toBe('true');
     expect(fakeStoreReview.calls).toEqual([{ method: 'launchStore', args: { appId: config.packageId } }]);
+  });
+
+  test('a failing store is reported, with the choice already stored', async () => {
+    fakeStoreReview.failing = true;
+    await dueDialog();
+    await act(async () => fireEvent.press(screen.getByText('RATE')));
+    expect(screen.queryByText('Rate app')).toBeNull();
+    expect(fakeStore.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(fakeCrashReporter.reports.map((r) => String(r.error))).toEqual([
+      'PlatformError: store unavailable',
+    ]);
   });
 });
 

@@ -171,14 +171,4 @@ describe('the rate dialog', () => {
     expect(await manager.check()).toBe(true);
     expect(manager.dialog.value).not.toBeNull();
   });
-
-  test('a failing store still leaves the choice stored, and the failure reaches the caller', async () => {
-    fakeStoreReview.failing = true;
-    fakeStore.values.set('rateApp_minimumDate', String(firstStart - day));
-    const manager = await launch();
-    await manager.check();
-    await expect(manager.dialog.value!.choose('rate')).rejects.toThrow('store unavailable');
-    expect(manager.dialog.value).toBeNull();
-    expect(fakeStore.values.get('rateApp_doNotOpenAgain')).toBe('true');
-  });
 });

@@ -2,7 +2,7 @@
 export { MethodChannel, EventChannel, MissingPluginError, PlatformError } from './channels';
 export type { MethodArguments, MethodCallHandler } from './channels';
 export { installChannelBindings } from './channelBindings';
-export { storeOpened, storeReviewChannelName } from './storeReview/StoreReview';
+export { storeReviewChannelName } from './storeReview/StoreReview';
 export { pushChannelName, pushOpenedEvents } from './push/PushClient';
 export type { PushOpenedResult } from './push/PushClient';
 export { preferences } from './preferences';
