@@ -78,22 +78,25 @@ describe('the rate dialog', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  /** Makes the dialog due at once and starts the app again. */
+  async function dueDialog(page) {
+    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
+    await page.reload();
+    await dialogOnFirstScreen(page);
+  }
+
   test('Escape closes it as MAYBE LATER would, and so does a tap outside', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
-    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
-    await page.reload();
-    await dialogOnFirstScreen(page);
+    await dueDialog(page);
     await page.keyboard.press('Escape');
     await dialogTitle(page).waitFor({ state: 'detached' });
     const postponed = Number((await stored(page)).rateApp_minimumDate);
     assert.ok(Math.abs(postponed - (Date.now() + day)) < 60_000, 'comes back a day later');
     assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'false');
 
-    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
-    await page.reload();
-    await dialogOnFirstScreen(page);
+    await dueDialog(page);
     await page.mouse.click(10, 10);
     await dialogTitle(page).waitFor({ state: 'detached' });
     assert.ok(Number((await stored(page)).rateApp_minimumDate) > Date.now());
@@ -103,9 +106,7 @@ describe('the rate dialog', () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
-    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
-    await page.reload();
-    await dialogOnFirstScreen(page);
+    await dueDialog(page);
     await page.getByRole('button', { name: 'RATE', exact: true }).click();
     await dialogTitle(page).waitFor({ state: 'detached' });
     await eventually(async () => (await opened(page)).length > 0);
