@@ -25,7 +25,7 @@ export function RateDialogHost({ dialog }: { dialog: BehaviorSubject<RateDialogR
   const { colorScheme, textTheme } = theme;
   const dismiss = () => void request.dismiss().catch(reportUncaught);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={dismiss}>
       <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
         <Pressable
           testID="rate-dialog-backdrop"
