@@ -17,6 +17,9 @@ const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+// The push client's APNs entitlement: "development" for builds signed for development.
+const pushMode = process.env.ONESIGNAL_MODE === 'development' ? 'development' : 'production';
+
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -46,6 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },
-    plugins: ['expo-font', 'expo-asset', 'expo-tracking-transparency'],
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-tracking-transparency',
+      ['onesignal-expo-plugin', { mode: pushMode }],
+    ],
     extra: {},
   }) as ExpoConfig;

@@ -7,12 +7,14 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
 import { NativeAdElement } from '../ads/native/NativeAdElement';
-import { startPush } from '../engagement/push';
-import { rateDialogScreenShown, startRateDialog } from '../engagement/rateDialog';
+import { pushSetup } from '../engagement/PushSetup';
+import { RateDialogHost } from '../engagement/RateDialog';
+import { rateManager } from '../engagement/RateManager';
+import { engagementScreenShown } from '../engagement/screenShown';
 import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
 import { crashReporter } from '../platform';
-import { navigationRef } from '../shell/navigation';
+import { navigationRef, rootNavigator } from '../shell/navigation';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
@@ -25,7 +27,7 @@ const Stack = createNativeStackNavigator();
 const slots: ShellSlots = {
   Banner: BannerSlot,
   NativeAd: NativeAdElement,
-  screenShown: rateDialogScreenShown,
+  screenShown: engagementScreenShown,
 };
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -52,8 +54,8 @@ export function Root({ config }: { config: AppConfig }) {
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
 
   useEffect(() => {
-    startRateDialog(config);
-    startPush(config);
+    void rateManager.start(config.rateDialog);
+    pushSetup.start(() => rootNavigator, config.screens, config.installId);
     void runNoticeChecks(config);
   }, [config]);
 
@@ -86,6 +88,7 @@ export function Root({ config }: { config: AppConfig }) {
                 <Stack.Screen name={articleRoute} component={ArticleRoute} />
               </Stack.Navigator>
             </NavigationContainer>
+            <RateDialogHost dialog={rateManager.dialog} />
           </RouteStateProvider>
         </ShellSlotsProvider>
       </AppConfigProvider>

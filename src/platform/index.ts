@@ -2,6 +2,9 @@
 export { MethodChannel, EventChannel, MissingPluginError, PlatformError } from './channels';
 export type { MethodArguments, MethodCallHandler } from './channels';
 export { installChannelBindings } from './channelBindings';
+export { storeReviewChannelName } from './storeReview/StoreReview';
+export { pushChannelName, pushOpenedEvents } from './push/PushClient';
+export type { PushOpenedResult } from './push/PushClient';
 export { preferences } from './preferences';
 export type { Preferences } from './preferences/Preferences';
 export { device } from './device';

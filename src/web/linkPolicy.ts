@@ -2,7 +2,7 @@ import type { AppConfig, WebPageConfig } from '../config/records';
 import { launchExternal } from '../lib/externalLauncher';
 import type { NavigationDecision } from '../platform';
 import { activityNavigator, type RouteNavigator } from '../shell/ActivityNavigator';
-import { isActivityLink, resolveActivityLink } from './activityLink';
+import { isActivityLink, resolveActivityLink } from '../shell/activityLink';
 
 /** What a page's navigation is decided in: the app's screens and the navigator of the screen. */
 export interface LinkContext {
@@ -25,7 +25,7 @@ export function decideNavigation(
 ): NavigationDecision {
   if (url === null) return 'allow';
   if (isActivityLink(url)) {
-    const entry = resolveActivityLink(context.config, url);
+    const entry = resolveActivityLink(context.config.screens, url);
     if (entry) activityNavigator.open(context.navigator, entry.activity);
     return 'cancel';
   }

@@ -2,6 +2,10 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
 import { MethodChannel } from '../channels';
+import { pushHandler } from '../push';
+import { pushChannelName } from '../push/PushClient';
+import { storeReviewHandler } from '../storeReview';
+import { storeReviewChannelName } from '../storeReview/StoreReview';
 
 // Status indexes as the tracking channel speaks them.
 const trackingStatusIndex = { undetermined: 0, denied: 2, granted: 3 } as const;
@@ -15,5 +19,7 @@ export function installChannelBindings(): void {
       return trackingStatusIndex[status];
     });
   }
+  new MethodChannel(storeReviewChannelName).setMethodCallHandler(storeReviewHandler);
+  new MethodChannel(pushChannelName).setMethodCallHandler(pushHandler);
   // No analytics SDK is configured, so "flurry" stays without a handler.
 }

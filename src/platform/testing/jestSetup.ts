@@ -34,4 +34,5 @@ beforeEach(() => {
   jest.requireActual('./audioFakes').fakeAudio.reset();
   jest.requireActual('./audioFakes').fakeFiles.reset();
   jest.requireActual('./shareFakes').fakeShare.reset();
+  jest.requireActual('./engagementFakes').resetEngagementFakes();
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../theme';
@@ -26,7 +26,8 @@ export function ActivityFrame({ activity, children, onBack, leadingActions, navi
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { Banner } = useShellSlots();
+  const { Banner, screenShown } = useShellSlots();
+  useEffect(() => screenShown(activity), [screenShown, activity]);
   const hasDrawer = (navigationButton ?? activity.navigationButton) === 'drawer';
   const body = <ErrorBoundary>{children}</ErrorBoundary>;
   return (

@@ -17,10 +17,10 @@ describe('activity links', () => {
 
   test('resolve to the configured screen of the route, compared exactly', () => {
     const config = appConfig();
-    expect(resolveActivityLink(config, 'tarveloV3://website_1623796975_260478599e')?.activity.title).toBe(
-      'Website',
-    );
-    expect(resolveActivityLink(config, 'tarveloV3://website_1623796975_260478599e/')).toBeUndefined();
-    expect(resolveActivityLink(config, 'tarveloV3://WEBSITE_1623796975_260478599e')).toBeUndefined();
+    expect(
+      resolveActivityLink(config.screens, 'tarveloV3://website_1623796975_260478599e')?.activity.title,
+    ).toBe('Website');
+    expect(resolveActivityLink(config.screens, 'tarveloV3://website_1623796975_260478599e/')).toBeUndefined();
+    expect(resolveActivityLink(config.screens, 'tarveloV3://WEBSITE_1623796975_260478599e')).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
-import { findScreenEntry } from '../config/lookup';
-import type { AppConfig, ScreenEntry } from '../config/records';
+import type { ScreenEntry } from '../config/records';
 
 /** The app's own link scheme, in the two spellings it is written in; other spellings are plain links. */
 const activityLinkSchemes = ['tarveloV3://', 'tarvelov3://'] as const;
@@ -17,7 +16,7 @@ export function activityLinkRoute(url: string): string | null {
 }
 
 /** The first configured screen whose activity has the route the link names, if there is one. */
-export function resolveActivityLink(config: AppConfig, url: string): ScreenEntry | undefined {
+export function resolveActivityLink(screens: readonly ScreenEntry[], url: string): ScreenEntry | undefined {
   const route = activityLinkRoute(url);
-  return route === null ? undefined : findScreenEntry(config, route);
+  return route === null ? undefined : screens.find((entry) => entry.activity.route === route);
 }

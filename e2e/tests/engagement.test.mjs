@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, test } from 'node:test';
+import { closeBrowser, context, eventually, openApp, opened, screenshot } from '../lib/app.mjs';
+
+const day = 86_400_000;
+const rssRoute = 'rss_1623790770_4b14ba6efc';
+const site = context.peers.pages;
+
+after(closeBrowser);
+
+let app;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+const dialogTitle = (page) => page.getByText('Rate app', { exact: true });
+const stored = (page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+const onDashboard = (page) =>
+  page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
+
+/** Opens the BIO screen from the dashboard; the rate check runs once its frame is drawn. */
+async function openBio(page) {
+  await page.getByRole('button', { name: 'BIO', exact: true }).click();
+  await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+}
+
+/** Nothing opens within a while: the rate check and a message are answered in a few milliseconds. */
+const settle = (page) => page.waitForTimeout(700);
+
+/**
+ * The dialog, shown over the first activity screen drawn once it is due: the dashboard when the
+ * launch was counted before the dashboard was drawn, otherwise the next screen opened.
+ */
+async function dialogOnFirstScreen(page) {
+  await onDashboard(page);
+  await settle(page);
+  if ((await dialogTitle(page).count()) === 0) await openBio(page);
+  await dialogTitle(page).waitFor();
+}
+
+describe('the rate dialog', () => {
+  test('asks a day after the first start; NO THANKS is stored and it never comes back', async () => {
+    const start = Date.now();
+    app = await openApp();
+    const { page } = app;
+    await page.clock.install({ time: start });
+    await page.reload();
+    await onDashboard(page);
+    await openBio(page);
+    await settle(page);
+    assert.equal(await dialogTitle(page).count(), 0, 'no dialog on the first day');
+    const first = await stored(page);
+    assert.equal(first.rateApp_launches, '2', 'one launch per load');
+    assert.equal(first.rateApp_doNotOpenAgain, 'false');
+    assert.ok(Number(first.rateApp_minimumDate) - start >= day);
+
+    await page.clock.fastForward(day + 60_000);
+    await page.reload();
+    await dialogOnFirstScreen(page);
+    await page.getByText(/^Enjoying Vantrell Radio\?/).waitFor();
+    await screenshot(page, 'rate-dialog');
+    await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
+
+    await page.clock.fastForward(2 * day);
+    await page.reload();
+    await onDashboard(page);
+    await openBio(page);
+    await settle(page);
+    assert.equal(await dialogTitle(page).count(), 0, 'no dialog after NO THANKS');
+    assert.equal((await stored(page)).rateApp_launches, '4');
+    assert.deepEqual(app.errors, []);
+  });
+
+  /** Makes the dialog due at once and starts the app again. */
+  async function dueDialog(page) {
+    await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
+    await page.reload();
+    await dialogOnFirstScreen(page);
+  }
+
+  test('Escape closes it as MAYBE LATER would, and so does a tap outside', async () => {
+    app = await openApp();
+    const { page } = app;
+    await onDashboard(page);
+    await dueDialog(page);
+    await page.keyboard.press('Escape');
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    const postponed = Number((await stored(page)).rateApp_minimumDate);
+    assert.ok(Math.abs(postponed - (Date.now() + day)) < 60_000, 'comes back a day later');
+    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'false');
+
+    await dueDialog(page);
+    await page.mouse.click(10, 10);
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    assert.ok(Number((await stored(page)).rateApp_minimumDate) > Date.now());
+  });
+
+  test('RATE opens the store page in a new tab and stops the asking', async () => {
+    app = await openApp();
+    const { page } = app;
+    await onDashboard(page);
+    await dueDialog(page);
+    await page.getByRole('button', { name: 'RATE', exact: true }).click();
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    await eventually(async () => (await opened(page)).length > 0);
+    assert.deepEqual(await opened(page), [
+      { url: 'https://play.google.com/store/apps/details?id=com.radiousa.vantrell', target: '_blank' },
+    ]);
+    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
+  });
+});
+
+describe('opened push notifications', () => {
+  /** The app with its service worker running. */
+  async function appWithWorker() {
+    app = await openApp();
+    const { page } = app;
+    await onDashboard(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const ctx = page.context();
+    await ctx.grantPermissions(['notifications']);
+    return { page, worker: ctx.serviceWorkers()[0] ?? (await ctx.waitForEvent('serviceworker')) };
+  }
+
+  /** The listener clicks a notification the worker showed; the worker's own click handler runs. */
+  const clickNotification = (worker, launchUrl) =>
+    worker.evaluate(async (url) => {
+      await self.registration.showNotification('Vantrell Radio', { data: { launchUrl: url } });
+      const shown = (await self.registration.getNotifications()).at(-1);
+      self.dispatchEvent(new self.NotificationEvent('notificationclick', { notification: shown }));
+    }, launchUrl);
+
+  test('one with an in-app link opens the news screen, one with a web address a new tab', async () => {
+    const { page, worker } = await appWithWorker();
+    await clickNotification(worker, `tarveloV3://${rssRoute}`);
+    await page.getByRole('heading', { name: 'RSS', exact: true }).waitFor();
+    await screenshot(page, 'push-opened-news');
+    await back(page).click();
+    await onDashboard(page);
+
+    const address = `${site.origin}/`;
+    await clickNotification(worker, address);
+    await eventually(async () => (await opened(page)).length > 0);
+    assert.deepEqual(await opened(page), [{ url: address, target: '_blank' }]);
+    assert.deepEqual(app.errors, []);
+  });
+
+  for (const [what, launchUrl] of [
+    ['a wrongly cased scheme', `TARVELOV3://${rssRoute}`],
+    ['a single slash', `tarveloV3:/${rssRoute}`],
+    ['a script address', 'javascript:alert(1)'],
+    ['no launch URL', undefined],
+  ]) {
+    test(`a notification with ${what} opens nothing`, async () => {
+      const { page, worker } = await appWithWorker();
+      await clickNotification(worker, launchUrl);
+      await settle(page);
+      assert.equal(await back(page).count(), 0);
+      assert.deepEqual(await opened(page), []);
+    });
+  }
+
+  test('a message from another origin, or with a launch URL that is not text, opens nothing', async () => {
+    const { page } = await appWithWorker();
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      frame.name = 'other-origin';
+      document.body.appendChild(frame);
+    }, `${site.origin}/`);
+    const other = await eventually(
+      () =>
+        page.frame({ name: 'other-origin' })?.url().startsWith(site.origin) &&
+        page.frame({ name: 'other-origin' }),
+    );
+    await other.waitForLoadState();
+    await other.evaluate(
+      (url) => window.parent.postMessage({ type: 'push-opened', launchUrl: url }, '*'),
+      `tarveloV3://${rssRoute}`,
+    );
+    await page.evaluate(() => window.postMessage({ type: 'push-opened', launchUrl: { href: 'x' } }, '*'));
+    await settle(page);
+    assert.equal(await back(page).count(), 0);
+    assert.deepEqual(await opened(page), []);
+    // The same message from the app's own origin is accepted.
+    await page.evaluate(
+      (url) => window.postMessage({ type: 'push-opened', launchUrl: url }, window.location.origin),
+      `tarveloV3://${rssRoute}`,
+    );
+    await page.getByRole('heading', { name: 'RSS', exact: true }).waitFor();
+  });
+});
