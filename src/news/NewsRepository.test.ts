@@ -116,7 +116,7 @@ describe('reading', () => {
   test('an Atom "published" that does not read fails the download', async () => {
     await expect(
       fetchFrom(atom('<entry><title>A</title><published>June 10</published></entry>')),
-    ).rejects.toThrow('Invalid Atom date');
+    ).rejects.toThrow('is not an ISO 8601 date-time');
   });
 
   test('fetching twice returns each item once', async () => {
