@@ -88,7 +88,7 @@ for (const [name, bytes] of Object.entries(feeds)) {
 
 const folder = mkdtempSync(join(tmpdir(), 'feed-bench-'));
 const largeFeed = join(folder, 'podcast.xml');
-writeFileSync(largeFeed, podcastFeed(25000));
+writeFileSync(largeFeed, podcastFeed(19000));
 const child = spawnSync(
   process.execPath,
   ['--expose-gc', fileURLToPath(import.meta.url), '--memory', largeFeed],

@@ -4,19 +4,15 @@ import { UnsupportedCharsetError } from './TextDecoding';
 import { decodeText as nativeDecode } from './index.native';
 import { decodeText as webDecode } from './index.web';
 
-// Jest runs with Expo's stand-in TextDecoder, which reads UTF-8 only. The browser's is played by
-// @exodus/bytes' implementation of the standard (Node's own misreads windows-1252), which needs
-// a complete decoder to load.
-const standIn = globalThis.TextDecoder;
-let browserDecoder: typeof TextDecoder;
-beforeAll(() => {
-  globalThis.TextDecoder = CompleteDecoder as unknown as typeof TextDecoder;
-  browserDecoder = jest.requireActual('@exodus/bytes/encoding.js').TextDecoder;
-  globalThis.TextDecoder = browserDecoder;
-});
-afterAll(() => {
-  globalThis.TextDecoder = standIn;
-});
+// The browser's TextDecoder is played by the complete one of the Jest set-up.
+
+/** An engine decoder that reads UTF-8 only, as Expo's stand-in does. */
+class Utf8Only extends CompleteDecoder {
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    if (label.toLowerCase() !== 'utf-8') throw new RangeError(`Unknown encoding: ${label}`);
+    super(label, options);
+  }
+}
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf16 = (text: string, bigEndian: boolean) =>
@@ -64,12 +60,13 @@ describe.each([
 });
 
 test('where the multi-byte sets cannot load, the phone still reads UTF-8, UTF-16 and single-byte sets', () => {
-  globalThis.TextDecoder = standIn;
+  const complete = globalThis.TextDecoder;
+  globalThis.TextDecoder = Utf8Only as unknown as typeof TextDecoder;
   jest.isolateModules(() => {
     const { decodeText } = jest.requireActual<typeof import('./index.native')>('./index.native');
     expect(decodeText(Uint8Array.from([0xff, 0xfe, ...utf16('ok', false)]), 'utf-8')).toBe('ok');
     expect(decodeText(bytes(0xe9), 'iso-8859-1')).toBe('é');
     expect(() => decodeText(bytes(0xd6, 0xd0), 'gbk')).toThrow('Unsupported character set: gbk');
   });
-  globalThis.TextDecoder = browserDecoder;
+  globalThis.TextDecoder = complete;
 });
