@@ -62,16 +62,24 @@ test('the news tile opens the grid of the feed, and a card opens its article', a
   await close();
 });
 
-test('with the server refusing connections the box says so, and "Try again" brings the grid', async () => {
-  await control('mode=refuse');
-  const { page, errors, close } = await openNews();
-  await page.getByText('Network error').waitFor({ timeout: 10000 });
-  await page.getByText('Failed to download news. Is the device online?').first().waitFor();
-  await screenshot(page, 'news-network-error');
+async function networkErrorBox(page, timeout) {
+  await page.getByText('Failed to download news. Is the device online?').first().waitFor({ timeout });
+  await page.getByText('Network error').waitFor();
+}
 
+async function tryAgainWithTheFeedBack(page) {
   await control('mode=normal');
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByTestId('news-card-5').waitFor({ timeout: 10000 });
+}
+
+test('with the server refusing connections the box says so, and "Try again" brings the grid', async () => {
+  await control('mode=refuse');
+  const { page, errors, close } = await openNews();
+  await networkErrorBox(page, 10000);
+  await screenshot(page, 'news-network-error');
+
+  await tryAgainWithTheFeedBack(page);
   assert.equal(await page.getByText('Network error').count(), 0);
   assert.deepEqual(errors, []);
   await close();
@@ -105,8 +113,7 @@ test('a feed that never arrives ends in the network error, and "Try again" shows
   const { page, errors, close } = await openNews();
   await page.getByTestId('news-loading').waitFor({ timeout: 10000 });
   // The test build's download limit is 4 s.
-  await page.getByText('Failed to download news. Is the device online?').first().waitFor({ timeout: 15000 });
-  await page.getByText('Network error').waitFor();
+  await networkErrorBox(page, 15000);
 
   await control('mode=half');
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -115,9 +122,7 @@ test('a feed that never arrives ends in the network error, and "Try again" shows
   assert.equal(await page.getByText('No news at the moment.').count(), 0);
   await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15000 });
 
-  await control('mode=normal');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByTestId('news-card-5').waitFor({ timeout: 10000 });
+  await tryAgainWithTheFeedBack(page);
   assert.deepEqual(errors, []);
   await close();
 });

@@ -77,7 +77,9 @@ for (const [name, bytes] of Object.entries(feeds)) {
   for (const reader of Object.keys(readers)) {
     const throughput = bytes.length / megabyte / (ms[reader] / 1000);
     const items = reader.startsWith('floor') ? '' : String(counts[reader]);
-    print(`${reader.padEnd(15)} ${ms[reader].toFixed(2).padStart(7)}  ${throughput.toFixed(0).padStart(6)}  ${items.padStart(6)}`);
+    print(
+      `${reader.padEnd(15)} ${ms[reader].toFixed(2).padStart(7)}  ${throughput.toFixed(0).padStart(6)}  ${items.padStart(6)}`,
+    );
   }
   const ours = ms['app reader'];
   print(

@@ -15,7 +15,10 @@ export function podcastFeed(count, origin = 'http://127.0.0.1:8080') {
   const item = (i) => {
     const date = `${days[i % 7]}, ${String((i % 28) + 1).padStart(2, '0')} ${months[i % 12]} 2026 06:00:00 +0000`;
     const audio = `${origin}/audio/episode-${i + 1}.mp3`;
-    const notes = Array.from({ length: 6 }, () => `<p>${sentence(24)} <a href="${origin}/links/${i}">more</a></p>`);
+    const notes = Array.from(
+      { length: 6 },
+      () => `<p>${sentence(24)} <a href="${origin}/links/${i}">more</a></p>`,
+    );
     const description =
       i % 2 === 0
         ? `${sentence(40)} &amp; ${sentence(12)}`
