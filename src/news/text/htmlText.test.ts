@@ -75,8 +75,11 @@ test('the shortcut for text without markup gives what the parser gives', () => {
 });
 
 test('the shortcut for text with simple tags gives what the parser gives', () => {
-  const names =
-    'p B a i div br img li ul ol h1 h2 span hr font em dd dt dl blockquote center nav s q wbr'.split(' ');
+  const names = (
+    'a abbr address article aside B bdi bdo big blockquote br center cite code dd del dfn Div dl dt ' +
+    'em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol ' +
+    'p q s samp section small span strike strong sub sup time tt u ul var wbr'
+  ).split(' ');
   const attributes = fc.constantFrom(
     '',
     ' ',
