@@ -5,8 +5,11 @@ const esm = [
   'entities',
   '@noble',
   '@scure',
-  'fast-xml-parser',
-  'strnum',
+  'htmlparser2',
+  'domhandler',
+  'domelementtype',
+  'domutils',
+  'dom-serializer',
   'fast-check',
   'pure-rand',
 ];

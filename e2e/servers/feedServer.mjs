@@ -1,6 +1,7 @@
 // A news feed server for tests and the demo station: serves the fixture feeds, their images and
 // the article pages they link to. A control server beside it can make the feed refuse
-// connections, answer garbage or serve another fixture as the main feed.
+// connections, answer garbage, never answer, stop halfway or serve another fixture as the main
+// feed.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,7 +20,10 @@ export const feeds = {
   latin1: { file: 'latin1.xml', type: 'text/xml' },
   malformed: { file: 'malformed.xml', type: 'application/rss+xml' },
   large: { file: 'large.xml', type: 'application/rss+xml' },
+  page: { file: 'page.html', type: 'text/html; charset=utf-8' },
 };
+
+const modes = ['normal', 'refuse', 'garbage', 'stall', 'half'];
 
 /** A fixture's bytes with its links pointing at `origin`; byte-exact for any ASCII-compatible charset. */
 export function fixtureBytes(name, origin) {
@@ -111,6 +115,7 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
   const state = { mode: 'normal', feed: 'rss2' };
   const images = new Map(Object.entries(palette).map(([name, colours]) => [name, gradientPng(colours)]));
   const cors = { 'Access-Control-Allow-Origin': '*' };
+  const stalled = new Set();
   let origin = '';
 
   const server = createServer((req, res) => {
@@ -118,7 +123,15 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     const send = (status, type, body) => res.writeHead(status, { ...cors, 'Content-Type': type }).end(body);
     if (pathname === '/feed') {
       if (state.mode === 'garbage') return send(200, 'application/rss+xml', garbage);
-      return send(200, feeds[state.feed].type, fixtureBytes(state.feed, origin));
+      // Accepts and never answers; taking the server down or back to normal cuts the connection.
+      if (state.mode === 'stall') return stalled.add(res);
+      const body = fixtureBytes(state.feed, origin);
+      if (state.mode === 'half') {
+        res.writeHead(200, { ...cors, 'Content-Type': feeds[state.feed].type });
+        res.write(body.subarray(0, body.length >> 1));
+        return stalled.add(res);
+      }
+      return send(200, feeds[state.feed].type, body);
     }
     let match = /^\/feeds\/(\w+)\.xml$/.exec(pathname);
     if (match && feeds[match[1]]) return send(200, feeds[match[1]].type, fixtureBytes(match[1], origin));
@@ -133,6 +146,8 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
 
   // Refusing means nothing listens on the port: the client sees a refused connection.
   async function setMode(mode) {
+    for (const res of stalled) res.destroy();
+    stalled.clear();
     if (mode === 'refuse') await switchable.down();
     else await switchable.bringUp();
     state.mode = mode;
@@ -143,7 +158,7 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     if (url.pathname !== '/control') return res.writeHead(404, cors).end();
     const mode = url.searchParams.get('mode');
     const feed = url.searchParams.get('feed');
-    if ((mode && !['normal', 'refuse', 'garbage'].includes(mode)) || (feed && !feeds[feed])) {
+    if ((mode && !modes.includes(mode)) || (feed && !feeds[feed])) {
       return res.writeHead(400, cors).end('unknown mode or feed');
     }
     if (feed) state.feed = feed;

@@ -62,23 +62,31 @@ test('the news tile opens the grid of the feed, and a card opens its article', a
   await close();
 });
 
-test('with the server refusing connections the box says so, and "Try again" brings the grid', async () => {
-  await control('mode=refuse');
-  const { page, errors, close } = await openNews();
-  await page.getByText('Network error').waitFor({ timeout: 10000 });
-  await page.getByText('Failed to download news. Is the device online?').first().waitFor();
-  await screenshot(page, 'news-network-error');
+async function networkErrorBox(page, timeout) {
+  await page.getByText('Failed to download news. Is the device online?').first().waitFor({ timeout });
+  await page.getByText('Network error').waitFor();
+}
 
+async function tryAgainWithTheFeedBack(page) {
   await control('mode=normal');
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByTestId('news-card-5').waitFor({ timeout: 10000 });
+}
+
+test('with the server refusing connections the box says so, and "Try again" brings the grid', async () => {
+  await control('mode=refuse');
+  const { page, errors, close } = await openNews();
+  await networkErrorBox(page, 10000);
+  await screenshot(page, 'news-network-error');
+
+  await tryAgainWithTheFeedBack(page);
   assert.equal(await page.getByText('Network error').count(), 0);
   assert.deepEqual(errors, []);
   await close();
 });
 
 for (const [name, query] of [
-  ['a malformed feed', 'feed=malformed'],
+  ['a web page instead of the feed', 'feed=page'],
   ['garbage', 'mode=garbage'],
 ]) {
   test(`${name} shows the reading error`, async () => {
@@ -86,11 +94,38 @@ for (const [name, query] of [
     const { page, errors, close } = await openNews();
     await page.getByText('There was an error while trying to display news.').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('Error', { exact: true }).count(), 1);
-    if (query === 'feed=malformed') await screenshot(page, 'news-read-error');
+    if (query === 'feed=page') await screenshot(page, 'news-read-error');
     assert.deepEqual(errors, []);
     await close();
   });
 }
+
+test('a feed whose item is never closed still shows the item', async () => {
+  await control('feed=malformed');
+  const { page, errors, close } = await openNews();
+  await page.getByText('This item is never closed').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a feed that never arrives ends in the network error, and "Try again" shows loading meanwhile', async () => {
+  await control('mode=stall');
+  const { page, errors, close } = await openNews();
+  await page.getByTestId('news-loading').waitFor({ timeout: 10000 });
+  // The test build's download limit is 4 s.
+  await networkErrorBox(page, 15000);
+
+  await control('mode=half');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('news-loading').waitFor({ timeout: 2000 });
+  await screenshot(page, 'news-retry-loading');
+  assert.equal(await page.getByText('No news at the moment.').count(), 0);
+  await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15000 });
+
+  await tryAgainWithTheFeedBack(page);
+  assert.deepEqual(errors, []);
+  await close();
+});
 
 test('the Latin-1 feed reads with its accents', async () => {
   await control('feed=latin1');

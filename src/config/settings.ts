@@ -6,9 +6,19 @@
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+/** A positive number of seconds; anything else gives the default. */
+const seconds = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0
+    ? parsed
+    : fallback;
+};
+
 export const settings = {
   streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, 'http://stream.vantrellradio.com:8000/stream/;'),
   feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, 'https://news.vantrellradio.com/headlines.rdf'),
+  /** How long a download of the news feed may take, body included, before it counts as failed. */
+  feedTimeoutSeconds: seconds(process.env.EXPO_PUBLIC_FEED_TIMEOUT_SECONDS, 20),
   websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.facebook.com/vantrellradio'),
   twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/vantrellradio'),
   aboutWebsiteUrl: setting(process.env.EXPO_PUBLIC_ABOUT_WEBSITE_URL, 'https://www.vantrellradio.com'),

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readFeedText } from './feedItems';
 import { NewsRepository } from './NewsRepository';
 import { startFeedHost } from './testing/feedHost';
 
@@ -92,3 +93,24 @@ test('every mutated feed settles to a list or a rejection, in bounded time', asy
     { numRuns: 3000 },
   );
 }, 300_000);
+
+test('a feed cut anywhere gives the items complete before the cut, or fails', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const text = latin1(fixtures[0]!);
+  const titles = readFeedText(text, []).map((item) => item.title);
+  expect(titles.length).toBeGreaterThan(3);
+  fc.assert(
+    fc.property(fc.integer({ min: 0, max: text.length }), (cut) => {
+      const prefix = text.slice(0, cut);
+      const complete = prefix.split('</item>').length - 1;
+      let read: (string | null)[] | 'failed';
+      try {
+        read = readFeedText(prefix, []).map((item) => item.title);
+      } catch {
+        read = 'failed';
+      }
+      expect(read).toEqual(complete === 0 ? 'failed' : titles.slice(0, complete));
+    }),
+    { numRuns: 2000 },
+  );
+});

@@ -9,6 +9,10 @@ beforeAll(async () => {
 afterAll(() => host.close());
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
+const laughs =
+  '<!DOCTYPE rss [<!ENTITY a "haha"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;"><!ENTITY c "&b;&b;&b;&b;&b;&b;&b;&b;&b;&b;">' +
+  '<!ENTITY d "&c;&c;&c;&c;&c;&c;&c;&c;&c;&c;"><!ENTITY e "&d;&d;&d;&d;&d;&d;&d;&d;&d;&d;">]>';
+
 const fetchFrom = (body: string | Uint8Array, contentType?: string) => {
   host.serve({ body, contentType });
   return new NewsRepository({ feedUrl: host.url }).fetchItems();
@@ -71,6 +75,22 @@ describe('reading', () => {
       'http://img/upper.jpg',
     ],
     ['nothing', description('<p>no picture</p>'), null],
+    [
+      "a podcast's audio is no picture",
+      '<media:content url="http://a/ep.mp3" medium="audio"/>' + itunes,
+      'http://img/itunes.jpg',
+    ],
+    [
+      'nor a video, nor a file of another type',
+      '<media:content url="http://a/ep.mp4" medium="video"/><media:content url="http://a/x.pdf" type="application/pdf"/>' +
+        media,
+      'http://img/media.jpg',
+    ],
+    [
+      'an image type is one',
+      '<media:content url="http://img/t.jpg" type="image/jpeg"/>' + itunes,
+      'http://img/t.jpg',
+    ],
   ])('image: %s', async (_, content, image) => {
     const [item] = await fetchFrom(rss(`<item><title>x</title>${content}</item>`));
     expect(item?.imageUrl).toBe(image);
@@ -116,7 +136,87 @@ describe('reading', () => {
   test('an Atom "published" that does not read fails the download', async () => {
     await expect(
       fetchFrom(atom('<entry><title>A</title><published>June 10</published></entry>')),
-    ).rejects.toThrow('Invalid Atom date');
+    ).rejects.toThrow('is not an ISO 8601 date-time');
+  });
+
+  const two = '<item><title>One</title></item><item><title>Two</title></item>';
+  test.each([
+    [
+      'a blank line and a comment before the declaration',
+      `\n<!-- made by hand -->\n${rss(two)}`,
+      ['One', 'Two'],
+    ],
+    ['a raw ampersand', rss('<item><title>Plants & Animals</title></item>'), ['Plants & Animals']],
+    ['no </rss> at the end', rss(two).replace('</channel></rss>', ''), ['One', 'Two']],
+    ['an item left open before </channel>', rss('<item><title>One</title>'), ['One']],
+    ['a cut inside an item', rss(two).slice(0, rss(two).indexOf('Two')), ['One']],
+    [
+      'a cut inside CDATA',
+      `${rss(two).replace('</channel></rss>', '')}<item><description><![CDATA[<p>Hal`,
+      ['One', 'Two'],
+    ],
+    [
+      'a billion-laughs DTD, whose entities are not expanded',
+      rss('<item><title>&e;</title></item>').replace('<rss', `${laughs}<rss`),
+      ['&e;'],
+    ],
+    [
+      'a large entity referenced many times',
+      rss(`<item><title>${'&big;'.repeat(50000)}</title></item>`).replace(
+        '<rss',
+        `<!DOCTYPE rss [<!ENTITY big "${'x'.repeat(50000)}">]><rss`,
+      ),
+      ['&big;'.repeat(50000)],
+    ],
+    ['100,000 nested elements after an item', rss(`${two}${'<a>'.repeat(100000)}`), ['One', 'Two']],
+  ])('tolerant reading: %s', async (_, feed, titles) => {
+    expect((await fetchFrom(feed)).map((i) => i.title)).toEqual(titles);
+  });
+
+  test('titles, links and dates on lines of their own are trimmed; the summary keeps its text rule', async () => {
+    const [item] = await fetchFrom(
+      rss(
+        '<item><title>\n  Morning news\n</title><link>\n  http://a/1\n  </link>' +
+          '<pubDate>\n Tue, 10 Jun 2025 04:00:00 +0200\n</pubDate><description> Words </description></item>',
+      ),
+    );
+    expect(item).toMatchObject({
+      title: 'Morning news',
+      link: 'http://a/1',
+      publishedAt: new Date('2025-06-10T02:00:00Z'),
+      summary: 'Words ',
+    });
+  });
+
+  test('a description of 100,000 escaped nested tags is read', async () => {
+    const [item] = await fetchFrom(
+      rss(`<item><title>deep</title><description>${'&lt;b&gt;'.repeat(100000)}x</description></item>`),
+    );
+    expect(item?.summary).toBe('x');
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['white space only', ' \n\t '],
+    ['random printable text', 'lorem <ipsum> & dolor '.repeat(500)],
+    ['an HTML page', '<!doctype html><html><body><p>Moved</p></body></html>'],
+    ['100,000 nested elements', `<rss><channel>${'<a>'.repeat(100000)}`],
+    ['a feed cut before its first item ends', rss(two).slice(0, rss(two).indexOf('One'))],
+  ])('%s fails as a reading error', async (_, body) => {
+    await expect(fetchFrom(body)).rejects.toThrow(/^Not an Atom feed/);
+  });
+
+  test('a 404 with an HTML body and 1 MB of random bytes fail as reading errors', async () => {
+    host.serve({ body: '<html><body>Not found</body></html>', status: 404, contentType: 'text/html' });
+    await expect(new NewsRepository({ feedUrl: host.url }).fetchItems()).rejects.toThrow('Not an Atom feed');
+    let seed = 1;
+    const random = Uint8Array.from({ length: 1 << 20 }, () => (seed = (seed * 16807) % 2147483647) & 0xff);
+    await expect(fetchFrom(random)).rejects.not.toBeInstanceOf(FeedConnectionError);
+  });
+
+  test('100,000 items are all read', async () => {
+    const items = await fetchFrom(rss('<item><title>n</title></item>'.repeat(100000)));
+    expect(items).toHaveLength(100000);
   });
 
   test('fetching twice returns each item once', async () => {
@@ -141,6 +241,42 @@ describe('reading', () => {
 describe('character sets', () => {
   const latin1 = (xml: string) => Uint8Array.from(xml, (c) => c.charCodeAt(0));
   const item = '<item><title>Caf\u00e9 \u00e0 la cr\u00e8me</title></item>';
+  const declaring = (encoding: string) =>
+    rss(item).replace('<?xml version="1.0"?>', `<?xml version="1.0" encoding="${encoding}"?>`);
+  const utf16le = (text: string) => Uint8Array.from(Buffer.from(`\ufeff${text}`, 'utf16le'));
+
+  test.each([
+    ['a UTF-16 feed with its byte-order mark', utf16le(declaring('UTF-16')), 'text/xml', 'Café à la crème'],
+    [
+      'an unknown label, read as UTF-8',
+      Buffer.from(rss(item)),
+      'text/xml; charset=utf8mb4',
+      'Café à la crème',
+    ],
+    [
+      'a GB2312 feed',
+      Uint8Array.from([
+        ...Buffer.from(rss('<item><title>').replace('</channel></rss>', '')),
+        0xd6,
+        0xd0,
+        0xce,
+        0xc4,
+        ...Buffer.from('</title></item></channel></rss>'),
+      ]),
+      'application/rss+xml; charset=gb2312',
+      '中文',
+    ],
+    // The header wins over the declaration.
+    [
+      'UTF-8 bytes that the header calls Latin-1',
+      Buffer.from(declaring('utf-8')),
+      'text/xml; charset=iso-8859-1',
+      'CafÃ© Ã\u00a0 la crÃ¨me',
+    ],
+  ])('%s', async (_, body, contentType, title) => {
+    const [read] = await fetchFrom(Uint8Array.from(body), contentType);
+    expect(read?.title).toBe(title);
+  });
 
   test.each([
     ['the Content-Type', rss(item), 'application/rss+xml; charset=ISO-8859-1'],
@@ -156,10 +292,19 @@ describe('character sets', () => {
 
   test.each([
     ['Latin-1 bytes in a UTF-8 feed', latin1(rss(item)), 'text/xml'],
-    ['an unknown character set', rss(item), 'text/xml; charset=x-martian'],
+    ['Latin-1 bytes that the header calls UTF-8', latin1(declaring('iso-8859-1')), 'text/xml; charset=utf-8'],
   ])('%s is an error', async (_, body, contentType) => {
     await expect(fetchFrom(body, contentType)).rejects.toThrow();
   });
+});
+
+test.each([
+  ['never answers', 'before-answer'],
+  ['stops after half the body', 'mid-body'],
+] as const)('a server that %s fails at the connection within the limit', async (_, stall) => {
+  host.serve({ body: rss('<item><title>x</title></item>'), stall });
+  const repository = new NewsRepository({ feedUrl: host.url }, undefined, 300);
+  await expect(repository.fetchItems()).rejects.toBeInstanceOf(FeedConnectionError);
 });
 
 test('a refused connection is told apart from other failures', async () => {

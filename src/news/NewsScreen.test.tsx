@@ -12,6 +12,11 @@ import { navigationRef } from '../shell/navigation';
 import { NewsCard } from './NewsCard';
 import { rss, startFeedHost } from './testing/feedHost';
 
+// A short download limit, so that a server that never answers fails the load quickly.
+jest.mock('../config/settings', () => ({
+  settings: { ...jest.requireActual('../config/settings').settings, feedTimeoutSeconds: 0.4 },
+}));
+
 let host: Awaited<ReturnType<typeof startFeedHost>>;
 beforeAll(async () => {
   host = await startFeedHost();
@@ -85,6 +90,24 @@ test('"Try again" after a failure shows the grid; a failed pull keeps it and sho
   await screen.findByText('There was an error while trying to display news.');
   expect(screen.getByTestId('news-card-1')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test('a server that never answers ends in the network error, and "Try again" shows loading, not an empty grid', async () => {
+  host.serve({ body: rss(items), stall: 'before-answer' });
+  render(<Root config={withFeed(appConfig(), host.url)} />);
+  fireEvent.press(await screen.findByLabelText('RSS'));
+  expect(await screen.findByTestId('news-loading')).toBeTruthy();
+  await screen.findByText('Failed to download news. Is the device online?', {}, { timeout: 3000 });
+  expect(screen.getByText('Network error')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(screen.getByTestId('news-loading')).toBeTruthy();
+  expect(screen.queryByText('No news at the moment.')).toBeNull();
+  await screen.findByText('Try again', {}, { timeout: 3000 });
+
+  host.serve({ body: rss(items) });
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  await screen.findByTestId('news-card-1');
 });
 
 test('with "date" and "share" the cards show both', async () => {

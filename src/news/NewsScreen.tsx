@@ -90,7 +90,9 @@ interface ContentProps {
 
 function Content({ state, activity, pulling, onPull, onRetry, onOpen }: ContentProps) {
   const theme = useActivityTheme(activity);
-  if (state.kind === 'NewsInitial' || state.kind === 'NewsLoading') return <Busy theme={theme} />;
+  // "Try again" with nothing to show yet: the download is shown as loading, not as an empty grid.
+  const retrying = state.kind === 'NewsRefreshing' && state.items.length === 0 && !pulling;
+  if (state.kind === 'NewsInitial' || state.kind === 'NewsLoading' || retrying) return <Busy theme={theme} />;
   // A failed refresh keeps the grid when there are items to show.
   if (state.kind === 'NewsFailed' || (state.kind === 'NewsRefreshFailed' && state.items.length === 0)) {
     return <ErrorBox theme={theme} title={state.title} message={state.message} onRetry={onRetry} />;

@@ -1,16 +1,17 @@
 import type { NewsItem } from './NewsItem';
-import { publishedDate, readAtom } from './reader/atom';
-import { firstImageOf, readRss, type RssItem } from './reader/rss';
-import { parseXml, type XmlNode } from './reader/xmlTree';
+import { publishedDate } from './reader/atom';
+import { readFeed, type AtomEntry, type FeedReadResult, type RssItem } from './reader/feedReader';
+import { firstImageOf, mayBeImage } from './reader/rss';
 import { plainText } from './text/htmlText';
 
 const descriptionImage = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 
 /** The image of an RSS item: media, then iTunes image, then encoded content, then description. */
 function itemImage(item: RssItem): string | null {
-  if (item.mediaUrls.length > 0) {
+  const media = item.media.filter(mayBeImage);
+  if (media.length > 0) {
     // An element without "url" skips the iTunes image as well.
-    if (item.mediaUrls[0]) return item.mediaUrls[0];
+    if (media[0]!.url) return media[0]!.url;
   } else if (item.itunesImageHref) {
     return item.itunesImageHref;
   }
@@ -29,36 +30,47 @@ function rssNewsItem(item: RssItem): NewsItem {
   };
 }
 
+const atomNewsItem = (entry: AtomEntry): NewsItem => ({
+  link: entry.linkHref,
+  imageUrl: null,
+  title: entry.title,
+  summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
+  publishedAt: publishedDate(entry.published),
+});
+
+/** Why a text is not the feed the attempt looks for, in words. */
+const notA = (feed: 'RSS' | 'Atom', root: string | null) =>
+  `Not an ${feed} feed: ${root === null ? 'the text holds no XML element' : `the document element is <${root}>`}`;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * Reads a feed's text: as RSS first, filling `rssItems` (the caller's list) and returning it; when
- * that gives nothing, as Atom into a new list. An RSS failure is only logged, and the items read
- * before it are kept; an Atom failure is the call's error.
+ * that gives nothing, as Atom into a new list. The text is read once; each RSS item is converted
+ * as soon as it is read. An RSS failure is only logged, and the items converted before it are
+ * kept; an Atom failure is the call's error.
  */
 export function readFeedText(text: string, rssItems: NewsItem[]): NewsItem[] {
-  // Parsed once, for both the RSS and the Atom attempt.
-  let root: XmlNode | undefined;
+  const entries: AtomEntry[] = [];
+  let root: string | null = null;
+  let read: FeedReadResult | null = null;
   try {
-    root = parseXml(text);
-    const read = readRss(root);
-    if (read.length > 0) {
-      for (const item of read) rssItems.push(rssNewsItem(item));
-      return rssItems;
-    }
-  } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
-    if (rssItems.length > 0) return rssItems;
-    // Text that is no XML fails the Atom attempt with the same error.
-    if (root === undefined) throw error;
-  }
-  const items: NewsItem[] = [];
-  for (const entry of readAtom(root)) {
-    items.push({
-      link: entry.linkHref,
-      imageUrl: null,
-      title: entry.title,
-      summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
-      publishedAt: publishedDate(entry.published),
+    read = readFeed(text, {
+      root: (name) => (root = name),
+      rssItem: (item) => rssItems.push(rssNewsItem(item)),
+      atomEntry: (entry) => entries.push(entry),
     });
+    if (read.kind !== 'rss') throw new Error(notA('RSS', root));
+    if (read.fault) throw new Error(`The RSS feed could not be read to its end: ${read.fault}`);
+    if (rssItems.length > 0) return rssItems;
+  } catch (error) {
+    console.log(message(error));
+    if (rssItems.length > 0) return rssItems;
   }
-  return items;
+  if (read?.kind !== 'atom') throw new Error(notA('Atom', root));
+  if (read.fault) {
+    if (entries.length === 0) throw new Error(`The Atom feed could not be read: ${read.fault}`);
+    console.log(`The Atom feed could not be read to its end: ${read.fault}`);
+  }
+  return entries.map(atomNewsItem);
 }

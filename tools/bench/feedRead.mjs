@@ -1,35 +1,52 @@
-// Feed reading: the median time to turn the text of the 500+-item fixture into news items, with
-// the app's reader (two HTML passes and the reference scan per summary) and with rss-parser, in
-// the same run, rounds interleaved. Usage: node tools/bench/feedRead.mjs [rounds]
+// Feed reading: the median time to turn a feed's bytes into news items with the app's reader and
+// with rss-parser, beside the floor (only decoding the same bytes with TextDecoder), on the
+// 520-item e2e fixture and on a generated podcast feed; rounds interleaved in one process. Then
+// the peak memory of reading a 50 MB feed, in a child process of its own.
+// Usage: node tools/bench/feedRead.mjs [rounds]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 
 register('./tsLoader.mjs', import.meta.url);
 
+const { readFeedText } = await import('../../src/news/feedItems.ts');
+const { podcastFeed } = await import('./podcastFeed.mjs');
+
+const megabyte = 1024 * 1024;
+const decode = (bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+
+if (process.argv[2] === '--memory') {
+  // Child: the feed's bytes are held first; what the reading adds on top is measured.
+  const bytes = readFileSync(process.argv[3]);
+  const console = globalThis.console;
+  globalThis.console = { ...console, log: () => {} };
+  globalThis.gc();
+  const before = process.memoryUsage().rss;
+  const items = readFeedText(decode(bytes), []);
+  const peak = process.resourceUsage().maxRSS * 1024;
+  process.stdout.write(JSON.stringify({ size: bytes.length, before, peak, items: items.length }));
+  process.exit(0);
+}
+
 const rounds = Number(process.argv[2] ?? 31);
 const { fixtureBytes } = await import('../../e2e/servers/feedServer.mjs');
-const { readFeedText } = await import('../../src/news/feedItems.ts');
 const { default: RssParser } = await import('rss-parser');
-
-const text = fixtureBytes('large', 'http://127.0.0.1:8080').toString('utf8');
 const rssParser = new RssParser();
+// The reader logs what it could not read; that is not what is measured here.
+console.log = (() => {
+  const log = console.log;
+  return (...args) => (String(args[0]).startsWith('feed:') || args[0] === '' ? log(...args) : undefined);
+})();
+const print = (...args) => process.stdout.write(`${args.join(' ')}\n`);
 
-const readers = {
-  'app reader': async () => readFeedText(text, []).length,
-  'rss-parser': async () => (await rssParser.parseString(text)).items.length,
+const feeds = {
+  'e2e large fixture': fixtureBytes('large', 'http://127.0.0.1:8080'),
+  'podcast, 730 items': new TextEncoder().encode(podcastFeed(730)),
 };
-
-const times = Object.fromEntries(Object.keys(readers).map((name) => [name, []]));
-const counts = {};
-// Warm-up, so both are measured after the JIT has seen them.
-for (const read of Object.values(readers)) for (let i = 0; i < 3; i++) await read();
-for (let round = 0; round < rounds; round++) {
-  for (const [name, read] of Object.entries(readers)) {
-    const start = performance.now();
-    counts[name] = await read();
-    times[name].push(performance.now() - start);
-  }
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,9 +54,56 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-console.log(`feed: large fixture, ${(text.length / 1024).toFixed(0)} KiB, ${rounds} rounds`);
-for (const name of Object.keys(readers)) {
-  console.log(`${name.padEnd(12)} median ${median(times[name]).toFixed(2)} ms  (${counts[name]} items)`);
+for (const [name, bytes] of Object.entries(feeds)) {
+  const readers = {
+    'app reader': async () => readFeedText(decode(bytes), []).length,
+    'rss-parser': async () => (await rssParser.parseString(decode(bytes))).items.length,
+    'floor (decode)': async () => decode(bytes).length,
+  };
+  const times = Object.fromEntries(Object.keys(readers).map((reader) => [reader, []]));
+  const counts = {};
+  // Warm-up, so all are measured after the JIT has seen them.
+  for (const read of Object.values(readers)) for (let i = 0; i < 5; i++) await read();
+  for (let round = 0; round < rounds; round++) {
+    for (const [reader, read] of Object.entries(readers)) {
+      const start = performance.now();
+      counts[reader] = await read();
+      times[reader].push(performance.now() - start);
+    }
+  }
+  const ms = Object.fromEntries(Object.entries(times).map(([reader, t]) => [reader, median(t)]));
+  print(`\n${name}: ${(bytes.length / megabyte).toFixed(2)} MB, ${rounds} rounds, medians`);
+  print('reader          ms       MB/s    items');
+  for (const reader of Object.keys(readers)) {
+    const throughput = bytes.length / megabyte / (ms[reader] / 1000);
+    const items = reader.startsWith('floor') ? '' : String(counts[reader]);
+    print(
+      `${reader.padEnd(15)} ${ms[reader].toFixed(2).padStart(7)}  ${throughput.toFixed(0).padStart(6)}  ${items.padStart(6)}`,
+    );
+  }
+  const ours = ms['app reader'];
+  print(
+    `app reader: ${(ms['rss-parser'] / ours).toFixed(2)}x rss-parser's throughput, ` +
+      `${(ours / ms['floor (decode)']).toFixed(1)}x the floor's time`,
+  );
 }
-const ratio = median(times['app reader']) / median(times['rss-parser']);
-console.log(`ratio app reader / rss-parser: ${ratio.toFixed(2)}`);
+
+const folder = mkdtempSync(join(tmpdir(), 'feed-bench-'));
+const largeFeed = join(folder, 'podcast.xml');
+writeFileSync(largeFeed, podcastFeed(19000));
+const child = spawnSync(
+  process.execPath,
+  ['--expose-gc', fileURLToPath(import.meta.url), '--memory', largeFeed],
+  { encoding: 'utf8' },
+);
+rmSync(folder, { recursive: true, force: true });
+if (child.status !== 0) {
+  print(`\nmemory run failed: ${child.stderr}`);
+} else {
+  const { size, before, peak, items } = JSON.parse(child.stdout);
+  print(`\nlarge podcast feed: ${(size / megabyte).toFixed(1)} MB, ${items} items`);
+  print(
+    `peak memory while reading, over what was held before: ${((peak - before) / megabyte).toFixed(0)} MB ` +
+      `= ${((peak - before) / size).toFixed(2)}x the feed's size`,
+  );
+}

@@ -3,7 +3,7 @@ const xmlDeclarationEncoding = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|
 
 /**
  * The character set a feed is written in: the one its Content-Type names, else the one its
- * XML declaration names, else UTF-8.
+ * XML declaration names, else UTF-8. A byte-order mark overrides both when the text is decoded.
  */
 export function feedCharset(contentType: string | null, bytes: Uint8Array): string {
   const fromHeader = contentType ? contentTypeCharset.exec(contentType) : null;
@@ -14,5 +14,7 @@ export function feedCharset(contentType: string | null, bytes: Uint8Array): stri
   let head = '';
   for (let i = start; i < Math.min(bytes.length, start + 200); i++) head += String.fromCharCode(bytes[i]!);
   const declared = xmlDeclarationEncoding.exec(head);
-  return declared?.[1] ?? declared?.[2] ?? 'utf-8';
+  const encoding = declared?.[1] ?? declared?.[2] ?? 'utf-8';
+  // A declaration that reads as ASCII is not in UTF-16, whatever it says.
+  return /^\s*utf-16/i.test(encoding) ? 'utf-8' : encoding;
 }

@@ -5,6 +5,8 @@ export interface Feed {
   body: string | Uint8Array;
   contentType?: string;
   status?: number;
+  /** Never answer, or send half the body and then nothing. */
+  stall?: 'before-answer' | 'mid-body';
 }
 
 /** A feed server on 127.0.0.1 for one test file; `serve` changes what the next request gets. */
@@ -13,8 +15,11 @@ export async function startFeedHost() {
   let requests = 0;
   const server: Server = createServer((_request, response) => {
     requests++;
+    if (feed.stall === 'before-answer') return;
     response.writeHead(feed.status ?? 200, { 'Content-Type': feed.contentType ?? 'application/rss+xml' });
-    response.end(typeof feed.body === 'string' ? feed.body : Buffer.from(feed.body));
+    const body = typeof feed.body === 'string' ? Buffer.from(feed.body) : Buffer.from(feed.body);
+    if (feed.stall === 'mid-body') response.write(body.subarray(0, body.length >> 1));
+    else response.end(body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -26,7 +31,12 @@ export async function startFeedHost() {
     get requests() {
       return requests;
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // Stalled answers would keep the server open.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -34,6 +34,12 @@ describe('plainText', () => {
   });
 });
 
+const sameAsParser = (source: string) => {
+  const body = html(source).childNodes!.find((c) => c.nodeName === 'body');
+  expect(bodyText(source)).toBe(text(body!));
+  expect(documentText(source)).toBe(text(html(source)));
+};
+
 test('the shortcut for text without markup gives what the parser gives', () => {
   const chars = fc.constantFrom(
     ...[
@@ -62,12 +68,60 @@ test('the shortcut for text without markup gives what the parser gives', () => {
   fc.assert(
     fc.property(
       fc.array(chars).map((a) => a.join('')),
-      (source) => {
-        const body = html(source).childNodes!.find((c) => c.nodeName === 'body')!;
-        expect(bodyText(source)).toBe(text(body));
-        expect(documentText(source)).toBe(text(html(source)));
-      },
+      sameAsParser,
     ),
     { numRuns: 2000 },
   );
+});
+
+test('the shortcut for text with simple tags gives what the parser gives', () => {
+  const names = (
+    'a abbr address article aside B bdi bdo big blockquote br center cite code dd del dfn Div dl dt ' +
+    'em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol ' +
+    'p q s samp section small span strike strong sub sup time tt u ul var wbr'
+  ).split(' ');
+  const attributes = fc.constantFrom(
+    '',
+    ' ',
+    '/',
+    ' class="x"',
+    " alt='a > b'",
+    ' src="<b>"',
+    ' title=x>y',
+    ' =a',
+    ' a = b',
+    ' checked',
+    ' x="',
+  );
+  const tag = fc
+    .tuple(fc.boolean(), fc.constantFrom(...names), attributes)
+    .map(([end, name, attrs]) => `<${end ? '/' : ''}${name}${attrs}>`);
+  const piece = fc.oneof(
+    tag,
+    tag,
+    fc.constantFrom(' ', '\n', 'word', '&amp;', '&eacute', '&#32;', '<', '< p', '<3', '&lt;b&gt;', 'é'),
+    // Outside the shortcut: these go to the parser.
+    fc.constantFrom(
+      '<table>',
+      '<td>',
+      '<title>t</title>',
+      '<!-- c -->',
+      '</>',
+      '<pre>\nx',
+      '<meta>',
+      '</body>',
+    ),
+  );
+  fc.assert(
+    fc.property(
+      fc.array(piece, { maxLength: 14 }).map((a) => a.join('')),
+      sameAsParser,
+    ),
+    { numRuns: 5000 },
+  );
+});
+
+test('deep nesting is read without exhausting the stack', () => {
+  const deep = '<b>'.repeat(20000) + 'x' + '<table>';
+  expect(bodyText(deep)).toBe('x');
 });

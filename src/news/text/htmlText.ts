@@ -5,38 +5,132 @@ import { latin1References } from './latin1References';
 
 type Node = { nodeName: string; value?: string; childNodes?: Node[] };
 
-function textContent(node: Node): string {
-  if (node.nodeName === '#text') return node.value ?? '';
+/** All descendant text in document order; iterative, as descriptions can nest very deep. */
+function textContent(root: Node): string {
   let text = '';
-  for (const child of node.childNodes ?? []) text += textContent(child);
+  const pending: Node[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeName === '#text') text += node.value ?? '';
+    else if (node.childNodes)
+      for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i]!);
+  }
   return text;
 }
 
 const child = (node: Node | undefined, name: string) => node?.childNodes?.find((c) => c.nodeName === name);
 
-// Text without markup needs no tree: the parser's result is the text with its references
-// decoded (the parser decodes them with the same standard algorithm) and the white space
-// before the first other character dropped, as the parser drops it before <head>. NUL and CR,
-// which the parser rewrites, take the full path.
-const noMarkup = /^[^<\0\r]*$/;
+// Most descriptions are text with a few simple tags. For those the tree builder keeps every
+// text in place and in order, so the text content is the text between the tags with its
+// references decoded, less the white space before the body starts (the parser drops it before
+// <head>); no document needs building. Anything else (other tags, comments, NUL and CR, which
+// the parser rewrites) takes the full path. None of these tags may sit in <head>, change how
+// the text after it is read, or move text (as tables and forms do).
+const plainTags = new Set(
+  (
+    'a abbr address article aside b bdi bdo big blockquote br center cite code dd del dfn div dl dt ' +
+    'em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol ' +
+    'p q s samp section small span strike strong sub sup time tt u ul var wbr'
+  ).split(' '),
+);
 const leadingSpace = /^[\t\n\f\r ]+/;
 
-function textWithoutMarkup(html: string): string {
-  return (html.includes('&') ? decodeHTML(html) : html).replace(leadingSpace, '');
+const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c;
+const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+
+/** Past the attributes of a tag whose name ends at `at`: the index of its ">", or -1. */
+function tagEnd(html: string, at: number): number {
+  const n = html.length;
+  let k = at;
+  for (;;) {
+    while (k < n && (isSpace(html.charCodeAt(k)) || html.charCodeAt(k) === 0x2f)) k++;
+    if (k >= n) return -1;
+    if (html.charCodeAt(k) === 0x3e) return k;
+    // A name; its first character may be "=".
+    k++;
+    while (k < n) {
+      const c = html.charCodeAt(k);
+      if (isSpace(c) || c === 0x2f || c === 0x3e || c === 0x3d) break;
+      k++;
+    }
+    while (k < n && isSpace(html.charCodeAt(k))) k++;
+    if (k >= n) return -1;
+    if (html.charCodeAt(k) !== 0x3d) continue;
+    k++;
+    while (k < n && isSpace(html.charCodeAt(k))) k++;
+    if (k >= n) return -1;
+    const quote = html.charCodeAt(k);
+    if (quote === 0x22 || quote === 0x27) {
+      const close = html.indexOf(html.charAt(k), k + 1);
+      if (close === -1) return -1;
+      k = close + 1;
+    } else {
+      while (k < n && !isSpace(html.charCodeAt(k)) && html.charCodeAt(k) !== 0x3e) k++;
+    }
+  }
+}
+
+/** The text content of a document of text and plain tags; null when it holds anything else. */
+function plainMarkupText(html: string): string | null {
+  if (html.includes('\r') || html.includes('\0')) return null;
+  let text = '';
+  let inBody = false;
+  let copied = 0;
+  const copy = (end: number) => {
+    if (end <= copied) return;
+    let part = html.slice(copied, end);
+    if (part.includes('&')) part = decodeHTML(part);
+    if (!inBody) {
+      part = part.replace(leadingSpace, '');
+      inBody = part.length > 0;
+    }
+    text += part;
+  };
+  let at = html.indexOf('<');
+  while (at !== -1) {
+    const end = html.charCodeAt(at + 1) === 0x2f;
+    const nameStart = end ? at + 2 : at + 1;
+    if (!isAlpha(html.charCodeAt(nameStart))) {
+      // A "<" before anything but a letter is text; "</", "<!" and "<?" open other things.
+      const next = html.charCodeAt(at + 1);
+      if (end || next === 0x21 || next === 0x3f) return null;
+      at = html.indexOf('<', at + 1);
+      continue;
+    }
+    let nameEnd = nameStart + 1;
+    while (nameEnd < html.length) {
+      const c = html.charCodeAt(nameEnd);
+      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+      nameEnd++;
+    }
+    if (!plainTags.has(html.slice(nameStart, nameEnd).toLowerCase())) return null;
+    const close = html.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagEnd(html, nameEnd);
+    if (close === -1) return null;
+    copy(at);
+    // An end tag before the body is ignored by the parser, except for some; leave those to it.
+    if (end && !inBody) return null;
+    inBody = true;
+    copied = close + 1;
+    at = html.indexOf('<', copied);
+  }
+  copy(html.length);
+  return text;
 }
 
 /** The text content of <body> of `html` read as a document. */
 export function bodyText(html: string): string {
-  if (noMarkup.test(html)) return textWithoutMarkup(html);
+  const plain = plainMarkupText(html);
+  if (plain !== null) return plain;
   const body = child(child(parse(html) as Node, 'html'), 'body');
   // A frameset document has no body.
-  if (!body) throw new Error('description has no body');
+  if (!body) throw new Error('the description is a frameset document, which has no body');
   return textContent(body);
 }
 
 /** The text content of <html> of `html` read as a document. */
 export function documentText(html: string): string {
-  if (noMarkup.test(html)) return textWithoutMarkup(html);
+  const plain = plainMarkupText(html);
+  if (plain !== null) return plain;
   const root = child(parse(html) as Node, 'html');
   return root ? textContent(root) : '';
 }

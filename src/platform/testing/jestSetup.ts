@@ -1,4 +1,12 @@
 // Jest runs the native bindings' code paths with fakes in place of the native services.
+
+// jest-expo installs Expo's stand-in TextDecoder, which reads UTF-8 only; with Node's Buffer
+// global present, @exodus/bytes takes it for the engine's own and its UTF-16 and multi-byte
+// modules fail to load, which they do not on a phone, where no Buffer is installed. A complete
+// decoder stands in: the library's own implementation of the standard, loaded with no engine
+// decoder around, so that it runs in plain JavaScript as on a phone.
+(globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+globalThis.TextDecoder = jest.requireActual('@exodus/bytes/encoding.js').TextDecoder;
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,33 +1,71 @@
 import { request } from 'node:http';
 
+const abortError = (signal: AbortSignal) =>
+  signal.reason instanceof Error
+    ? signal.reason
+    : new DOMException('The operation was aborted.', 'AbortError');
+
 /**
  * The platform's fetch for Jest, where React Native's networking is not there: a GET over
  * Node's HTTP client to real servers on 127.0.0.1. Connection failures reject with a TypeError,
- * as fetch does.
+ * as fetch does; an abort signal ends the request and the reading of its body, rejecting with
+ * an "AbortError".
  */
-export const nodeFetch = ((input: string | URL) =>
+export const nodeFetch = ((input: string | URL, init?: RequestInit) =>
   new Promise((resolve, reject) => {
+    const signal = init?.signal ?? undefined;
+    if (signal?.aborted) return reject(abortError(signal));
     const req = request(String(input), { method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        resolve({
-          ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-          status: res.statusCode ?? 0,
-          headers: {
-            get: (name: string) => {
-              const value = res.headers[name.toLowerCase()];
-              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-            },
-          },
-          arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
-          text: async () => body.toString('utf8'),
-          json: async () => JSON.parse(body.toString('utf8')),
+      let settleBody: { resolve: (body: ArrayBuffer) => void; reject: (error: unknown) => void } | null =
+        null;
+      let body: ArrayBuffer | null = null;
+      let failure: unknown = null;
+      const bodyPromise = () =>
+        new Promise<ArrayBuffer>((done, fail) => {
+          if (body) return done(body);
+          if (failure) return fail(failure);
+          settleBody = { resolve: done, reject: fail };
         });
+      const fail = (error: unknown) => {
+        failure = error;
+        settleBody?.reject(error);
+      };
+      signal?.addEventListener('abort', () => {
+        res.destroy();
+        fail(abortError(signal));
+      });
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', (error) => fail(new TypeError(`Network request failed: ${error.message}`)));
+      res.on('close', () => {
+        if (!body && !failure) fail(new TypeError('Network request failed: the connection closed early'));
+      });
+      res.on('end', () => {
+        const all = Buffer.concat(chunks);
+        body = all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer;
+        settleBody?.resolve(body);
+      });
+      const text = async () => Buffer.from(await bodyPromise()).toString('utf8');
+      resolve({
+        ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
+        status: res.statusCode ?? 0,
+        headers: {
+          get: (name: string) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+        },
+        arrayBuffer: bodyPromise,
+        text,
+        json: async () => JSON.parse(await text()),
       });
     });
-    req.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
+    signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(abortError(signal));
+    });
+    req.on('error', (error) => {
+      if (!signal?.aborted) reject(new TypeError(`Network request failed: ${error.message}`));
+    });
     req.end();
   })) as unknown as typeof globalThis.fetch;

@@ -1,12 +1,15 @@
-import { UnsupportedCharsetError, type DecodeText } from './TextDecoding';
+import { byteOrderMark, isReplacementLabel, UnsupportedCharsetError, type DecodeText } from './TextDecoding';
 
-// Browsers implement every encoding of the WHATWG standard.
-export const decodeText: DecodeText = (bytes, charset) => {
-  let decoder: TextDecoder;
+function decoderFor(label: string): TextDecoder {
+  if (isReplacementLabel(label)) throw new UnsupportedCharsetError(label);
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    return new TextDecoder(label, { fatal: true });
   } catch {
-    throw new UnsupportedCharsetError(charset);
+    // A label the standard does not know reads as UTF-8.
+    return new TextDecoder('utf-8', { fatal: true });
   }
-  return decoder.decode(bytes);
-};
+}
+
+// Browsers implement every encoding of the WHATWG standard, and drop the mark they read.
+export const decodeText: DecodeText = (bytes, charset) =>
+  decoderFor(byteOrderMark(bytes) ?? charset).decode(bytes);

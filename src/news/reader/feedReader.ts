@@ -1,0 +1,256 @@
+import { decodeXML } from 'entities';
+import { Parser, Tokenizer } from 'htmlparser2';
+
+import { parseRssDate } from './feedDate';
+
+/** A "media:content" element: its address and what it says it is. */
+export interface MediaContent {
+  url: string | null;
+  medium: string | null;
+  type: string | null;
+}
+
+/** What the feed reader delivers of one RSS item. */
+export interface RssItem {
+  title: string | null;
+  description: string | null;
+  link: string | null;
+  pubDate: Date | null;
+  contentEncoded: string | null;
+  media: MediaContent[];
+  itunesImageHref: string | null;
+}
+
+/** What the feed reader delivers of one Atom entry. */
+export interface AtomEntry {
+  title: string | null;
+  published: string | null;
+  content: string | null;
+  linkHref: string | null;
+}
+
+export type FeedKind = 'rss' | 'atom' | 'other';
+
+export interface FeedReadResult {
+  kind: FeedKind;
+  /** The document element's name; null when the text holds no element. */
+  root: string | null;
+  /** What stopped the reading early, in words; the entries read before it were delivered. */
+  fault: string | null;
+}
+
+export interface FeedHandlers {
+  /** The document element's name, as soon as it is read. */
+  root?: (name: string) => void;
+  rssItem?: (item: RssItem) => void;
+  atomEntry?: (entry: AtomEntry) => void;
+}
+
+// No real feed nests this deep; beyond it the parser's own stack work grows quadratically.
+const maxDepth = 4096;
+
+const xmlSpace = /^[ \t\r\n]+|[ \t\r\n]+$/g;
+/** Feeds often put the text of a title, link or date on lines of its own. */
+function trimmed(text: string | null): string | null {
+  if (text === null || text.length === 0) return text;
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  return first > 0x20 && last > 0x20 ? text : text.replace(xmlSpace, '');
+}
+
+// The parser is left to find the tags only, which it does far faster; the XML references in the
+// few texts and attributes used are decoded here. HTML's named references stay for the text rule.
+const decoded = (text: string) => (text.includes('&') ? decodeXML(text) : text);
+const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
+
+/** The first occurrence of each of these children of an entry has its text collected. */
+const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'content:encoded']);
+const atomTexts = new Set(['title', 'published', 'content']);
+
+class StopReading extends Error {}
+
+/**
+ * The tokenizer of the pinned htmlparser2, skipping to the next "<", "]" or quote with the
+ * engine's string search instead of its character-by-character loop: that loop is half the
+ * time of reading a feed. Same contract: index ends on the character found, or on the last one.
+ */
+class SkippingTokenizer extends Tokenizer {}
+type TokenizerState = { buffer: string; index: number; offset: number };
+(SkippingTokenizer.prototype as unknown as { fastForwardTo(c: number): boolean }).fastForwardTo =
+  function fastForwardTo(this: TokenizerState, c: number) {
+    const found = this.buffer.indexOf(String.fromCharCode(c), this.index + 1 - this.offset);
+    if (found === -1) {
+      this.index = this.buffer.length + this.offset - 1;
+      return false;
+    }
+    this.index = found + this.offset;
+    return true;
+  };
+
+/**
+ * Reads a feed's text in one streaming pass, tolerantly: a comment or blank line before the
+ * declaration, a raw "&" or an unclosed element does not stop it. Each complete RSS item or
+ * Atom entry is handed over as soon as its end tag is read; an entry cut off by the end of the
+ * text is dropped and reported as the fault. A handler that throws stops the reading and the
+ * error propagates.
+ */
+export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
+  let root = null as string | null;
+  let kind = 'other' as FeedKind;
+  let fault: string | null = null;
+  let depth = 0;
+  let atEnd = false;
+  // After the document element closes, whatever follows is not read.
+  let done = false;
+
+  // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
+  let channelSeen = false;
+  let channelDone = false;
+  let entryDepth = 0;
+  let inEntry = false;
+  // RSS 1.0 items read before its channel wait for it: without a channel the feed is no RSS.
+  const waiting: RssItem[] = [];
+  let rdf = false;
+
+  const fields = new Map<string, string>();
+  let media: MediaContent[] = [];
+  let itunesHref: string | null = null;
+  let linkHref: string | null = null;
+  let itunesSeen = false;
+  let linkSeen = false;
+  let captured: string | null = null;
+  let inCdata = false;
+  let capture = '';
+
+  const deliverRss = (item: RssItem) => {
+    if (rdf && !channelSeen) waiting.push(item);
+    else handlers.rssItem?.(item);
+  };
+
+  const entryClosed = () => {
+    if (kind === 'rss') {
+      deliverRss({
+        title: trimmed(fields.get('title') ?? null),
+        description: fields.get('description') ?? null,
+        link: trimmed(fields.get('link') ?? null),
+        pubDate: parseRssDate(trimmed(fields.get('pubDate') ?? null)),
+        contentEncoded: fields.get('content:encoded') ?? null,
+        media,
+        itunesImageHref: itunesHref,
+      });
+    } else {
+      handlers.atomEntry?.({
+        title: trimmed(fields.get('title') ?? null),
+        published: trimmed(fields.get('published') ?? null),
+        content: fields.get('content') ?? null,
+        linkHref,
+      });
+    }
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        if (done) return;
+        depth++;
+        if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
+        if (depth === 1) {
+          root = name;
+          rdf = name === 'rdf:RDF';
+          kind = name === 'rss' || rdf ? 'rss' : name === 'feed' ? 'atom' : 'other';
+          entryDepth = name === 'rss' ? 3 : 2;
+          handlers.root?.(name);
+          return;
+        }
+        if (captured !== null || kind === 'other') return;
+        if (kind === 'rss' && depth === 2 && name === 'channel') {
+          if (!channelSeen) {
+            channelSeen = true;
+            for (const item of waiting.splice(0)) handlers.rssItem?.(item);
+          }
+          return;
+        }
+        if (depth === entryDepth) {
+          const isEntry =
+            kind === 'atom'
+              ? name === 'entry'
+              : name === 'item' && (rdf || (channelSeen && !channelDone && depth === 3));
+          if (isEntry) {
+            inEntry = true;
+            fields.clear();
+            media = [];
+            itunesHref = linkHref = null;
+            itunesSeen = linkSeen = false;
+          }
+          return;
+        }
+        if (!inEntry || depth !== entryDepth + 1) return;
+        if (kind === 'rss') {
+          if (name === 'media:content') {
+            media.push({
+              url: trimmed(attribute(attributes.url)),
+              medium: attribute(attributes.medium),
+              type: attribute(attributes.type),
+            });
+          } else if (name === 'itunes:image' && !itunesSeen) {
+            itunesSeen = true;
+            itunesHref = trimmed(attribute(attributes.href));
+          }
+        } else if (name === 'link' && !linkSeen) {
+          linkSeen = true;
+          linkHref = trimmed(attribute(attributes.href));
+        }
+        const texts = kind === 'rss' ? rssTexts : atomTexts;
+        if (texts.has(name) && !fields.has(name)) {
+          captured = name;
+          capture = '';
+        }
+      },
+      ontext(data) {
+        if (captured !== null) capture += inCdata ? data : decoded(data);
+      },
+      oncdatastart() {
+        inCdata = true;
+      },
+      oncdataend() {
+        inCdata = false;
+      },
+      onclosetag(name) {
+        if (done) return;
+        const closing = depth--;
+        if (closing === 1) done = true;
+        if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
+        if (closing === entryDepth + 1) {
+          if (captured === name && inEntry) {
+            fields.set(captured, capture);
+            captured = null;
+            capture = '';
+          }
+          return;
+        }
+        if (closing === entryDepth && inEntry) {
+          inEntry = false;
+          if (atEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
+          else entryClosed();
+          return;
+        }
+        if (kind === 'rss' && closing === 2 && name === 'channel' && channelSeen) channelDone = true;
+      },
+    },
+    { xmlMode: true, decodeEntities: false, recognizeSelfClosing: true, Tokenizer: SkippingTokenizer },
+  );
+
+  try {
+    parser.write(text);
+    atEnd = true;
+    parser.end();
+  } catch (error) {
+    if (!(error instanceof StopReading)) throw error;
+    fault = `the feed stops: ${error.message}`;
+  }
+  if (root === null) return { kind, root, fault: 'the text holds no XML element' };
+  if (kind === 'rss' && !channelSeen) {
+    return { kind, root, fault: fault ?? 'the RSS feed has no channel' };
+  }
+  return { kind, root, fault };
+}
