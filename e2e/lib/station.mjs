@@ -58,13 +58,31 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
  */
 export function buildWeb(outDir, env = {}, { quiet = false, signal } = {}) {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('web build stopped'));
+      return;
+    }
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: root,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-      signal,
+      // npx and the shell it starts do not pass a signal on: a stoppable build gets a process
+      // group of its own, which stops as a whole.
+      detached: Boolean(signal),
     });
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
+    child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0) resolve();
+      else reject(new Error(signal?.aborted ? 'web build stopped' : `web build failed (${code})`));
+    });
   });
 }
