@@ -84,11 +84,10 @@ setInterval(() => process.ppid !== parent && void stop(0), 1000).unref();
 function streamPlan(configured) {
   if (configured.EXPO_PUBLIC_STREAM_URL) return { icecast: false };
   const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
-  if (missing.length)
-    return {
-      icecast: false,
-      fallback: `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not installed`,
-    };
+  if (missing.length) {
+    const verb = missing.length > 1 ? 'are' : 'is';
+    return { icecast: false, fallback: `${missing.join(' and ')} ${verb} not installed` };
+  }
   process.env.ICECAST_PATH = toolPath('icecast2');
   process.env.FFMPEG_PATH = toolPath('ffmpeg');
   return { icecast: true };
