@@ -117,7 +117,7 @@ export async function ensureSystemTools({
     for (const args of commands) log(`  DEBIAN_FRONTEND=noninteractive apt-get ${args.join(' ')}`);
     return found;
   }
-  log(`== apt-get install ${pkgs.join(' ')}`);
+  log(`== apt-get install ${pkgs.join(' ')} (a few minutes on a fresh machine)`);
   for (const args of commands) await run(aptGet, args, aptEnv);
 
   const after = survey(missing, env);
