@@ -16,6 +16,8 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // On a fresh clone the transform cache is empty, and a file's first render waits for it.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
   moduleNameMapper: { '\\.(PNG|JPG|html)$': '<rootDir>/src/platform/testing/assetStub.js' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

@@ -2,12 +2,15 @@
 // web pages and crash-report sink stand in for every service that is not configured.
 import { existsSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildWeb, peerSettings, root, startPeers, stopPeers } from '../e2e/lib/station.mjs';
 import { startStaticServer } from '../e2e/servers/staticServer.mjs';
+import { startStreamServer } from './demo/streamServer.mjs';
+import { toolPath } from './setup/system-deps.mjs';
 
 const outDir = join(root, 'dist');
-const port = Number(process.env.PORT ?? 8080);
+const host = '127.0.0.1';
 
 /** Settings the station owner gave, in the environment or in .env. */
 function configuredSettings() {
@@ -22,38 +25,124 @@ function configuredSettings() {
   return settings;
 }
 
-const configured = configuredSettings();
-const peers = await startPeers({
-  // A service the owner configured is used as it is.
-  keep: (peer) => {
-    const keys = Object.keys(peer.env ?? {});
-    return keys.length === 0 || !keys.every((key) => configured[key]);
-  },
-  onFailure: (name, error) =>
-    console.warn(`demo ${name} not started (${error.message}); the configured value is used`),
+class DemoError extends Error {}
+
+function demoPort() {
+  const text = process.env.PORT ?? '8080';
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new DemoError(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+/** Fails early, before the build, when something already listens on the port. */
+function ensurePortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new DemoError(`Port ${port} is in use: set PORT to another one (PORT=8081 npm run demo)`)
+          : error,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
+// Everything started is recorded here at once, so that a stop at any moment ends all of it.
+const peers = [];
+let peersStarting = null;
+let app = null;
+const build = new AbortController();
+let stopping = null;
+
+function stop(code) {
+  if (stopping) return stopping;
+  build.abort();
+  stopping = (async () => {
+    await peersStarting?.catch(() => {});
+    await app?.close();
+    await stopPeers(peers);
+    process.exit(code);
+  })();
+  return stopping;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  // A second signal while stopping means: now.
+  process.on(signal, () => (stopping ? process.exit(1) : void stop(0)));
+}
+process.on('uncaughtException', (error) => {
+  console.error(error);
+  void stop(1);
 });
-const env = peerSettings(peers);
-// What the owner set wins over the demo station.
-for (const key of Object.keys(env)) if (configured[key]) delete env[key];
+// Should the parent (npm) go without passing a signal on, the demo goes with it.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stop(0), 1000).unref();
 
-async function shutdown(code) {
-  await stopPeers(peers);
-  process.exit(code);
+/** The demo stream: Icecast with an ffmpeg source where both are here, else the Node stream. */
+function streamPlan(configured) {
+  if (configured.EXPO_PUBLIC_STREAM_URL) return { icecast: false };
+  const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
+  if (missing.length) {
+    const verb = missing.length > 1 ? 'are' : 'is';
+    return { icecast: false, fallback: `${missing.join(' and ')} ${verb} not installed` };
+  }
+  process.env.ICECAST_PATH = toolPath('icecast2');
+  process.env.FFMPEG_PATH = toolPath('ffmpeg');
+  return { icecast: true };
 }
-process.on('SIGINT', () => void shutdown(0));
-process.on('SIGTERM', () => void shutdown(0));
 
-await rm(outDir, { recursive: true, force: true });
-try {
-  await buildWeb(outDir, env);
-} catch (error) {
-  console.error(error.message);
-  await shutdown(1);
+async function startNodeStream(reason) {
+  const stream = await startStreamServer();
+  peers.push({
+    name: 'stream',
+    env: { EXPO_PUBLIC_STREAM_URL: stream.streamUrl },
+    info: { streamUrl: stream.streamUrl, note: `a Node stream server: ${reason}` },
+    stop: stream.close,
+  });
 }
-const server = await startStaticServer(outDir, { port });
-console.log('\nDemo station:');
-for (const peer of peers) {
-  const info = peer.info ?? {};
-  console.log(`  ${peer.name}: ${info.streamUrl ?? info.feedUrl ?? info.origin ?? 'running'}`);
+
+async function main() {
+  const port = demoPort();
+  await ensurePortFree(port);
+  const configured = configuredSettings();
+  const plan = streamPlan(configured);
+  peersStarting = startPeers({
+    skip: plan.icecast ? [] : ['icecast'],
+    // A service the owner configured is used as it is.
+    keep: (peer) => {
+      const keys = Object.keys(peer.env ?? {});
+      return keys.length === 0 || !keys.every((key) => configured[key]);
+    },
+    onFailure: (name, error) => console.warn(`demo ${name} not started: ${error.message}`),
+  }).then((started) => void peers.push(...started));
+  await peersStarting;
+  if (stopping) return;
+  const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);
+  if (!configured.EXPO_PUBLIC_STREAM_URL && !streamed) {
+    await startNodeStream(plan.fallback ?? 'Icecast did not start');
+  }
+  const env = peerSettings(peers);
+  // What the owner set wins over the demo station.
+  for (const key of Object.keys(env)) if (configured[key]) delete env[key];
+
+  await rm(outDir, { recursive: true, force: true });
+  await buildWeb(outDir, env, { signal: build.signal });
+  if (stopping) return;
+  app = await startStaticServer(outDir, { port, host });
+  console.log('\nDemo station:');
+  for (const peer of peers) {
+    const info = peer.info ?? {};
+    const where = info.streamUrl ?? info.feedUrl ?? info.origin ?? 'running';
+    console.log(`  ${peer.name}: ${where}${info.note ? `  (${info.note})` : ''}`);
+  }
+  console.log(`\nOpen ${app.url.replace(host, 'localhost')} in a browser.`);
+  console.log('Ctrl-C stops the demo and every server it started.\n');
 }
-console.log(`\nThe app runs at ${server.url.replace('127.0.0.1', 'localhost')}  (Ctrl-C stops it)\n`);
+
+main().catch((error) => {
+  if (stopping) return;
+  console.error(error instanceof DemoError ? error.message : error);
+  void stop(1);
+});

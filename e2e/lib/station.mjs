@@ -9,13 +9,16 @@ const peersDir = join(root, 'e2e', 'peers');
 
 /**
  * Starts every module of e2e/peers (each exports `start()` resolving to `{ env, info, stop }`),
- * in name order. `keep(peer)` may turn a started peer away; it is stopped at once.
+ * in name order, except those named in `skip`. `keep(peer)` may turn a started peer away; it is
+ * stopped at once.
  * `onFailure(name, error)` decides what a peer that does not start means: by default it stops
  * the others and throws.
  */
-export async function startPeers({ keep = () => true, onFailure } = {}) {
+export async function startPeers({ skip = [], keep = () => true, onFailure } = {}) {
   const peers = [];
-  const files = (await readdir(peersDir)).filter((f) => f.endsWith('.mjs')).sort();
+  const files = (await readdir(peersDir))
+    .filter((f) => f.endsWith('.mjs') && !skip.includes(f.replace(/\.mjs$/, '')))
+    .sort();
   for (const file of files) {
     const name = file.replace(/\.mjs$/, '');
     try {
@@ -50,16 +53,36 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
 
 /**
  * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
- * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds.
+ * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds. Aborting
+ * `signal` stops the build.
  */
-export function buildWeb(outDir, env = {}, { quiet = false } = {}) {
+export function buildWeb(outDir, env = {}, { quiet = false, signal } = {}) {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('web build stopped'));
+      return;
+    }
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: root,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      // npx and the shell it starts do not pass a signal on: a stoppable build gets a process
+      // group of its own, which stops as a whole.
+      detached: Boolean(signal),
     });
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
+    child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0) resolve();
+      else reject(new Error(signal?.aborted ? 'web build stopped' : `web build failed (${code})`));
+    });
   });
 }

@@ -134,6 +134,7 @@ export async function startIcecast() {
     source = spawn(
       ffmpegBin,
       [
+        '-nostdin',
         '-hide_banner',
         '-loglevel',
         'error',
