@@ -1,0 +1,27 @@
+// @ts-check
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
+/** Schemes the app hands to other apps; Android 11+ and iOS answer "can open" only for declared ones. */
+const launchedSchemes = ['tel', 'mailto', 'sms', 'market', 'https', 'http'];
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withLinkQueries = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const manifest = /** @type {typeof mod.modResults.manifest & { queries?: unknown[] }} */ (
+      mod.modResults.manifest
+    );
+    const intent = launchedSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent }];
+    return mod;
+  });
+  return withInfoPlist(config, (mod) => {
+    const declared = /** @type {string[]} */ (mod.modResults.LSApplicationQueriesSchemes ?? []);
+    mod.modResults.LSApplicationQueriesSchemes = [...new Set([...declared, ...launchedSchemes])];
+    return mod;
+  });
+};
+
+module.exports = { launchedSchemes, withLinkQueries };
