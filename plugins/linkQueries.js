@@ -10,11 +10,21 @@ const withLinkQueries = (config) => {
     const manifest = /** @type {typeof mod.modResults.manifest & { queries?: unknown[] }} */ (
       mod.modResults.manifest
     );
-    const intent = launchedSchemes.map((scheme) => ({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    }));
-    manifest.queries = [...(manifest.queries ?? []), { intent }];
+    const queried = new Set(
+      (manifest.queries ?? []).flatMap((/** @type {any} */ query) =>
+        (query.intent ?? []).flatMap((/** @type {any} */ intent) =>
+          (intent.data ?? []).map((/** @type {any} */ data) => data.$['android:scheme']),
+        ),
+      ),
+    );
+    // A second prebuild over the same project adds nothing.
+    const intent = launchedSchemes
+      .filter((scheme) => !queried.has(scheme))
+      .map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      }));
+    if (intent.length) manifest.queries = [...(manifest.queries ?? []), { intent }];
     return mod;
   });
   return withInfoPlist(config, (mod) => {

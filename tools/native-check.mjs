@@ -43,10 +43,15 @@ fs.cpSync(root, copy, {
 });
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
 
-function run(command, args, label) {
+function run(command, args, label, extraEnv = {}) {
   const since = Date.now();
   try {
-    execFileSync(command, args, { cwd: copy, env, stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 << 20 });
+    execFileSync(command, args, {
+      cwd: copy,
+      env: { ...env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 << 20,
+    });
   } catch (error) {
     process.stdout.write(String(error.stdout ?? ''));
     process.stderr.write(String(error.stderr ?? ''));
@@ -308,24 +313,39 @@ try {
     }
   }
 
+  // ---- store profiles -------------------------------------------------------------------------
+  console.log('-- eas');
+  const eas = fs.existsSync(path.join(root, 'eas.json')) ? readJson(path.join(root, 'eas.json')) : {};
+  for (const profile of ['development', 'preview', 'production']) {
+    check(`eas build profile ${profile}`, eas.build?.[profile] !== undefined);
+  }
+  check('eas credentials kept out of the repository', eas.build?.production?.credentialsSource !== 'local');
+
   // ---- bundles --------------------------------------------------------------------------------
   const dist = path.join(work, 'dist');
+  const bundlerTmp = path.join(work, 'tmp');
+  fs.mkdirSync(bundlerTmp);
   run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', dist],
     'export (android, ios)',
+    // A bundler cache of its own: nothing stale from earlier runs, nothing shared with others.
+    { TMPDIR: bundlerTmp },
   );
   for (const platform of ['android', 'ios']) {
     const folder = path.join(dist, '_expo', 'static', 'js', platform);
     const bundles = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => /\.(hbc|js)$/.test(f)) : [];
     const bytes = bundles.reduce((sum, f) => sum + fs.statSync(path.join(folder, f)).size, 0);
+    // Hermes bytecode: an 8-byte magic number, then the bytecode version the engine must read.
+    const hbc = bundles.find((f) => f.endsWith('.hbc'));
+    const version = hbc ? fs.readFileSync(path.join(folder, hbc)).readUInt32LE(8) : undefined;
     check(
       `${platform} bundle is Hermes bytecode`,
       bundles.some((f) => f.endsWith('.hbc')),
       bundles.join(', '),
     );
     console.log(
-      `bundle ${platform}: ${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes, ${bundles.join(', ')})`,
+      `bundle ${platform}: ${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes, Hermes bytecode version ${version})`,
     );
   }
 } catch (error) {
