@@ -4,7 +4,8 @@ import path from 'path';
 
 import { cleartextHosts, withCleartextMedia } from './plugins/cleartext';
 import { withLegacyHermes } from './plugins/legacyHermes';
-import { withLinkQueries } from './plugins/linkQueries';
+import { appScheme, withLinkQueries } from './plugins/linkQueries';
+import { blockedPermissions, permissions } from './plugins/permissions';
 import { privacyManifests } from './plugins/privacyManifest';
 import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
@@ -22,14 +23,6 @@ const configuredAddresses = [
   settings.aboutWebsiteUrl,
 ];
 
-// Permissions the template or libraries would add that the app does not use.
-const blockedPermissions = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -37,8 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: identity.appName,
     slug: 'vantrell-radio',
-    // The builder's activity links; schemes match case-insensitively, Android registers lower case.
-    scheme: 'tarvelov3',
+    scheme: appScheme,
     version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
@@ -58,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: identity.packageId,
       versionCode: identity.versionCode,
-      permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+      permissions,
       blockedPermissions,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },

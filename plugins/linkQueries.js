@@ -1,6 +1,12 @@
 // @ts-check
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
+/**
+ * The builder's activity-link scheme, for links from other apps. Schemes match case-insensitively
+ * on iOS, and Android matches only the lower-case form, so that is the one registered.
+ */
+const appScheme = 'tarvelov3';
+
 /** Schemes the app hands to other apps; Android 11+ and iOS answer "can open" only for declared ones. */
 const launchedSchemes = ['tel', 'mailto', 'sms', 'market', 'https', 'http'];
 
@@ -34,4 +40,4 @@ const withLinkQueries = (config) => {
   });
 };
 
-module.exports = { launchedSchemes, withLinkQueries };
+module.exports = { appScheme, launchedSchemes, withLinkQueries };

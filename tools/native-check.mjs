@@ -15,7 +15,9 @@ const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
 const { cleartextHosts } = require('./plugins/cleartext.js');
-const { launchedSchemes } = require('./plugins/linkQueries.js');
+const { appScheme, launchedSchemes } = require('./plugins/linkQueries.js');
+const { blockedPermissions } = require('./plugins/permissions.js');
+const { privacyManifests } = require('./plugins/privacyManifest.js');
 
 const keep = process.argv.includes('--keep');
 const started = Date.now();
@@ -128,9 +130,10 @@ try {
   for (const name of ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET', 'WAKE_LOCK']) {
     check(`android permission ${name}`, granted.has(`android.permission.${name}`));
   }
-  for (const name of exp.android.blockedPermissions ?? []) {
+  for (const name of blockedPermissions) {
     check(`android blocked ${name}`, removed.has(name) && !granted.has(name));
   }
+  console.log(`     android permissions in the manifest: ${[...granted].sort().join(', ')}`);
 
   const securityConfigName = application.$['android:networkSecurityConfig']?.replace('@xml/', '');
   check('android networkSecurityConfig', securityConfigName !== undefined);
@@ -172,9 +175,9 @@ try {
     (filter) =>
       filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
       filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
-      filter.data?.some((d) => d.$['android:scheme'] === exp.scheme),
+      filter.data?.some((d) => d.$['android:scheme'] === appScheme),
   );
-  check(`android app scheme ${exp.scheme}`, exp.scheme === 'tarvelov3' && opensScheme);
+  check(`android app scheme ${appScheme}`, opensScheme);
 
   const strings = readText(path.join(android, 'src/main/res/values/strings.xml'));
   const colors = readText(path.join(android, 'src/main/res/values/colors.xml'));
@@ -195,6 +198,21 @@ try {
     readText(path.join(copy, 'android', 'settings.gradle')).includes(
       'substitute(module("com.facebook.react:hermes-android"))',
     ),
+  );
+
+  // The bundle's bytecode has to be the classic engine's: the compiler React Native resolves must
+  // be the version of the classic engine it builds.
+  const reactNative = path.dirname(require.resolve('react-native/package.json'));
+  const classicEngine = readText(path.join(reactNative, 'sdks/hermes-engine/version.properties')).match(
+    /^HERMES_VERSION_NAME=(.*)$/m,
+  )?.[1];
+  const compiler = readJson(
+    createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
+  ).version;
+  check(
+    "bundle compiler is the classic engine's",
+    compiler === classicEngine,
+    `hermes-compiler ${compiler}, engine ${classicEngine}`,
   );
 
   if (configured('react-native-google-mobile-ads', 'react-native-google-mobile-ads')) {
@@ -238,7 +256,7 @@ try {
   for (const scheme of launchedSchemes)
     check(`ios LSApplicationQueriesSchemes ${scheme}`, declared.has(scheme));
   const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
-  check(`ios CFBundleURLSchemes ${exp.scheme}`, urlSchemes.includes('tarvelov3'));
+  check(`ios CFBundleURLSchemes ${appScheme}`, urlSchemes.includes(appScheme));
   check('ios UIUserInterfaceStyle Dark', info.UIUserInterfaceStyle === 'Dark');
   check('ios RCTRootViewBackgroundColor', typeof info.RCTRootViewBackgroundColor === 'number');
   check('ios Hermes on', podfileProperties['expo.jsEngine'] === 'hermes');
@@ -254,8 +272,10 @@ try {
       t.NSPrivacyAccessedAPITypeReasons,
     ]),
   );
-  for (const { NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: wanted } of exp.ios
-    .privacyManifests?.NSPrivacyAccessedAPITypes ?? []) {
+  for (const {
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: wanted,
+  } of privacyManifests.NSPrivacyAccessedAPITypes) {
     const have = reasons.get(type) ?? [];
     check(
       `ios privacy manifest ${type.replace('NSPrivacyAccessedAPICategory', '')}`,
