@@ -340,6 +340,15 @@ try {
     check(`eas build profile ${profile}`, eas.build?.[profile] !== undefined);
   }
   check('eas credentials kept out of the repository', eas.build?.production?.credentialsSource !== 'local');
+  const templateVersion = readJson(path.join(templateDir, 'package.json')).version;
+  for (const profile of ['development', 'preview', 'production']) {
+    let entry = eas.build?.[profile];
+    while (entry && entry.prebuildCommand === undefined && entry.extends) entry = eas.build[entry.extends];
+    check(
+      `eas ${profile} prebuilds from expo-template-bare-minimum@${templateVersion}`,
+      entry?.prebuildCommand?.includes(`--template expo-template-bare-minimum@${templateVersion}`) === true,
+    );
+  }
 
   // ---- bundles --------------------------------------------------------------------------------
   const dist = path.join(work, 'dist');
