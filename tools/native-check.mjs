@@ -22,7 +22,15 @@ const { privacyManifests } = require('./plugins/privacyManifest.js');
 const keep = process.argv.includes('--keep');
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+// Offline: nothing is fetched, neither by Expo nor by npm or npx.
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  npm_config_offline: 'true',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_GIT_STATUS: '1',
+};
 
 // ---- what was checked ----------------------------------------------------------------------
 const missing = [];
@@ -152,7 +160,8 @@ try {
       .filter((d) => d.$?.cleartextTrafficPermitted === 'true')
       .flatMap((d) => d.domain.map((domain) => (typeof domain === 'string' ? domain : domain._))),
   );
-  // The build settings the bundle inlines, read the way app.config.ts reads them.
+  // The build settings the bundle inlines (.env included), read the way app.config.ts reads them.
+  require('@expo/env').load(root, { silent: true });
   const { loadModuleSync } = require('@expo/require-utils');
   const { settings } = loadModuleSync(path.join(root, 'src/config/settings.ts'));
   const streamHosts = cleartextHosts([settings.streamUrl]);
