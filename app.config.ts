@@ -1,32 +1,39 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import path from 'path';
 
+import { cleartextHosts, withCleartextMedia } from './plugins/cleartext';
+import { withLegacyHermes } from './plugins/legacyHermes';
+import { appScheme, withLinkQueries } from './plugins/linkQueries';
+import { blockedPermissions, permissions } from './plugins/permissions';
+import { privacyManifests } from './plugins/privacyManifest';
+import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
+import type { Settings } from './src/config/settings';
 
-// Schemes the app hands to other apps; Android 11+ and iOS only answer "can open" for declared ones.
-const launchedSchemes = ['tel', 'mailto', 'sms', 'market', 'https', 'http'];
+// The same build settings the bundle inlines (.env and EXPO_PUBLIC_* variables, with their defaults).
+const { settings } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts')) as { settings: Settings };
 
-const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
-  withAndroidManifest(expoConfig, (mod) => {
-    const intents = launchedSchemes.map((scheme) => ({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    }));
-    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & { queries?: unknown[] };
-    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
-    return mod;
-  });
+// Plain-http addresses a station may configure; a release build reaches only these hosts without TLS.
+const configuredAddresses = [
+  settings.streamUrl,
+  settings.feedUrl,
+  settings.websiteUrl,
+  settings.twitterUrl,
+  settings.aboutWebsiteUrl,
+];
 
 // The push client's APNs entitlement: "development" for builds signed for development.
 const pushMode = process.env.ONESIGNAL_MODE === 'development' ? 'development' : 'production';
 
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withLaunchedSchemes({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const expoConfig: ExpoConfig = {
     ...config,
     name: identity.appName,
     slug: 'vantrell-radio',
+    scheme: appScheme,
     version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
@@ -38,22 +45,34 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       supportsTablet: false,
       infoPlist: {
         UIBackgroundModes: ['audio'],
-        LSApplicationQueriesSchemes: ['tel', 'mailto', 'sms'],
         NSUserTrackingUsageDescription:
           'Your data will be used to show you ads that are more relevant to you.',
       },
+      privacyManifests,
     },
     android: {
       package: identity.packageId,
       versionCode: identity.versionCode,
-      permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+      permissions,
+      blockedPermissions,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },
     plugins: [
       'expo-font',
       'expo-asset',
       'expo-tracking-transparency',
+      'expo-system-ui',
+      // The classic Hermes engine (plugins/legacyHermes.js) needs React Native built from source.
+      ['expo-build-properties', { buildReactNativeFromSource: true }],
       ['onesignal-expo-plugin', { mode: pushMode }],
     ],
     extra: {},
-  }) as ExpoConfig;
+  };
+  const withOwnPlugins = [
+    withLinkQueries,
+    withLegacyHermes,
+    withReleaseSigning,
+    (c: ExpoConfig) => withCleartextMedia(c, { hosts: cleartextHosts(configuredAddresses) }),
+  ];
+  return withOwnPlugins.reduce((c, plugin) => plugin(c), expoConfig);
+};

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider } from '../config/AppConfigContext';
@@ -19,6 +19,7 @@ import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
 import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
+import { followIncomingLinks } from './incomingLinks';
 import { routeTable } from './routeTable';
 import { cssColor, type AppTheme } from '../theme';
 
@@ -59,6 +60,10 @@ export function Root({ config }: { config: AppConfig }) {
     void runNoticeChecks(config);
   }, [config]);
 
+  // Links are followed once the navigator can push the screens they name.
+  const [navigationReady, setNavigationReady] = useState(false);
+  useEffect(() => (navigationReady ? followIncomingLinks(config) : undefined), [navigationReady, config]);
+
   return (
     <SafeAreaProvider>
       <AppConfigProvider config={config}>
@@ -72,6 +77,7 @@ export function Root({ config }: { config: AppConfig }) {
               onReady={() => {
                 tracker.onStateChange(navigationRef.getRootState());
                 crashReporter.registerNavigationContainer(navigationRef);
+                setNavigationReady(true);
               }}
               onStateChange={(state) => tracker.onStateChange(state)}
             >

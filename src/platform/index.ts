@@ -11,6 +11,8 @@ export { device } from './device';
 export type { DeviceInfo, OperatingSystem } from './device/DeviceInfo';
 export { lifecycle } from './lifecycle';
 export type { AppLifecycle, LifecycleState } from './lifecycle/AppLifecycle';
+export { incomingLinks } from './incomingLinks';
+export type { IncomingLinks } from './incomingLinks/IncomingLinks';
 export { launcher } from './launcher';
 export type { UrlLauncher } from './launcher/UrlLauncher';
 export { crashReporter } from './crashReporter';

@@ -1,6 +1,7 @@
 import type { CrashReport, CrashReporter, CrashReportOptions } from '../crashReporter/CrashReporter';
 import type { DeviceInfo, OperatingSystem } from '../device/DeviceInfo';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/AppLifecycle';
+import type { IncomingLinks } from '../incomingLinks/IncomingLinks';
 import type { UrlLauncher } from '../launcher/UrlLauncher';
 import { resetChannels } from '../channels';
 import { typedPreferences } from '../preferences/Preferences';
@@ -62,6 +63,25 @@ export const launcher: UrlLauncher = {
   },
 };
 
+/** The link the app was started with, and `arrive` for one that reaches the running app. */
+const linkListeners = new Set<(url: string) => void>();
+export const fakeIncomingLinks = {
+  initial: null as string | null,
+  arrive(url: string) {
+    for (const listener of linkListeners) listener(url);
+  },
+  get listening() {
+    return linkListeners.size;
+  },
+};
+export const incomingLinks: IncomingLinks = {
+  initial: async () => fakeIncomingLinks.initial,
+  subscribe(listener) {
+    linkListeners.add(listener);
+    return () => linkListeners.delete(listener);
+  },
+};
+
 /** A crash reporter that keeps its reports, each passed through the app's filter as the client would. */
 export const fakeCrashReporter = {
   options: null as CrashReportOptions | null,
@@ -110,6 +130,8 @@ export function resetFakes(): void {
   fakeDevice.sdkLevel = 34;
   fakeLifecycle.state = 'resumed';
   lifecycleListeners.clear();
+  fakeIncomingLinks.initial = null;
+  linkListeners.clear();
   fakeLauncher.opened.length = 0;
   fakeLauncher.refuse.clear();
   fakeCrashReporter.options = null;

@@ -15,6 +15,7 @@ jest.mock(
 jest.mock('../preferences', () => ({ preferences: jest.requireActual('./fakes').preferences }));
 jest.mock('../device', () => ({ device: jest.requireActual('./fakes').device }));
 jest.mock('../lifecycle', () => ({ lifecycle: jest.requireActual('./fakes').lifecycle }));
+jest.mock('../incomingLinks', () => ({ incomingLinks: jest.requireActual('./fakes').incomingLinks }));
 jest.mock('../launcher', () => ({ launcher: jest.requireActual('./fakes').launcher }));
 jest.mock('../crashReporter', () => ({ crashReporter: jest.requireActual('./fakes').crashReporter }));
 jest.mock('../errorTrap', () => ({ installErrorTrap: jest.requireActual('./fakes').installErrorTrap }));
