@@ -3,14 +3,14 @@ import { errorLogger } from '../lib/errorLogger';
 import { incomingLinks } from '../platform';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { rootNavigator } from '../shell/navigation';
-import { resolveActivityLink } from '../web/activityLink';
+import { resolveActivityLink } from '../shell/activityLink';
 
 /**
  * Opens the activity that an incoming link of the app's scheme names, through the navigator's
  * listeners as a link in a page would. A link naming no activity, or of another form, does nothing.
  */
 function openIncomingLink(config: AppConfig, url: string): void {
-  const entry = resolveActivityLink(config, url);
+  const entry = resolveActivityLink(config.screens, url);
   if (entry) activityNavigator.open(rootNavigator, entry.activity);
 }
 
