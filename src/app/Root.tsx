@@ -13,10 +13,12 @@ import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
 import { crashReporter } from '../platform';
 import { navigationRef } from '../shell/navigation';
+import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
 import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
+import { browserLinking } from './browserAddresses';
 import { routeTable } from './routeTable';
 import { cssColor, type AppTheme } from '../theme';
 
@@ -50,6 +52,7 @@ export function Root({ config }: { config: AppConfig }) {
   const tracker = useMemo(() => new RouteTracker(routeState), [routeState]);
   const routes = useMemo(() => [...routeTable(config)], [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
+  const linking = useMemo(() => browserLinking(config), [config]);
 
   useEffect(() => {
     startRateDialog(config);
@@ -64,6 +67,7 @@ export function Root({ config }: { config: AppConfig }) {
           <RouteStateProvider store={routeState}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={theme}
               direction="ltr"
               documentTitle={{ formatter: () => config.appName }}
@@ -86,6 +90,7 @@ export function Root({ config }: { config: AppConfig }) {
                 <Stack.Screen name={articleRoute} component={ArticleRoute} />
               </Stack.Navigator>
             </NavigationContainer>
+            <NoticeHost />
           </RouteStateProvider>
         </ShellSlotsProvider>
       </AppConfigProvider>

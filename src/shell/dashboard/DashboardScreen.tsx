@@ -19,6 +19,7 @@ import { Drawer } from '../Drawer';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { AppBarActions } from '../frame/AppBarActions';
 import { LeadingControl, toolbarHeight } from '../frame/AppBar';
+import { useAppBarStatus } from '../frame/useAppBarStatus';
 import { ScreenBackground } from '../frame/ScreenBackground';
 import { useRouteNavigator } from '../navigation';
 import { SearchBody } from '../search/SearchBody';
@@ -83,6 +84,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   };
 
   const { appBar } = theme;
+  useAppBarStatus(appBar);
   const imageTop = collapsed;
   const imageHeight = expanded - collapsed;
   const headerHeight = scrollY.interpolate({
@@ -149,6 +151,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
             </Text>
             <AppBarActions
               items={activity.menuItems}
+              ownRoute={activity.route}
               theme={theme}
               navigator={navigator}
               leadingActions={<SearchButton search={search} iconStyle={appBar.actionsIconStyle} />}

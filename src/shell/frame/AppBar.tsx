@@ -9,6 +9,7 @@ import { SearchButton } from '../search/SearchButton';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
 import { AppBarActions } from './AppBarActions';
+import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
 
 export const toolbarHeight = 56;
@@ -67,6 +68,7 @@ export function AppBar(props: Props) {
   const insets = useSafeAreaInsets();
   const { appBar } = theme;
   const opaque = alphaOf(appBar.color) === 255;
+  useAppBarStatus(appBar);
   return (
     <View
       style={[
@@ -95,6 +97,7 @@ export function AppBar(props: Props) {
         </Text>
         <AppBarActions
           items={activity.menuItems}
+          ownRoute={activity.route}
           theme={theme}
           navigator={navigator}
           leadingActions={

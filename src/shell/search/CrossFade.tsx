@@ -33,6 +33,7 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
       <Animated.View
         style={[styles.fill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
+        aria-hidden={showSecond}
       >
         {first}
       </Animated.View>
@@ -40,6 +41,7 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: progress }]}
           pointerEvents={showSecond ? 'auto' : 'none'}
+          aria-hidden={!showSecond}
         >
           {second}
         </Animated.View>
