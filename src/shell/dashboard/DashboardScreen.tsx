@@ -15,12 +15,12 @@ import { alphaOf, cssColor } from '../../theme';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { dashboardItems } from '../../config/lookup';
 import type { DashboardConfig, ScreenProps } from '../../config/records';
-import { Drawer } from '../Drawer';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { AppBarActions } from '../frame/AppBarActions';
 import { LeadingControl, toolbarHeight } from '../frame/AppBar';
 import { useAppBarStatus } from '../frame/useAppBarStatus';
 import { ScreenBackground } from '../frame/ScreenBackground';
+import { useFrameDrawer } from '../frame/useFrameDrawer';
 import { useRouteNavigator } from '../navigation';
 import { SearchBody } from '../search/SearchBody';
 import { SearchButton } from '../search/SearchButton';
@@ -41,7 +41,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const items = dashboardItems(config, activity);
   const search = useScreenSearch();
   useSearchBack(search);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawer, openDrawer } = useFrameDrawer(activity.navigationButton === 'drawer', theme, navigator);
   const { Banner, screenShown } = useShellSlots();
 
   const expanded = activity.appBarHeight + insets.top;
@@ -144,7 +144,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
               navigationButton={activity.navigationButton}
               theme={theme}
               navigator={navigator}
-              onOpenDrawer={() => setDrawerOpen(true)}
+              onOpenDrawer={openDrawer}
             />
             <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
               {activity.title}
@@ -161,15 +161,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
         </Animated.View>
       </ScreenBackground>
       {activity.showBanner && <Banner activity={activity} />}
-      {activity.navigationButton === 'drawer' && (
-        <Drawer
-          drawer={config.drawer}
-          theme={theme}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          navigator={navigator}
-        />
-      )}
+      {drawer}
     </View>
   );
 }

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../theme';
-import { useAppConfig } from '../../config/AppConfigContext';
 import type { ActivityConfig } from '../../config/records';
-import { Drawer } from '../Drawer';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { useRouteNavigator } from '../navigation';
 import { SearchBody } from '../search/SearchBody';
@@ -14,6 +12,7 @@ import { useShellSlots } from '../slots';
 import { useActivityTheme } from '../useActivityTheme';
 import { AppBar } from './AppBar';
 import { ScreenBackground } from './ScreenBackground';
+import { useFrameDrawer } from './useFrameDrawer';
 
 interface Props {
   activity: ActivityConfig;
@@ -29,15 +28,17 @@ interface Props {
 /** The frame every activity screen but the dashboard is drawn in. */
 export function ActivityFrame(props: Props) {
   const { activity, children, onBack, leadingActions, navigationButton } = props;
-  const config = useAppConfig();
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const { Banner } = useShellSlots();
   const ownSearch = useScreenSearch();
   const search = props.search ?? ownSearch;
   useSearchBack(search, props.search === undefined);
-  const hasDrawer = (navigationButton ?? activity.navigationButton) === 'drawer';
+  const { drawer, openDrawer } = useFrameDrawer(
+    (navigationButton ?? activity.navigationButton) === 'drawer',
+    theme,
+    navigator,
+  );
   const body = (
     <SearchBody search={search} theme={theme} navigator={navigator}>
       <ErrorBoundary>{children}</ErrorBoundary>
@@ -50,7 +51,7 @@ export function ActivityFrame(props: Props) {
         theme={theme}
         navigator={navigator}
         onBack={onBack}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={openDrawer}
         leadingActions={leadingActions}
         navigationButton={navigationButton}
         search={search}
@@ -59,15 +60,7 @@ export function ActivityFrame(props: Props) {
         {body}
       </ScreenBackground>
       {activity.showBanner && <Banner activity={activity} />}
-      {hasDrawer && (
-        <Drawer
-          drawer={config.drawer}
-          theme={theme}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          navigator={navigator}
-        />
-      )}
+      {drawer}
     </View>
   );
 }

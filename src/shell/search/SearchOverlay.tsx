@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  field: { flex: 1, height: '100%', paddingHorizontal: 8, borderWidth: 0 },
+  // The bar is the field's frame: no border and no focus outline of its own.
+  field: { flex: 1, height: '100%', paddingHorizontal: 8, borderWidth: 0, outlineWidth: 0 },
 });
