@@ -16,6 +16,12 @@ async function search(page, query) {
   return field;
 }
 
+/** A screenshot once the 200 ms cross-fade has run out. */
+async function settledScreenshot(page, name) {
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
 const resultRow = (page) => page.getByRole('button', { name: radio, exact: true });
 
 describe('search over activities', () => {
@@ -30,7 +36,7 @@ describe('search over activities', () => {
   test('from the dashboard: a miss says so, Escape brings the cards back, a result opens the player', async () => {
     const field = await search(page(), 'xyz');
     await page().getByText('No matches found').waitFor();
-    await screenshot(page(), 'search-no-matches');
+    await settledScreenshot(page(), 'search-no-matches');
     await field.press('Escape');
     await field.waitFor({ state: 'detached' });
     await page().getByRole('button', { name: 'BIO', exact: true }).waitFor();
@@ -38,7 +44,7 @@ describe('search over activities', () => {
     await search(page(), 'radio');
     await assert.doesNotReject(resultRow(page()).waitFor());
     assert.equal(await resultRow(page()).count(), 1, 'the radio activity is listed once, the tile is hidden');
-    await screenshot(page(), 'search-results');
+    await settledScreenshot(page(), 'search-results');
     await resultRow(page()).click();
     await page().getByRole('heading', { name: radio, exact: true }).waitFor();
     assert.equal(new URL(page().url()).pathname, radioPath);
@@ -56,7 +62,7 @@ describe('search over activities', () => {
     await page().getByText('No matches found').waitFor();
     await field.fill('radio');
     await resultRow(page()).waitFor();
-    await screenshot(page(), 'search-in-activity');
+    await settledScreenshot(page(), 'search-in-activity');
     await field.press('Escape');
     await field.waitFor({ state: 'detached' });
     await page().getByRole('heading', { name: radio, exact: true }).waitFor();

@@ -1,4 +1,12 @@
-import { I18nManager, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  I18nManager,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useObservable } from '../../lib/useObservable';
 import { cssColor, withOpacity, type AppTheme, type IconStyle } from '../../theme';
@@ -46,7 +54,7 @@ export function SearchOverlay({ search, theme, style }: Props) {
         textAlign="left"
         returnKeyType="search"
         underlineColorAndroid="transparent"
-        style={[theme.accentTextTheme.subtitle1, styles.field]}
+        style={[theme.accentTextTheme.subtitle1, styles.field, noFocusRing]}
       />
       <IconButton
         label="Submit search"
@@ -57,6 +65,10 @@ export function SearchOverlay({ search, theme, style }: Props) {
     </View>
   );
 }
+
+// The white bar is the field's frame; the browser's focus ring would draw a second one. The
+// style types know no "none", which the browser build passes on as it is.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
@@ -71,6 +83,5 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  // The bar is the field's frame: no border and no focus outline of its own.
-  field: { flex: 1, height: '100%', paddingHorizontal: 8, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, height: '100%', paddingHorizontal: 8, borderWidth: 0 },
 });
