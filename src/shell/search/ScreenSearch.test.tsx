@@ -67,6 +67,21 @@ describe('searching from the dashboard', () => {
   });
 });
 
+test("a search left open under another screen does not take that screen's back", async () => {
+  await renderRoot();
+  await openSearch('radio');
+  fireEvent.press(screen.getByRole('button', { name: radio, ...visible }));
+  await screen.findByLabelText('Back');
+  act(() => backs['Android back']());
+  await settle();
+  expect(topRoute()).toBe(config.initialRoute);
+  // Back on the dashboard finds its search as the listener left it, and closes it.
+  expect(searchOpen()).toBe(true);
+  act(() => backs['Android back']());
+  await settle();
+  expect(searchOpen()).toBe(false);
+});
+
 describe.each(Object.entries(backs))('searching inside an activity, %s', (_name, back) => {
   test('closes the search first, then pops the route', async () => {
     await renderRoot();

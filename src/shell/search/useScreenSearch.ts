@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -19,10 +19,12 @@ export function useScreenSearch(): ScreenSearch {
  */
 export function useSearchBack(search: ScreenSearch, closesOnRemove = true): void {
   const open = useObservable(search.mode) === 'open';
+  // A screen under another keeps its search as it was; the back button belongs to the top one.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!open) return;
+    if (!open || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => search.close());
     return () => subscription.remove();
-  }, [open, search]);
+  }, [open, focused, search]);
   usePreventRemove(open && closesOnRemove, () => search.close());
 }
