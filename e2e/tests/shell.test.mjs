@@ -81,6 +81,33 @@ describe('dashboard and navigation', () => {
   });
 });
 
+describe('a page that moves within itself', () => {
+  test('Back steps back through its pushState and hash moves before it leaves the screen', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('button', { name: 'BIO', exact: true }).click();
+    const body = page.frameLocator('[data-testid="web-page"] iframe').last().locator('body');
+    await body.getByRole('heading', { name: 'Vantrell Radio' }).first().waitFor();
+    const hash = () => body.evaluate(() => window.location.hash);
+    // The packaged page stands in for a single-page site: it moves by itself, no document loads.
+    await body.evaluate(() => {
+      window.history.pushState({}, '', '#shows');
+      window.location.hash = 'presenters';
+    });
+    await eventually(async () => (await hash()) === '#presenters');
+
+    const back = page.getByRole('button', { name: 'Back', exact: true }).last();
+    for (const expected of ['#shows', '']) {
+      await back.click();
+      await eventually(async () => (await hash()) === expected);
+      await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+    }
+    await back.click();
+    await page.getByTestId(`dashboard-card-${cards[0]}`).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await close();
+  });
+});
+
 describe('crash reporting', () => {
   test('an uncaught error and an unhandled rejection are reported and the app goes on', async () => {
     const { page, close } = await openApp();

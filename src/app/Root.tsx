@@ -15,11 +15,13 @@ import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
 import { crashReporter } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
+import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
 import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
 import { followIncomingLinks } from './incomingLinks';
+import { browserLinking } from './browserAddresses';
 import { routeTable } from './routeTable';
 import { cssColor, type AppTheme } from '../theme';
 
@@ -53,6 +55,7 @@ export function Root({ config }: { config: AppConfig }) {
   const tracker = useMemo(() => new RouteTracker(routeState), [routeState]);
   const routes = useMemo(() => [...routeTable(config)], [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
+  const linking = useMemo(() => browserLinking(config), [config]);
 
   useEffect(() => {
     void rateManager.start(config.rateDialog);
@@ -71,6 +74,7 @@ export function Root({ config }: { config: AppConfig }) {
           <RouteStateProvider store={routeState}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={theme}
               direction="ltr"
               documentTitle={{ formatter: () => config.appName }}
@@ -95,6 +99,7 @@ export function Root({ config }: { config: AppConfig }) {
               </Stack.Navigator>
             </NavigationContainer>
             <RateDialogHost dialog={rateManager.dialog} />
+            <NoticeHost />
           </RouteStateProvider>
         </ShellSlotsProvider>
       </AppConfigProvider>

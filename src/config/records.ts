@@ -267,6 +267,22 @@ export interface ReservedRecord {
   flag: boolean;
 }
 
+/** Terms the user must accept before using the app; shown at every start until accepted. */
+export interface LicenseAgreementSetting {
+  title: string;
+  text: string;
+  acceptText: string;
+  /** Declining leaves the agreement up: the app is not used without it. */
+  declineText: string;
+}
+
+/** A notice shown once after installation. */
+export interface LaunchNoticeSetting {
+  title: string;
+  text: string;
+  buttonText: string;
+}
+
 export interface AppConfig {
   appName: string;
   versionName: string;
@@ -294,4 +310,6 @@ export interface AppConfig {
   installId: string;
   crashReport: CrashReportConfig;
   consent: ConsentConfig;
+  licenseAgreement?: LicenseAgreementSetting;
+  launchNotice?: LaunchNoticeSetting;
 }

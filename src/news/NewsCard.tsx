@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type AppTheme } from '../theme';
+import { cssColor, roundedBorderStyle, type AppTheme } from '../theme';
 import type { NewsItem } from './NewsItem';
 import { ShareButton } from './ShareButton';
 
@@ -32,7 +32,8 @@ export const NewsCard = memo(function NewsCard({ item, theme, extraList, onPress
         onPress={() => onPress(item)}
         style={({ pressed }) => [
           styles.card,
-          { borderRadius: cardShape.radius, backgroundColor: cssColor(colorScheme.surface) },
+          roundedBorderStyle(cardShape),
+          { backgroundColor: cssColor(colorScheme.surface) },
           pressed && styles.pressed,
         ]}
       >

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { AboutConfig, ScreenProps } from '../config/records';
-import { launcher } from '../platform';
 import { ActivityFrame } from './frame/ActivityFrame';
+import { launchFromTap } from './launch';
 import { useActivityTheme } from './useActivityTheme';
 
 /** Who makes the app, the station's website, its prose and the version. */
@@ -21,7 +21,7 @@ export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={activity.websiteUrl}
-          onPress={() => void launcher.open(activity.websiteUrl)}
+          onPress={() => launchFromTap(activity.websiteUrl)}
         >
           <Text style={[text.bodyText1, styles.link, { color: cssColor(theme.colorScheme.secondary) }]}>
             {activity.websiteUrl}

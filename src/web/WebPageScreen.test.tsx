@@ -54,4 +54,16 @@ describe('the web page screen', () => {
     await pressBack();
     expect(onDashboard()).toBe(true);
   });
+
+  it('closes an open search before it steps back through the page', async () => {
+    const view = await openTile('Website');
+    act(() => void view.request('https://site.test/a'));
+    fireEvent.press(screen.getAllByLabelText('Search').at(-1)!);
+    fireEvent.changeText(await screen.findByLabelText('Search activities'), 'radio');
+    act(() => navigationRef.goBack());
+    expect(screen.queryByLabelText('Search activities')).toBeNull();
+    expect([view.url, onDashboard()]).toEqual(['https://site.test/a', false]);
+    await pressBack();
+    expect(view.url).toBe(settings.websiteUrl);
+  });
 });

@@ -7,6 +7,7 @@ import type { ScreenProps, WebPageConfig } from '../config/records';
 import { AppWebView, type WebViewController, type WebViewSource } from '../platform';
 import { useRouteNavigator } from '../shell/navigation';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { useScreenSearch } from '../shell/search/useScreenSearch';
 import { errorPage, webPageBack } from './backAction';
 import { decideNavigation } from './linkPolicy';
 
@@ -21,8 +22,11 @@ export function WebPageScreen({ activity }: ScreenProps<WebPageConfig>) {
     activity.isLocalPage ? { asset: activity.source } : { url: activity.source },
   );
 
-  // Every way of leaving (back arrow, system back) first steps back through the page's history.
+  const search = useScreenSearch();
+  // Every way of leaving (back arrow, system back) first closes the search, then steps back
+  // through the page's history.
   usePreventRemove(true, ({ data }) => {
+    if (search.close()) return;
     void webPageBack(controller.current).then((next) => {
       if (next === 'close') navigation.dispatch(data.action);
     });
@@ -34,7 +38,7 @@ export function WebPageScreen({ activity }: ScreenProps<WebPageConfig>) {
   );
 
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} search={search}>
       <AppWebView
         testID="web-page"
         style={styles.page}

@@ -36,6 +36,21 @@ export class HistoryMirror {
     this.index += 1;
   }
 
+  /** The page changed its own address in place (history.replaceState). */
+  replaced(url: string): void {
+    const entry = this.entries[this.index];
+    if (entry) entry.url = url;
+  }
+
+  /** A move was started and its page has not been seen yet. */
+  get awaitingArrival(): boolean {
+    return this.arrivals > 0;
+  }
+
+  get atFirst(): boolean {
+    return this.index <= 0;
+  }
+
   canMove(steps: number): boolean {
     const target = this.index + steps;
     return steps !== 0 && target >= 0 && target < this.entries.length && this.entries[target]!.inView;

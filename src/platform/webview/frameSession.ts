@@ -75,6 +75,7 @@ export class FrameSession {
     if (doc) {
       doc.addEventListener('click', this.onClick, true);
       doc.addEventListener('submit', this.onSubmit, true);
+      this.watchInPageHistory(doc.defaultView);
     }
     this.hooks().onCommitted?.(this.history.currentUrl, doc !== null);
     if (this.probe) {
@@ -82,6 +83,32 @@ export class FrameSession {
       this.settleProbe();
     }
   };
+
+  /**
+   * A page of the app's origin that moves within its document (pushState, a hash) makes history
+   * entries of its own that back steps through. Pages of other origins cannot be watched.
+   */
+  private watchInPageHistory(win: Window | null): void {
+    if (!win) return;
+    const { history } = win;
+    const push = history.pushState.bind(history);
+    const replace = history.replaceState.bind(history);
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      push(...args);
+      this.history.committed(win.location.href);
+    };
+    history.replaceState = (...args: Parameters<History['replaceState']>) => {
+      replace(...args);
+      this.history.replaced(win.location.href);
+    };
+    const moved = () => {
+      const href = win.location.href;
+      // A move we started arrives without a load; otherwise a new hash is a new entry.
+      if (this.history.awaitingArrival || href !== this.history.currentUrl) this.history.committed(href);
+    };
+    win.addEventListener('popstate', moved);
+    win.addEventListener('hashchange', moved);
+  }
 
   private startProbe(url: string): void {
     clearTimeout(this.probeTimer);

@@ -1,3 +1,4 @@
+import type { WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -107,4 +108,45 @@ describe('the device web view session', () => {
       expect(view.commands[name]).toHaveBeenCalledWith(...args);
     },
   );
+});
+
+describe('in-page history of the device web view', () => {
+  const moved = (view: ReturnType<typeof session>, url: string, canGoBack = true) => {
+    // Android reports a page's own history change as a load start of the loaded page.
+    view.made.onLoadStart({ nativeEvent: { url, loading: false } } as WebViewNavigationEvent);
+    view.made.onNavigationStateChange({ url, loading: false, canGoBack } as WebViewNavigation);
+  };
+  const settled = (view: ReturnType<typeof session>, url: string) =>
+    view.made.onNavigationStateChange({ url, loading: false, canGoBack: true } as WebViewNavigation);
+
+  test('pushState and hash moves are steps back; their return loads nothing and counts once', async () => {
+    const view = session({ url: 'https://spa.test/' });
+    view.load('https://spa.test/');
+    settled(view, 'https://spa.test/');
+    moved(view, 'https://spa.test/shows');
+    moved(view, 'https://spa.test/shows#late');
+    const { controller } = view.made;
+    expect(await controller.canGoBackOrForward(-2)).toBe(true);
+
+    await controller.goBackOrForward(-1);
+    moved(view, 'https://spa.test/shows');
+    await controller.goBackOrForward(-1);
+    moved(view, 'https://spa.test/');
+    expect(await controller.canGoBackOrForward(-1)).toBe(false);
+    expect(view.commands.goBack).toHaveBeenCalledTimes(2);
+
+    // A real page after that is a new entry, not the arrival of an earlier move.
+    view.load('https://spa.test/about');
+    settled(view, 'https://spa.test/about');
+    expect(await controller.currentUrl()).toBe('https://spa.test/about');
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+    expect(await controller.canGoBackOrForward(1)).toBe(false);
+  });
+
+  test('the first page rewriting its own address adds no step', async () => {
+    const view = session({ url: 'https://spa.test/' });
+    view.load('https://spa.test/');
+    moved(view, 'https://spa.test/?from=app', false);
+    expect(await view.made.controller.canGoBackOrForward(-1)).toBe(false);
+  });
 });

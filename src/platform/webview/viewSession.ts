@@ -96,8 +96,10 @@ export class ViewSession {
     return (this.props.onNavigationRequest?.(request.url) ?? 'allow') === 'allow';
   };
 
-  readonly onLoadStart = (_event: WebViewNavigationEvent) => {
-    this.loading = true;
+  readonly onLoadStart = (event: WebViewNavigationEvent) => {
+    // Android reports a page's own history change (pushState, a hash) as a load start of a
+    // page that is already loaded; no load follows it.
+    if (event.nativeEvent.loading !== false) this.loading = true;
   };
 
   readonly onLoad = (event: WebViewNavigationEvent) => {
@@ -116,5 +118,13 @@ export class ViewSession {
 
   readonly onNavigationStateChange = (state: WebViewNavigation) => {
     this.pageUrl = state.url;
+    if (state.loading || this.loading) return;
+    // A move back or forward between entries of one document loads nothing: this is its arrival.
+    if (this.history.awaitingArrival) return this.history.committed(state.url);
+    if (state.url === this.history.currentUrl) return;
+    // The page moved within its document (pushState, a hash): a history entry of its own, unless
+    // the view says there is nothing behind it, which is the first page rewriting its address.
+    if (!state.canGoBack && this.history.atFirst) this.history.replaced(state.url);
+    else this.history.committed(state.url);
   };
 }

@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
-import { launcher } from '../../platform';
 import { activityNavigator } from '../ActivityNavigator';
+import { launchFromTap } from '../launch';
 import { useRouteNavigator } from '../navigation';
 import { NativeAdCardView, TileCard, TitleGroupCard } from './cards';
 import { layoutSpans } from './spanLayout';
@@ -60,15 +60,11 @@ export function DashboardGrid({ items, columns, theme }: Props) {
         );
       case 'phoneCard':
         return (
-          <TileCard card={card} theme={theme} onPress={() => void launcher.open(`tel:${card.phoneNumber}`)} />
+          <TileCard card={card} theme={theme} onPress={() => launchFromTap(`tel:${card.phoneNumber}`)} />
         );
       case 'mailCard':
         return (
-          <TileCard
-            card={card}
-            theme={theme}
-            onPress={() => void launcher.open(`mailto:${card.mailAddress}`)}
-          />
+          <TileCard card={card} theme={theme} onPress={() => launchFromTap(`mailto:${card.mailAddress}`)} />
         );
       case 'titleListGroup':
         return <TitleGroupCard card={card} theme={theme} />;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -11,17 +11,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../../lib/useObservable';
 import { alphaOf, cssColor } from '../../theme';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { dashboardItems } from '../../config/lookup';
 import type { DashboardConfig, ScreenProps } from '../../config/records';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { AppBarActions } from '../frame/AppBarActions';
-import { toolbarHeight } from '../frame/AppBar';
+import { LeadingControl, toolbarHeight } from '../frame/AppBar';
+import { useAppBarStatus } from '../frame/useAppBarStatus';
+import { ScreenBackground } from '../frame/ScreenBackground';
+import { useFrameDrawer } from '../frame/useFrameDrawer';
 import { useRouteNavigator } from '../navigation';
-import { CrossFade } from '../search/CrossFade';
-import { createSearchResults } from '../search/searchState';
+import { SearchBody } from '../search/SearchBody';
+import { SearchButton } from '../search/SearchButton';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { useScreenSearch, useSearchBack } from '../search/useScreenSearch';
 import { useShellSlots } from '../slots';
 import { useActivityTheme } from '../useActivityTheme';
 import { DashboardGrid } from './DashboardGrid';
@@ -35,8 +39,9 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const navigator = useRouteNavigator();
   const insets = useSafeAreaInsets();
   const items = dashboardItems(config, activity);
-  const searchResults = useMemo(() => createSearchResults(), []);
-  const results = useObservable(searchResults);
+  const search = useScreenSearch();
+  useSearchBack(search);
+  const { drawer, openDrawer } = useFrameDrawer(activity.navigationButton === 'drawer', theme, navigator);
   const { Banner, screenShown } = useShellSlots();
 
   const expanded = activity.appBarHeight + insets.top;
@@ -79,6 +84,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   };
 
   const { appBar } = theme;
+  useAppBarStatus(appBar);
   const imageTop = collapsed;
   const imageHeight = expanded - collapsed;
   const headerHeight = scrollY.interpolate({
@@ -112,8 +118,10 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <View style={styles.body}>
-        <CrossFade showSecond={results.kind === 'results'} first={grid} second={null} />
+      <ScreenBackground image={activity.backgroundImage} style={styles.body}>
+        <SearchBody search={search} theme={theme} navigator={navigator} resultsTop={headerHeight}>
+          {grid}
+        </SearchBody>
         <Animated.View
           pointerEvents="box-none"
           style={[
@@ -132,14 +140,28 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
             </View>
           )}
           <View style={[styles.toolbar, { marginTop: insets.top }]}>
+            <LeadingControl
+              navigationButton={activity.navigationButton}
+              theme={theme}
+              navigator={navigator}
+              onOpenDrawer={openDrawer}
+            />
             <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
               {activity.title}
             </Text>
-            <AppBarActions items={activity.menuItems} theme={theme} navigator={navigator} />
+            <AppBarActions
+              items={activity.menuItems}
+              ownRoute={activity.route}
+              theme={theme}
+              navigator={navigator}
+              leadingActions={<SearchButton search={search} iconStyle={appBar.actionsIconStyle} />}
+            />
           </View>
+          <SearchOverlay search={search} theme={theme} style={{ top: insets.top, height: toolbarHeight }} />
         </Animated.View>
-      </View>
+      </ScreenBackground>
       {activity.showBanner && <Banner activity={activity} />}
+      {drawer}
     </View>
   );
 }
@@ -154,8 +176,7 @@ const styles = StyleSheet.create({
     height: toolbarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingHorizontal: 4,
   },
-  title: { flex: 1 },
+  title: { flex: 1, marginHorizontal: 12 },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { cssColor, type AppTheme, type RoundedBorder } from '../../theme';
+import { cssColor, roundedBorderStyle, type AppTheme } from '../../theme';
 import type {
   ActivityTile,
   EdgeInsets,
@@ -18,13 +18,6 @@ const marginStyle = (m: EdgeInsets): ViewStyle => ({
   marginBottom: m.bottom,
 });
 
-const shapeStyle = (shape: RoundedBorder): ViewStyle => ({
-  borderRadius: shape.radius,
-  borderWidth: shape.borderWidth,
-  borderColor: cssColor(shape.borderColor),
-  overflow: 'hidden',
-});
-
 interface TileProps {
   card: ActivityTile | PhoneCard | MailCard;
   theme: AppTheme;
@@ -39,7 +32,7 @@ export function TileCard({ card, theme, onPress }: TileProps) {
       style={[
         styles.fill,
         marginStyle(style.margin),
-        shapeStyle(style.shape),
+        roundedBorderStyle(style.shape),
         { backgroundColor: cssColor(style.cardColour) },
       ]}
     >
@@ -92,7 +85,7 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
       style={[
         styles.fill,
         marginStyle(card.margin),
-        shapeStyle(card.shape),
+        roundedBorderStyle(card.shape),
         { backgroundColor: cssColor(card.background) },
       ]}
     >

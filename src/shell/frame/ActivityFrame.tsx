@@ -1,15 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../theme';
-import { useAppConfig } from '../../config/AppConfigContext';
 import type { ActivityConfig } from '../../config/records';
-import { Drawer } from '../Drawer';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { useRouteNavigator } from '../navigation';
+import { SearchBody } from '../search/SearchBody';
+import type { ScreenSearch } from '../search/searchState';
+import { useScreenSearch, useSearchBack } from '../search/useScreenSearch';
 import { useShellSlots } from '../slots';
 import { useActivityTheme } from '../useActivityTheme';
 import { AppBar } from './AppBar';
+import { ScreenBackground } from './ScreenBackground';
+import { useFrameDrawer } from './useFrameDrawer';
 
 interface Props {
   activity: ActivityConfig;
@@ -18,18 +21,30 @@ interface Props {
   leadingActions?: ReactNode;
   /** The leading control when it is not the activity's own, e.g. a page pushed from the activity. */
   navigationButton?: ActivityConfig['navigationButton'];
+  /** A screen with a back handler of its own makes the search and lets that handler close it first. */
+  search?: ScreenSearch;
 }
 
 /** The frame every activity screen but the dashboard is drawn in. */
-export function ActivityFrame({ activity, children, onBack, leadingActions, navigationButton }: Props) {
-  const config = useAppConfig();
+export function ActivityFrame(props: Props) {
+  const { activity, children, onBack, leadingActions, navigationButton } = props;
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const { Banner, screenShown } = useShellSlots();
   useEffect(() => screenShown(activity), [screenShown, activity]);
-  const hasDrawer = (navigationButton ?? activity.navigationButton) === 'drawer';
-  const body = <ErrorBoundary>{children}</ErrorBoundary>;
+  const ownSearch = useScreenSearch();
+  const search = props.search ?? ownSearch;
+  useSearchBack(search, props.search === undefined);
+  const { drawer, openDrawer } = useFrameDrawer(
+    (navigationButton ?? activity.navigationButton) === 'drawer',
+    theme,
+    navigator,
+  );
+  const body = (
+    <SearchBody search={search} theme={theme} navigator={navigator}>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </SearchBody>
+  );
   return (
     <View style={[styles.screen, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <AppBar
@@ -37,27 +52,16 @@ export function ActivityFrame({ activity, children, onBack, leadingActions, navi
         theme={theme}
         navigator={navigator}
         onBack={onBack}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={openDrawer}
         leadingActions={leadingActions}
         navigationButton={navigationButton}
+        search={search}
       />
-      {activity.backgroundImage ? (
-        <ImageBackground source={activity.backgroundImage.source} resizeMode="cover" style={styles.body}>
-          {body}
-        </ImageBackground>
-      ) : (
-        <View style={styles.body}>{body}</View>
-      )}
+      <ScreenBackground image={activity.backgroundImage} style={styles.body}>
+        {body}
+      </ScreenBackground>
       {activity.showBanner && <Banner activity={activity} />}
-      {hasDrawer && (
-        <Drawer
-          drawer={config.drawer}
-          theme={theme}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          navigator={navigator}
-        />
-      )}
+      {drawer}
     </View>
   );
 }

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
 import type { ActivityConfig } from '../../config/records';
 import type { RouteNavigator } from '../ActivityNavigator';
+import { SearchButton } from '../search/SearchButton';
+import { SearchOverlay } from '../search/SearchOverlay';
+import type { ScreenSearch } from '../search/searchState';
 import { AppBarActions } from './AppBarActions';
+import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
 
 export const toolbarHeight = 56;
@@ -20,12 +24,21 @@ interface Props {
   leadingActions?: ReactNode;
   /** The leading control when it is not the activity's own. */
   navigationButton?: ActivityConfig['navigationButton'];
+  search: ScreenSearch;
+}
+
+interface LeadingProps {
+  navigationButton: ActivityConfig['navigationButton'];
+  theme: AppTheme;
+  navigator: RouteNavigator;
+  onOpenDrawer?: () => void;
+  onBack?: () => void;
 }
 
 /** Leading control by `navigationButton`: the drawer's menu, none, or the back arrow. */
-function Leading({ activity, theme, navigator, onOpenDrawer, onBack, navigationButton }: Props) {
+export function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBack }: LeadingProps) {
   const iconStyle = theme.appBar.iconStyle;
-  switch (navigationButton ?? activity.navigationButton) {
+  switch (navigationButton) {
     case 'none':
       return null;
     case 'drawer':
@@ -51,10 +64,11 @@ function Leading({ activity, theme, navigator, onOpenDrawer, onBack, navigationB
 
 /** The app bar of an activity screen: 56 pixels below the status bar. */
 export function AppBar(props: Props) {
-  const { activity, theme, navigator, leadingActions } = props;
+  const { activity, theme, navigator, leadingActions, search, onOpenDrawer, onBack } = props;
   const insets = useSafeAreaInsets();
   const { appBar } = theme;
   const opaque = alphaOf(appBar.color) === 255;
+  useAppBarStatus(appBar);
   return (
     <View
       style={[
@@ -71,17 +85,30 @@ export function AppBar(props: Props) {
         <Image source={activity.appBarImage.source} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}
       <View style={styles.toolbar}>
-        <Leading {...props} />
+        <LeadingControl
+          navigationButton={props.navigationButton ?? activity.navigationButton}
+          theme={theme}
+          navigator={navigator}
+          onOpenDrawer={onOpenDrawer}
+          onBack={onBack}
+        />
         <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
           {activity.title}
         </Text>
         <AppBarActions
           items={activity.menuItems}
+          ownRoute={activity.route}
           theme={theme}
           navigator={navigator}
-          leadingActions={leadingActions}
+          leadingActions={
+            <>
+              <SearchButton search={search} iconStyle={appBar.actionsIconStyle} />
+              {leadingActions}
+            </>
+          }
         />
       </View>
+      <SearchOverlay search={search} theme={theme} style={{ top: insets.top, height: toolbarHeight }} />
     </View>
   );
 }

@@ -24,11 +24,16 @@ interface Props {
   navigator: RouteNavigator;
   /** Actions a screen puts before the activity's own entries (the article page's share). */
   leadingActions?: ReactNode;
+  /** The screen's own route: an entry for it (About on the About screen) does nothing there. */
+  ownRoute: string;
 }
 
 /** The app-bar entries push their route straight on the navigator, outside the navigation listeners. */
-export function AppBarActions({ items, theme, navigator, leadingActions }: Props) {
+export function AppBarActions({ items, theme, navigator, leadingActions, ownRoute }: Props) {
   const { icons, overflow } = splitMenuItems(items);
+  const open = (item: MenuItem) => {
+    if (item.route !== ownRoute) navigator.push(item.route);
+  };
   const iconStyle = theme.appBar.actionsIconStyle;
   return (
     <View style={styles.row}>
@@ -41,10 +46,10 @@ export function AppBarActions({ items, theme, navigator, leadingActions }: Props
           iconStyle={iconStyle}
           size={item.iconButton.size}
           padding={item.iconButton.padding}
-          onPress={() => navigator.push(item.route)}
+          onPress={() => open(item)}
         />
       ))}
-      {overflow.length > 0 && <OverflowMenu items={overflow} theme={theme} navigator={navigator} />}
+      {overflow.length > 0 && <OverflowMenu items={overflow} theme={theme} onChoose={open} />}
     </View>
   );
 }
@@ -52,11 +57,11 @@ export function AppBarActions({ items, theme, navigator, leadingActions }: Props
 function OverflowMenu({
   items,
   theme,
-  navigator,
+  onChoose,
 }: {
   items: MenuItem[];
   theme: AppTheme;
-  navigator: RouteNavigator;
+  onChoose: (item: MenuItem) => void;
 }) {
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const iconStyle = theme.appBar.actionsIconStyle;
@@ -105,7 +110,7 @@ function OverflowMenu({
                 style={[styles.menuItem, { height: item.popupItem.height }]}
                 onPress={() => {
                   setAnchor(null);
-                  navigator.push(item.route);
+                  onChoose(item);
                 }}
               >
                 <Text style={theme.textTheme.subtitle1}>{item.popupItem.text}</Text>

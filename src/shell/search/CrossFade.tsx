@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 interface Props {
   showSecond: boolean;
   first: ReactNode;
+  /** Kept drawn while it fades out, so it should stay what it was until then. */
   second: ReactNode;
   duration?: number;
 }
@@ -11,21 +12,39 @@ interface Props {
 /** Fades between a screen's content and its search results. */
 export function CrossFade({ showSecond, first, second, duration = 200 }: Props) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const [secondDrawn, setSecondDrawn] = useState(showSecond);
+  if (showSecond && !secondDrawn) setSecondDrawn(true);
+
   useEffect(() => {
-    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration, useNativeDriver: true }).start();
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showSecond) setSecondDrawn(false);
+    });
+    return () => animation.stop();
   }, [showSecond, duration, progress]);
-  const secondOpacity = progress;
+
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
       <Animated.View
         style={[styles.fill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
+        aria-hidden={showSecond}
       >
         {first}
       </Animated.View>
-      {showSecond && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: secondOpacity }]}>{second}</Animated.View>
+      {secondDrawn && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          pointerEvents={showSecond ? 'auto' : 'none'}
+          aria-hidden={!showSecond}
+        >
+          {second}
+        </Animated.View>
       )}
     </View>
   );

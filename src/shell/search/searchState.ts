@@ -1,10 +1,51 @@
 import { BehaviorSubject } from 'rxjs';
 
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig, AppConfig } from '../../config/records';
+import { searchActivities } from './searchIndex';
 
 export type SearchResults = { kind: 'idle' } | { kind: 'results'; activities: readonly ActivityConfig[] };
+export type SearchMode = 'closed' | 'open';
 
 export const idleResults: SearchResults = { kind: 'idle' };
 
-/** A screen's search results; each screen with an app bar makes its own. */
-export const createSearchResults = () => new BehaviorSubject<SearchResults>(idleResults);
+/**
+ * A screen's search: whether the field is open, its text, and the results of the last query.
+ * Each screen with an app bar makes its own; it ends with the screen.
+ */
+export class ScreenSearch {
+  readonly mode = new BehaviorSubject<SearchMode>('closed');
+  readonly text = new BehaviorSubject('');
+  readonly results = new BehaviorSubject<SearchResults>(idleResults);
+
+  constructor(private readonly config: AppConfig) {}
+
+  get isOpen(): boolean {
+    return this.mode.value === 'open';
+  }
+
+  open(): void {
+    this.mode.next('open');
+  }
+
+  /** The field's text changed: results follow at once, so they always match the latest text. */
+  query(text: string): void {
+    this.text.next(text);
+    this.results.next(
+      text === '' ? idleResults : { kind: 'results', activities: searchActivities(this.config, text) },
+    );
+  }
+
+  /** Closing always empties the field, so the screen's content comes back. Answers whether it was open. */
+  close(): boolean {
+    const wasOpen = this.isOpen;
+    this.mode.next('closed');
+    this.query('');
+    return wasOpen;
+  }
+
+  /** The field's search button: the current text is queried, then the field closes. */
+  submit(): void {
+    this.query(this.text.value);
+    this.close();
+  }
+}

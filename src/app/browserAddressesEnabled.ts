@@ -1,0 +1,2 @@
+// On a phone, screens have no addresses: links into the app come as activity links.
+export const browserAddressesEnabled = false;

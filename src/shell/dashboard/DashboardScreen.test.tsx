@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Root } from '../../app/Root';
+import type { AppConfig, DashboardConfig } from '../../config/records';
+import { settings } from '../../config/settings';
+import { appConfig } from '../../config/values/appConfig';
+import { fakePush } from '../../platform/testing/engagementFakes';
+import { fakeCrashReporter, fakeLauncher } from '../../platform/testing/fakes';
+import { activityNavigator } from '../ActivityNavigator';
+import { navigationRef } from '../navigation';
+
+const config = appConfig();
+
+function withDashboard(changes: Partial<DashboardConfig>): AppConfig {
+  return {
+    ...config,
+    screens: config.screens.map((entry) =>
+      entry.activity.kind === 'dashboard' ? { ...entry, activity: { ...entry.activity, ...changes } } : entry,
+    ),
+  };
+}
+
+async function renderRoot(built: AppConfig = config) {
+  render(<Root config={built} />);
+  await screen.findByLabelText('BIO');
+}
+
+const reported = () => fakeCrashReporter.reports.map(({ error }) => String(error));
+
+beforeEach(() => {
+  activityNavigator.listeners.length = 0;
+  // A phone has the push client; without it the root's push start reports its missing channel.
+  fakePush.install();
+});
+
+describe('the dashboard', () => {
+  test.each`
+    card            | url
+    ${'Phone Card'} | ${`tel:${settings.phone}`}
+    ${'Mail Card'}  | ${`mailto:${settings.mail}`}
+  `('$card reports an address the device cannot open', async ({ card, url }) => {
+    fakeLauncher.refuse.add(url);
+    await renderRoot();
+    fireEvent.press(screen.getByLabelText(card));
+    await waitFor(() => expect(reported()).toEqual([`LaunchError: Could not launch ${url}`]));
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  test('its leading control and drawer follow its configuration', async () => {
+    await renderRoot(withDashboard({ navigationButton: 'drawer' }));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'RSS' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/rss_1623790770_4b14ba6efc'));
+  });
+
+  test('it has no leading control when configured with none', async () => {
+    await renderRoot();
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('the About screen', () => {
+  test('its own About entry does nothing there', async () => {
+    await renderRoot();
+    fireEvent.press(screen.getByLabelText('About'));
+    await screen.findByText(/^VERSION /);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('About').at(-1)!));
+    const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(routes).toEqual([config.initialRoute, '/about']);
+  });
+
+  test('a website the device cannot open is reported', async () => {
+    fakeLauncher.refuse.add(settings.aboutWebsiteUrl);
+    await renderRoot();
+    fireEvent.press(screen.getByLabelText('About'));
+    fireEvent.press(await screen.findByLabelText(settings.aboutWebsiteUrl));
+    await waitFor(() =>
+      expect(reported()).toEqual([`LaunchError: Could not launch ${settings.aboutWebsiteUrl}`]),
+    );
+  });
+});

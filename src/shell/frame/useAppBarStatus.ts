@@ -1,0 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StatusBar } from 'react-native';
+
+import type { AppBarTheme } from '../../theme';
+
+/**
+ * The status bar over the focused screen's app bar: a light app bar gets dark status icons, a
+ * dark one light icons. Set each time the screen comes to the top.
+ */
+export function useAppBarStatus(appBar: AppBarTheme): void {
+  const style = appBar.brightness === 'light' ? 'dark-content' : 'light-content';
+  useFocusEffect(useCallback(() => StatusBar.setBarStyle(style, true), [style]));
+}
