@@ -23,6 +23,9 @@ const stored = (page) =>
 const onDashboard = (page) =>
   page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
 
+/** A new start of the app: every screen has an address, so a reload would reopen the last one. */
+const restart = (page) => page.goto(new URL('/', page.url()).href);
+
 /** Opens the BIO screen from the dashboard; the rate check runs once its frame is drawn. */
 async function openBio(page) {
   await page.getByRole('button', { name: 'BIO', exact: true }).click();
@@ -49,7 +52,7 @@ describe('the rate dialog', () => {
     app = await openApp();
     const { page } = app;
     await page.clock.install({ time: start });
-    await page.reload();
+    await restart(page);
     await onDashboard(page);
     await openBio(page);
     await settle(page);
@@ -60,7 +63,7 @@ describe('the rate dialog', () => {
     assert.ok(Number(first.rateApp_minimumDate) - start >= day);
 
     await page.clock.fastForward(day + 60_000);
-    await page.reload();
+    await restart(page);
     await dialogOnFirstScreen(page);
     await page.getByText(/^Enjoying Vantrell Radio\?/).waitFor();
     await screenshot(page, 'rate-dialog');
@@ -69,7 +72,7 @@ describe('the rate dialog', () => {
     assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
 
     await page.clock.fastForward(2 * day);
-    await page.reload();
+    await restart(page);
     await onDashboard(page);
     await openBio(page);
     await settle(page);
@@ -81,7 +84,7 @@ describe('the rate dialog', () => {
   /** Makes the dialog due at once and starts the app again. */
   async function dueDialog(page) {
     await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
-    await page.reload();
+    await restart(page);
     await dialogOnFirstScreen(page);
   }
 
