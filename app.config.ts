@@ -17,6 +17,13 @@ const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+// AdMob app ids are build settings of the native projects only; the defaults are Google's sample
+// app ids, which serve test ads.
+const adMobAppIds = {
+  androidAppId: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+};
+
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -46,6 +53,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       permissions: ['INTERNET', 'WAKE_LOCK', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },
-    plugins: ['expo-font', 'expo-asset', 'expo-tracking-transparency'],
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-tracking-transparency',
+      ['react-native-google-mobile-ads', adMobAppIds],
+    ],
     extra: {},
   }) as ExpoConfig;

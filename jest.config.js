@@ -11,9 +11,14 @@ const esm = [
   'pure-rand',
 ];
 
+const preset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jestSetup.ts'],
+  // The test peers are Node modules (.mjs) that Jest loads through Babel too.
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: { '\\.(PNG|JPG|html)$': '<rootDir>/src/platform/testing/assetStub.js' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -43,5 +43,14 @@ export type {
   ShuffleMode,
 } from './audio/MediaSession';
 export { files } from './files';
+export { adMob, AdMobBanner, FacebookBanner, installAdBridges } from './ads';
+export { bannerSize, facebookInterstitialChannel, facebookInterstitialEvents } from './ads/AdBridges';
+export type {
+  AdMobBridge,
+  AdMobInterstitialAd,
+  FacebookInterstitialEvent,
+  FullScreenCallbacks,
+  TestAdMode,
+} from './ads/AdBridges';
 export type { Files } from './files/Files';
 export * from './webview';

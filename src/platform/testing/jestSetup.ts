@@ -19,6 +19,10 @@ jest.mock('../audio', () => {
   const { audioService, createAudioPlayer } = jest.requireActual('./audioFakes');
   return { audioService, createAudioPlayer };
 });
+jest.mock('../ads', () => {
+  const { adMob, AdMobBanner, FacebookBanner, installAdBridges } = jest.requireActual('./adsFake');
+  return { adMob, AdMobBanner, FacebookBanner, installAdBridges };
+});
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {
   const { AppWebView, UnknownPageError } = jest.requireActual('./webviewFake');
@@ -34,4 +38,5 @@ beforeEach(() => {
   jest.requireActual('./audioFakes').fakeAudio.reset();
   jest.requireActual('./audioFakes').fakeFiles.reset();
   jest.requireActual('./shareFakes').fakeShare.reset();
+  jest.requireActual('./adsFake').fakeAdMob.reset();
 });

@@ -1,13 +1,28 @@
-import { request } from 'node:http';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { rootCertificates } from 'node:tls';
+
+const trusted: string[] = [];
+
+/** Lets the test fetch trust a test server's self-signed certificate, beside the usual roots. */
+export function trustCertificate(pem: string): void {
+  if (!trusted.includes(pem)) trusted.push(pem);
+}
 
 /**
  * The platform's fetch for Jest, where React Native's networking is not there: a GET over
- * Node's HTTP client to real servers on 127.0.0.1. Connection failures reject with a TypeError,
- * as fetch does.
+ * Node's HTTP(S) client to real servers on 127.0.0.1. Connection and TLS failures reject with a
+ * TypeError, as fetch does; an aborted signal rejects with an AbortError.
  */
-export const nodeFetch = ((input: string | URL) =>
+export const nodeFetch = ((input: string | URL, init?: { signal?: AbortSignal }) =>
   new Promise((resolve, reject) => {
-    const req = request(String(input), { method: 'GET' }, (res) => {
+    const url = String(input);
+    const signal = init?.signal;
+    const abortError = () => Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
+    if (signal?.aborted) return reject(abortError());
+    const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+    const tls = url.startsWith('https:') ? { ca: [...rootCertificates, ...trusted] } : {};
+    const req = send(url, { method: 'GET', ...tls }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
@@ -27,6 +42,10 @@ export const nodeFetch = ((input: string | URL) =>
           json: async () => JSON.parse(body.toString('utf8')),
         });
       });
+    });
+    signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(abortError());
     });
     req.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
     req.end();
