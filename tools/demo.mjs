@@ -32,7 +32,8 @@ const peers = await startPeers({
   onFailure: (name, error) =>
     console.warn(`demo ${name} not started (${error.message}); the configured value is used`),
 });
-const env = peerSettings(peers);
+// The demo fills every ad request from the browser's test network, so the owner sees where ads go.
+const env = { EXPO_PUBLIC_TEST_ADS: 'fill', ...peerSettings(peers) };
 // What the owner set wins over the demo station.
 for (const key of Object.keys(env)) if (configured[key]) delete env[key];
 
