@@ -2,7 +2,6 @@ import { createServer } from 'node:net';
 
 import type { AdServerConfig } from '../config/records';
 import { fakeLifecycle } from '../platform/testing/fakes';
-import { adLog } from './adLog';
 import {
   AdServerClient,
   adServerClient,
@@ -11,33 +10,20 @@ import {
   pingIntervalMs,
 } from './AdServerClient';
 import { signEvent } from './adServerSignature';
-import { startAdServerHost, type AdServerHost } from './testing/adServerHost';
+import { adServerFixture, startAdServerHost } from './testing/adServerHost';
 import { manualClock, until } from './testing/manualClock';
 
 const appId = '5d0c8a7e-3f21-4b6a-9c4e-7a1f2b3c4d5e';
 const appKey = '3c9e01ab';
 
-let host: AdServerHost;
-let logs: string[];
+const server = adServerFixture(appKey);
 const pingCalls = jest.spyOn(AdServerClient.prototype, 'ping');
-
-beforeAll(async () => {
-  host = await startAdServerHost(appKey);
-});
-afterAll(() => host.close());
-
-beforeEach(() => {
-  host.reset();
-  logs = [];
-  jest.spyOn(adLog, 'line').mockImplementation((line) => void logs.push(line));
-  pingCalls.mockClear();
-});
-afterEach(() => AdServerClient.resetForTests());
+beforeEach(() => pingCalls.mockClear());
 
 /** Waits for every ping started so far to finish. */
 const pingsDone = () => Promise.all(pingCalls.mock.results.map((result) => result.value));
 
-async function startClient(baseUrl = host.origin) {
+async function startClient(baseUrl = server.host.origin) {
   const clock = manualClock();
   const spacing = { delay: 30000 };
   const config: AdServerConfig = { baseUrl, appId, appKey, enabled: true };
@@ -54,23 +40,23 @@ async function nextPeriodicPing(clock: ReturnType<typeof manualClock>, ms = ping
   await pingsDone();
 }
 
-const flags = () => host.pings().map((p) => `l=${p.query.l} f=${p.query.f}`);
+const flags = () => server.host.pings().map((p) => `l=${p.query.l} f=${p.query.f}`);
 
 describe('ping schedule', () => {
   it('sends "l"=1 first, to https and the authority only, then "l"=0 every 30 minutes', async () => {
-    const { port } = new URL(host.origin);
+    const { port } = new URL(server.host.origin);
     const { clock } = await startClient(`http://127.0.0.1:${port}/some/path?x=1`);
-    const [first] = host.pings();
+    const [first] = server.host.pings();
     expect(first?.order).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(first?.query).toEqual({ _v: '3', a: appId, l: '1', f: '0', _cb: String(clock.now()) });
-    expect(logs[0]).toBe(
+    expect(server.logs[0]).toBe(
       `Ping url -> https://127.0.0.1:${port}/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${clock.now()}`,
     );
-    expect(logs[1]).toBe('{}');
+    expect(server.logs[1]).toBe('{}');
 
     clock.advance(pingIntervalMs - 1);
     await pingsDone();
-    expect(host.pings()).toHaveLength(1);
+    expect(server.host.pings()).toHaveLength(1);
     await nextPeriodicPing(clock, 1);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
     expect(clock.pending).toBe(1);
@@ -81,7 +67,7 @@ describe('ping schedule', () => {
     fakeLifecycle.set('paused');
     clock.advance(3 * pingIntervalMs);
     await pingsDone();
-    expect(host.pings()).toHaveLength(1);
+    expect(server.host.pings()).toHaveLength(1);
     expect(clock.pending).toBe(0);
 
     fakeLifecycle.set('resumed');
@@ -89,7 +75,7 @@ describe('ping schedule', () => {
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
     clock.advance(pingIntervalMs - 1);
     await pingsDone();
-    expect(host.pings()).toHaveLength(2);
+    expect(server.host.pings()).toHaveLength(2);
     await nextPeriodicPing(clock, 1);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
@@ -160,35 +146,35 @@ describe('answers', () => {
     },
     { name: 'no keys', answer: {}, ads: true, delay: 45000, splash: [], log: /^\{\}$/ },
   ])('$name: logged, earlier values kept, one timer pending', async ({ answer, ads, delay, splash, log }) => {
-    host.script(before, answer);
+    server.host.script(before, answer);
     const started = await startClient();
     await nextPeriodicPing(started.clock);
     expect(started.client.adsEnabled).toBe(ads);
     expect(started.spacing.delay).toBe(delay);
     expect(started.splash).toEqual(splash);
-    expect(logs.at(-1)).toMatch(log);
+    expect(server.logs.at(-1)).toMatch(log);
     expect(started.clock.pending).toBe(1);
   });
 
   it('draws the splash delay from the closed range', async () => {
-    host.script({ splashDelayMin: 1000, splashDelayMax: 3000 });
+    server.host.script({ splashDelayMin: 1000, splashDelayMax: 3000 });
     const { splash } = await startClient();
     expect(splash).toEqual([2000]); // random 0.5 over 2001 values
   });
 
   it('gives up on a stalled answer after the time limit', async () => {
-    host.script({ stall: true });
+    server.host.script({ stall: true });
     const clock = manualClock();
-    const config = { baseUrl: host.origin, appId, appKey, enabled: true };
+    const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
     new AdServerClient(config, { delay: 1 }, { clock });
-    await until(() => host.pings().length === 1);
+    await until(() => server.host.pings().length === 1);
     clock.advance(defaultRequestTimeoutMs);
     await pingsDone();
-    expect(logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
+    expect(server.logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
     expect(clock.pending).toBe(1);
   });
 
-  it('logs a refused connection and an untrusted certificate, and pings again later', async () => {
+  it('server.logs a refused connection and an untrusted certificate, and pings again later', async () => {
     const refusing = await new Promise<number>((resolve) => {
       const server = createServer().listen(0, '127.0.0.1', () => {
         const { port } = server.address() as { port: number };
@@ -198,13 +184,13 @@ describe('answers', () => {
     const untrusted = await startAdServerHost(appKey, { trusted: false });
     try {
       for (const baseUrl of [`https://127.0.0.1:${refusing}`, untrusted.origin]) {
-        logs = [];
+        server.logs = [];
         const { clock } = await startClient(baseUrl);
-        expect(logs[1]).toMatch(/^TypeError: Network request failed/);
+        expect(server.logs[1]).toMatch(/^TypeError: Network request failed/);
         expect(clock.pending).toBe(1);
         AdServerClient.resetForTests();
       }
-      expect(logs.join('\n')).toMatch(/self.signed|certificate/i);
+      expect(server.logs.join('\n')).toMatch(/self.signed|certificate/i);
       expect(untrusted.pings()).toEqual([]);
     } finally {
       await untrusted.close();
@@ -216,15 +202,17 @@ describe('event report', () => {
   it('sends the signed impression in key order, which the server accepts; the key is never sent or logged', async () => {
     const { client, clock } = await startClient();
     await client.reportEvent();
-    const [event] = host.events();
+    const [event] = server.host.events();
     expect(event?.order).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     expect(event?.query).toMatchObject({ _v: '3', a: appId, n: 'admob', e: 'i', t: String(clock.now()) });
     expect(event?.query._s).not.toContain('=');
     expect(event?.signatureValid).toBe(true);
-    expect(logs).toContain(
-      `Report url -> https://${new URL(host.origin).host}/v3/event/?_v=3&a=${appId}&n=admob&e=i&t=${clock.now()}&_s=${event?.query._s}`,
+    expect(server.logs).toContain(
+      `Report url -> https://${new URL(server.host.origin).host}/v3/event/?_v=3&a=${appId}&n=admob&e=i&t=${clock.now()}&_s=${event?.query._s}`,
     );
-    const everything = [...logs, ...host.requests.map((r) => JSON.stringify(r.query))].join('\n');
+    const everything = [...server.logs, ...server.host.requests.map((r) => JSON.stringify(r.query))].join(
+      '\n',
+    );
     expect(everything).not.toContain(appKey);
   });
 

@@ -7,28 +7,17 @@ import {
 } from '../platform';
 import { fakeAdMob } from '../platform/testing/adsFake';
 import { ActivityNavigator } from '../shell/ActivityNavigator';
-import { adLog } from './adLog';
 import { AdServerClient } from './AdServerClient';
 import { AdMobInterstitialUnit, FacebookInterstitialUnit } from './adUnits';
 import { InterstitialController } from './InterstitialController';
-import { startAdServerHost, type AdServerHost } from './testing/adServerHost';
+import { adServerFixture } from './testing/adServerHost';
 import { settle, until } from './testing/manualClock';
 
 const appKey = '77aa0c1e';
-let host: AdServerHost;
-let logs: string[];
-
-beforeAll(async () => {
-  host = await startAdServerHost(appKey);
-});
-afterAll(() => host.close());
+const server = adServerFixture(appKey);
 beforeEach(() => {
-  host.reset();
-  logs = [];
-  jest.spyOn(adLog, 'line').mockImplementation((line) => void logs.push(line));
-  new AdServerClient({ baseUrl: host.origin, appId: 'app-1', appKey, enabled: true }, { delay: 0 });
+  new AdServerClient({ baseUrl: server.host.origin, appId: 'app-1', appKey, enabled: true }, { delay: 0 });
 });
-afterEach(() => AdServerClient.resetForTests());
 
 function mediation(...units: (AdMobInterstitialUnit | FacebookInterstitialUnit)[]) {
   const controller = new InterstitialController(0);
@@ -50,9 +39,11 @@ describe('AdMob interstitial unit', () => {
     expect(fakeAdMob.shown).toEqual([ad]);
     const callbacks = fakeAdMob.callbacks.get(ad.adId)!;
     callbacks.onShown(ad);
-    await until(() => host.events().length === 1);
-    expect(host.events()[0]?.signatureValid).toBe(true);
-    expect(logs).toContain(`Admob interstitial imp InterstitialAd(ca-app-pub-1/2#${ad.adId}) loaded: null`);
+    await until(() => server.host.events().length === 1);
+    expect(server.host.events()[0]?.signatureValid).toBe(true);
+    expect(server.logs).toContain(
+      `Admob interstitial imp InterstitialAd(ca-app-pub-1/2#${ad.adId}) loaded: null`,
+    );
     expect(opened).toEqual([]);
 
     callbacks.onDismissed(ad);
@@ -106,7 +97,7 @@ describe('Facebook interstitial unit', () => {
     expect(bridge.calls).toEqual([['loadInterstitialAd', { id: '111_222' }]]);
 
     bridge.emit('loaded', { placement_id: '111_222' });
-    expect(logs).toContain('Facebook Interstitial Ad: loaded -->  {"placement_id":"111_222"}');
+    expect(server.logs).toContain('Facebook Interstitial Ad: loaded -->  {"placement_id":"111_222"}');
     await open();
     expect(bridge.calls.at(-1)).toEqual(['showInterstitialAd', { delay: 0 }]);
     bridge.emit('displayed');

@@ -87,20 +87,38 @@ class FacebookBannerUnit implements BannerUnit {
 
 const describeAd = (ad: AdMobInterstitialAd) => `InterstitialAd(${ad.unitId}#${ad.adId})`;
 
-export class AdMobInterstitialUnit implements InterstitialUnit {
-  readonly placementName = 'adMobInterstitial';
-  readonly network = 'admob';
+/** Load state both networks keep; `loading` and `loaded` are the only guard against double loads. */
+abstract class InterstitialUnitBase {
   controller: InterstitialHost | null = null;
   loaded = false;
   loading = false;
-  ad: AdMobInterstitialAd | null = null;
 
-  constructor(readonly id: string) {}
-
-  initialiseSdk = () => initialiseAdMob();
+  abstract load(): void;
 
   attach(controller: InterstitialHost): void {
     this.controller = controller;
+  }
+
+  isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+}
+
+export class AdMobInterstitialUnit extends InterstitialUnitBase implements InterstitialUnit {
+  readonly placementName = 'adMobInterstitial';
+  readonly network = 'admob';
+  ad: AdMobInterstitialAd | null = null;
+
+  constructor(readonly id: string) {
+    super();
+  }
+
+  initialiseSdk = () => initialiseAdMob();
+
+  /** AdMob starts loading as soon as it is attached at start-up. */
+  override attach(controller: InterstitialHost): void {
+    super.attach(controller);
     this.load();
   }
 
@@ -137,11 +155,6 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
     });
   }
 
-  isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
-  }
-
   show(): void {
     if (this.loaded && this.ad) {
       this.loaded = false;
@@ -158,24 +171,19 @@ export class AdMobInterstitialUnit implements InterstitialUnit {
   }
 }
 
-export class FacebookInterstitialUnit implements InterstitialUnit {
+export class FacebookInterstitialUnit extends InterstitialUnitBase implements InterstitialUnit {
   readonly placementName = 'facebookInterstitial';
   readonly network = 'facebook';
-  controller: InterstitialHost | null = null;
-  loaded = false;
-  loading = false;
   /** Between a show and its dismissal, an "error" means the ad could not be shown. */
   private showing = false;
   private events: Subscription | null = null;
   private readonly channel = new MethodChannel(facebookInterstitialChannel);
 
-  constructor(readonly placementId: string) {}
+  constructor(readonly placementId: string) {
+    super();
+  }
 
   initialiseSdk = noSdk;
-
-  attach(controller: InterstitialHost): void {
-    this.controller = controller;
-  }
 
   load(): void {
     this.events ??= new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents).events.subscribe(
@@ -187,11 +195,6 @@ export class FacebookInterstitialUnit implements InterstitialUnit {
       adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
       this.loading = false;
     });
-  }
-
-  isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
   }
 
   show(): void {

@@ -3,6 +3,7 @@
 // the same run, rounds interleaved. Usage: node tools/bench/feedRead.mjs [rounds]
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { median } from './stats.mjs';
 
 register('./tsLoader.mjs', import.meta.url);
 
@@ -30,12 +31,6 @@ for (let round = 0; round < rounds; round++) {
     times[name].push(performance.now() - start);
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 console.log(`feed: large fixture, ${(text.length / 1024).toFixed(0)} KiB, ${rounds} rounds`);
 for (const name of Object.keys(readers)) {

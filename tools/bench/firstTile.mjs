@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../../e2e/lib/chromium.mjs';
 import { buildWeb, peerSettings, startPeers, stopPeers } from '../../e2e/lib/station.mjs';
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 9);
 const firstTile = '[data-testid^="dashboard-card-"]';
@@ -36,12 +37,6 @@ async function measure(browser, url) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   // Only the ad server matters here; the other peers keep the build off the network.
   const peers = await startPeers({ keep: (peer) => peer.name !== 'icecast', onFailure: () => {} });
@@ -60,10 +55,9 @@ async function main() {
       on.push(await measure(browser, `${web.url}/?testAds=fill`));
       off.push(await measure(browser, `${web.url}/?testAds=nofill`));
     }
-    const fmt = (values) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`navigation to first dashboard tile, ${rounds} rounds (ms)`);
-    console.log(`  ads on (fill)  : median ${median(on).toFixed(0)}  [${fmt(on)}]`);
-    console.log(`  ads off        : median ${median(off).toFixed(0)}  [${fmt(off)}]`);
+    console.log(`  ads on (fill)  : median ${median(on).toFixed(0)}  [${formatRuns(on)}]`);
+    console.log(`  ads off        : median ${median(off).toFixed(0)}  [${formatRuns(off)}]`);
     console.log(`  difference     : ${(median(on) - median(off)).toFixed(0)} ms (goal: under 100 ms)`);
   } finally {
     await browser?.close();

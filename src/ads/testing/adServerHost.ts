@@ -1,4 +1,6 @@
 import { trustCertificate } from '../../platform/testing/nodeFetch';
+import { adLog } from '../adLog';
+import { AdServerClient } from '../AdServerClient';
 
 export interface RecordedRequest {
   path: string;
@@ -37,4 +39,20 @@ export async function startAdServerHost(appKey: string, { trusted = true } = {})
   const host = await peer.startAdServer({ appKey });
   if (trusted) trustCertificate(host.cert);
   return host;
+}
+
+/** One ad server per test file, emptied before each test, with the ad log lines captured. */
+export function adServerFixture(appKey: string) {
+  const fixture = { host: null as unknown as AdServerHost, logs: [] as string[] };
+  beforeAll(async () => {
+    fixture.host = await startAdServerHost(appKey);
+  });
+  afterAll(() => fixture.host.close());
+  beforeEach(() => {
+    fixture.host.reset();
+    fixture.logs = [];
+    jest.spyOn(adLog, 'line').mockImplementation((line) => void fixture.logs.push(line));
+  });
+  afterEach(() => AdServerClient.resetForTests());
+  return fixture;
 }
