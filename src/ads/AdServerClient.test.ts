@@ -188,7 +188,7 @@ describe('answers', () => {
         const { clock } = await startClient(baseUrl);
         expect(server.logs[1]).toMatch(/^TypeError: Network request failed/);
         expect(clock.pending).toBe(1);
-        AdServerClient.resetForTests();
+        await AdServerClient.resetForTests();
       }
       expect(server.logs.join('\n')).toMatch(/self.signed|certificate/i);
       expect(untrusted.pings()).toEqual([]);

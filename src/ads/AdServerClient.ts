@@ -63,6 +63,7 @@ export class AdServerClient {
   readonly splashDelays = new ReplaySubject<number>(1);
 
   private cancelPingTimer: (() => void) | null = null;
+  private readonly inFlight = new Set<Promise<unknown>>();
   private readonly clock: Clock;
   private readonly requestTimeoutMs: number;
   private readonly random: () => number;
@@ -99,7 +100,9 @@ export class AdServerClient {
         ['_cb', this.timestamp()],
       ]);
       adLog.line(`Ping url -> ${url}`);
-      const body = await this.withTimeout(async (signal) => (await http.fetch(url, { signal })).text());
+      const body = await this.track(
+        this.withTimeout(async (signal) => (await http.fetch(url, { signal })).text()),
+      );
       const answer: unknown = JSON.parse(body);
       adLog.line(JSON.stringify(answer));
       this.apply(answer);
@@ -123,7 +126,7 @@ export class AdServerClient {
         ['_s', signature],
       ]);
       adLog.line(`Report url -> ${url}`);
-      await this.withTimeout((signal) => http.fetch(url, { signal }));
+      await this.track(this.withTimeout((signal) => http.fetch(url, { signal })));
     } catch (error) {
       adLog.line(errorText(error));
     }
@@ -169,6 +172,13 @@ export class AdServerClient {
     }
   }
 
+  private track<T>(request: Promise<T>): Promise<T> {
+    this.inFlight.add(request);
+    const done = () => this.inFlight.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
   private schedulePing(): void {
     this.cancelPing();
     this.cancelPingTimer = this.clock.schedule(pingIntervalMs, () => {
@@ -212,10 +222,16 @@ export class AdServerClient {
     });
   }
 
-  /** Tests only: stops the timer and the lifecycle subscription and forgets the instance. */
-  static resetForTests(): void {
-    current?.cancelPing();
-    current?.stopLifecycle();
+  /**
+   * Tests only: stops the timer and the lifecycle subscription, forgets the instance and
+   * resolves once the requests it has in flight are done.
+   */
+  static resetForTests(): Promise<void> {
+    const client = current;
     current = null;
+    if (!client) return Promise.resolve();
+    client.cancelPing();
+    client.stopLifecycle();
+    return Promise.allSettled([...client.inFlight]).then(() => client.cancelPing());
   }
 }

@@ -46,9 +46,9 @@ beforeEach(() => {
   host.reset();
   jest.spyOn(adLog, 'line').mockImplementation(() => {});
 });
-afterEach(() => {
-  AdServerClient.resetForTests();
+afterEach(async () => {
   bannerControllerHolder.current = null;
+  await AdServerClient.resetForTests();
 });
 
 describe('start-up', () => {
