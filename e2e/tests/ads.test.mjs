@@ -44,17 +44,30 @@ describe('ads from the test network', () => {
     await tile('BIO').waitFor();
   }
 
+  const consoleLines = [];
+
   before(async () => {
     await fetch(`${control}/reset`, { method: 'POST' });
     browser = await launchChromium();
     const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
     page = await ctx.newPage();
+    page.on('console', (message) => consoleLines.push(message.text()));
     await page.clock.install();
     // Test only: this build runs without fill; the page asks the test network to fill.
     await page.goto(`${context.appUrl}/?testAds=fill`);
     await tile('BIO').waitFor({ timeout: 20000 });
   });
   after(() => browser?.close());
+
+  test('the consent flow finds no consent component in a browser and says so', async () => {
+    await eventually(async () => consoleLines.includes('GDPR dialog value is false'));
+    assert.ok(
+      consoleLines.some(
+        (line) =>
+          line.startsWith('Got a GDPR status: ') || /No implementation found for method gdpr/.test(line),
+      ),
+    );
+  });
 
   test('the first ping tells the server about the launch', async () => {
     const [first] = await eventually(pings);
@@ -85,6 +98,14 @@ describe('ads from the test network', () => {
     assert.ok(box.y + box.height > 860 - 60, `banner at the bottom (top ${box.y})`);
     await shot('ads-banner-bio');
     await backToDashboard();
+  });
+
+  test('both native ad cards show a test native ad', async () => {
+    const natives = page.getByText(/^Test native ad · (AdMob|Facebook)$/);
+    await eventually(async () => (await natives.count()) === 2);
+    await page.getByTestId('dashboard-card-nativeadcard_1622564514_baa7e9a88f').scrollIntoViewIfNeeded();
+    await shot('ads-native-filled');
+    await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
   });
 
   test('the dashboard shows its banner too', async () => {
@@ -130,5 +151,26 @@ describe('ads from the test network', () => {
       after.slice(before).map((p) => p.query.f),
       ['1'],
     );
+  });
+});
+
+describe('native ads without fill', () => {
+  test('both native ad cards leave the dashboard and the cards below move up', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      const top = async (key) => (await page.getByTestId(`dashboard-card-${key}`).boundingBox())?.y;
+      const news = 'titlelistgroup_1623796511_9302bfb23e';
+      await page.goto(`${context.appUrl}/?testAds=nofill`);
+      await page.getByTestId(`dashboard-card-${news}`).waitFor({ timeout: 20000 });
+      const before = await top(news);
+      await eventually(
+        async () => (await page.locator('[data-testid^="dashboard-card-nativeadcard_"]').count()) === 0,
+      );
+      await eventually(async () => (await top(news)) < before);
+      await page.screenshot({ path: join(context.screens, 'ads-native-removed.png') });
+    } finally {
+      await browser.close();
+    }
   });
 });

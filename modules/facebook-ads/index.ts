@@ -29,4 +29,19 @@ export interface FacebookBannerViewProps extends ViewProps {
   onResult: (event: NativeSyntheticEvent<BannerResult>) => void;
 }
 
-export const FacebookBannerView: ComponentType<FacebookBannerViewProps> = requireNativeView('FacebookAds');
+export const FacebookBannerView: ComponentType<FacebookBannerViewProps> = requireNativeView(
+  'FacebookAds',
+  'FacebookBannerView',
+);
+
+export interface FacebookNativeAdViewProps extends ViewProps {
+  placementId: string;
+  /** CSS colours of the ad's parts. */
+  colours: { background: string; title: string; description: string; button: string; buttonTitle: string };
+  onResult: (event: NativeSyntheticEvent<BannerResult>) => void;
+}
+
+export const FacebookNativeAdView: ComponentType<FacebookNativeAdViewProps> = requireNativeView(
+  'FacebookAds',
+  'FacebookNativeAdView',
+);

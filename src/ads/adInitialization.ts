@@ -1,10 +1,13 @@
 import type { AppConfig } from '../config/records';
+import { settings } from '../config/settings';
 import { device } from '../platform';
 import type { ActivityNavigator } from '../shell/ActivityNavigator';
 import { AdServerClient } from './AdServerClient';
 import { adUnitsOf } from './adUnits';
 import { BannerController, bannerControllerHolder } from './BannerController';
 import { drawCountThreshold, InterstitialController } from './InterstitialController';
+import { ConsentFlow } from './ConsentFlow';
+import { nativeAdRegistry } from './native/NativeAdRegistry';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
 /** The lowest Android SDK level the ad SDKs run on. */
@@ -31,11 +34,18 @@ export async function initializeAds(config: AppConfig, navigator: ActivityNaviga
     if (level !== null && level < minimumAndroidSdk) return;
   }
 
+  // Consent runs alongside; ads do not wait for its answer.
+  if (all.length > 0) void new ConsentFlow(settings.testDeviceId).run();
+
   // The first unit whose SDK starts ends the walk.
   for (const unit of all) {
     if (await unit.initialiseSdk()) break;
   }
 
+  if (units.native.length > 0) {
+    nativeAdRegistry.units.splice(0, nativeAdRegistry.units.length, ...units.native);
+    nativeAdRegistry.prepareAll();
+  }
   if (units.interstitial.length > 0) {
     interstitials.units.push(...units.interstitial);
     navigator.listeners.push(interstitials);

@@ -17,6 +17,7 @@ import { adLog, errorText } from './adLog';
 import { initialiseAdMob } from './adMobSdk';
 import { adServerClient } from './AdServerClient';
 import type { BannerSlotState } from './BannerSlotState';
+import { nativeUnit } from './native/nativeUnits';
 
 export type AdNetworkName = 'admob' | 'facebook';
 
@@ -236,15 +237,6 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
   }
 }
 
-/** Native ads are served by the dashboard's cards; here they only take part in the SDK walk. */
-class NativeUnit implements AdUnitObject {
-  constructor(
-    readonly placementName: AdPlacementKind,
-    readonly network: AdNetworkName,
-  ) {}
-  initialiseSdk = noSdk;
-}
-
 export function bannerUnit(unit: AdUnit): BannerUnit | null {
   if (unit.format !== 'banner') return null;
   return unit.network === 'adMob' ? new AdMobBannerUnit(unit.id) : new FacebookBannerUnit(unit.placementId);
@@ -255,13 +247,6 @@ export function interstitialUnit(unit: AdUnit): InterstitialUnit | null {
   return unit.network === 'adMob'
     ? new AdMobInterstitialUnit(unit.id)
     : new FacebookInterstitialUnit(unit.placementId);
-}
-
-export function nativeUnit(unit: AdUnit): AdUnitObject | null {
-  if (unit.format !== 'native') return null;
-  return unit.network === 'adMob'
-    ? new NativeUnit('adMobNative', 'admob')
-    : new NativeUnit('facebookNative', 'facebook');
 }
 
 const present = <T,>(value: T | null): value is T => value !== null;

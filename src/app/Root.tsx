@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigProvider } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
-import { NativeAdElement } from '../ads/native/NativeAdElement';
+import { NativeAdCardContent } from '../ads/native/NativeAdElement';
 import { startPush } from '../engagement/push';
 import { rateDialogScreenShown, startRateDialog } from '../engagement/rateDialog';
 import { ArticleRoute } from '../news/ArticlePage';
@@ -24,7 +24,7 @@ const Stack = createNativeStackNavigator();
 
 const slots: ShellSlots = {
   Banner: BannerSlot,
-  NativeAd: NativeAdElement,
+  NativeAd: NativeAdCardContent,
   screenShown: rateDialogScreenShown,
 };
 

@@ -62,3 +62,60 @@ export interface FacebookInterstitialEvent {
 }
 
 export const bannerSize = { width: 320, height: 50 } as const;
+
+/** The consent component: "gdpr.activate" and "gdpr.getConsentStatus". */
+export const consentChannel = 'gdpr_consent';
+
+/** AdMob native ads: "initController" here, then the controller's own channel. */
+export const nativeAdsChannel = 'admob_native_ads';
+export const nativeAdControllerChannel = (controllerID: string) => `${nativeAdsChannel}/${controllerID}`;
+
+export interface NativeTextStyle {
+  backgroundColor: string | null;
+  fontSize: number;
+  androidTypeface: null;
+  iosTypeface: null;
+  color: string;
+  isVisible: boolean;
+}
+
+export interface NativeAdOptions {
+  showMediaContent: boolean;
+  ratingColor: string;
+  backgroundColor: string | null;
+  adLabelTextStyle: NativeTextStyle;
+  headlineTextStyle: NativeTextStyle;
+  advertiserTextStyle: NativeTextStyle;
+  bodyTextStyle: NativeTextStyle;
+  storeTextStyle: NativeTextStyle;
+  priceTextStyle: NativeTextStyle;
+  callToActionStyle: NativeTextStyle;
+}
+
+export type NativeLoadState = 'loadCompleted' | 'loadError';
+
+export interface AdMobNativeViewProps {
+  unitId: string;
+  controllerID: string;
+  options: NativeAdOptions;
+  type: 'full';
+  onLoadState(state: NativeLoadState): void;
+}
+
+/** Colours of the Facebook native view, as CSS colours. */
+export interface FacebookNativeColours {
+  background: string;
+  title: string;
+  description: string;
+  button: string;
+  buttonTitle: string;
+}
+
+export interface FacebookNativeViewProps {
+  placementId: string;
+  height: number;
+  colours: FacebookNativeColours;
+  onResult(result: string, payload: unknown): void;
+}
+
+export const facebookNativeHeight = 250;

@@ -1,7 +1,9 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { FacebookAds } from '../../../modules/facebook-ads';
-import { EventChannel, MethodChannel } from '../channels';
+import { argument, EventChannel, MethodChannel } from '../channels';
+import { installConsent } from './consent';
+import { installNativeAdControllers } from './nativeControllers';
 import {
   facebookInterstitialChannel,
   facebookInterstitialEvents,
@@ -12,6 +14,7 @@ import {
 } from './AdBridges';
 
 export { AdMobBanner, FacebookBanner } from './banners';
+export { AdMobNativeView, FacebookNativeView } from './nativeViews';
 
 let nextAdId = 1;
 const ads = new Map<number, { native: InterstitialAd; callbacks?: FullScreenCallbacks }>();
@@ -69,8 +72,10 @@ function installFacebookInterstitials(): void {
   const events = new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents);
   FacebookAds.addListener('onInterstitialEvent', ({ event, payload }) => events.emit({ event, payload }));
   new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
-    if (method === 'loadInterstitialAd') return FacebookAds.loadInterstitialAd(String(args?.id ?? ''));
-    if (method === 'showInterstitialAd') return FacebookAds.showInterstitialAd(Number(args?.delay ?? 0));
+    if (method === 'loadInterstitialAd')
+      return FacebookAds.loadInterstitialAd(String(argument(args, 'id') ?? ''));
+    if (method === 'showInterstitialAd')
+      return FacebookAds.showInterstitialAd(Number(argument(args, 'delay') ?? 0));
     throw new Error(`Unknown method ${method}`);
   });
 }
@@ -78,4 +83,6 @@ function installFacebookInterstitials(): void {
 /** Phones serve real ads; the test mode is the browser's. */
 export function installAdBridges(_testMode: string): void {
   installFacebookInterstitials();
+  installNativeAdControllers();
+  installConsent();
 }

@@ -1,4 +1,6 @@
-import { EventChannel, MethodChannel } from '../channels';
+import { argument, EventChannel, MethodChannel } from '../channels';
+import { installConsent } from './consent';
+import { installNativeAdControllers } from './nativeControllers';
 import {
   facebookInterstitialChannel,
   facebookInterstitialEvents,
@@ -10,6 +12,7 @@ import {
 import { noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
 
 export { AdMobBanner, FacebookBanner } from './banners';
+export { AdMobNativeView, FacebookNativeView } from './nativeViews';
 
 let nextAdId = 1;
 const loadedAds = new Map<number, { ad: AdMobInterstitialAd; callbacks?: FullScreenCallbacks }>();
@@ -46,7 +49,7 @@ function installFacebookInterstitials(): void {
   let loaded: string | null = null;
   new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
     if (method === 'loadInterstitialAd') {
-      const id = String(args?.id ?? '');
+      const id = String(argument(args, 'id') ?? '');
       request('Facebook', (filled) => {
         if (!filled) return emit('error', { placement_id: id, error_code: 1001, error_message: 'No fill' });
         loaded = id;
@@ -64,7 +67,7 @@ function installFacebookInterstitials(): void {
           emit('displayed', { placement_id: id });
           emit('logging_impression', { placement_id: id });
         },
-        Number(args?.delay ?? 0),
+        Number(argument(args, 'delay') ?? 0),
       );
       return true;
     }
@@ -76,4 +79,6 @@ function installFacebookInterstitials(): void {
 export function installAdBridges(testMode: string): void {
   setTestAdMode(testMode);
   installFacebookInterstitials();
+  installNativeAdControllers();
+  installConsent();
 }

@@ -5,7 +5,9 @@ import type {
   AdMobBannerProps,
   AdMobBridge,
   AdMobInterstitialAd,
+  AdMobNativeViewProps,
   FacebookBannerProps,
+  FacebookNativeViewProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
 } from '../ads/AdBridges';
@@ -41,6 +43,7 @@ export const fakeAdMob = {
     fakeAdMob.shown.length = 0;
     fakeAdMob.disposed.length = 0;
     fakeAdMob.nextAdId = 1;
+    fakeNativeViews.length = 0;
   },
 };
 
@@ -66,6 +69,21 @@ export function AdMobBanner({ unitId }: AdMobBannerProps) {
 
 export function FacebookBanner({ placementId }: FacebookBannerProps) {
   return <View testID={`facebook-banner-${placementId}`} />;
+}
+
+/** Native ad views made, the newest last; a test settles them through their props. */
+export const fakeNativeViews: (
+  ({ network: 'AdMob' } & AdMobNativeViewProps) | ({ network: 'Facebook' } & FacebookNativeViewProps)
+)[] = [];
+
+export function AdMobNativeView(props: AdMobNativeViewProps) {
+  fakeNativeViews.push({ network: 'AdMob', ...props });
+  return <View testID={`admob-native-${props.controllerID}`} />;
+}
+
+export function FacebookNativeView(props: FacebookNativeViewProps) {
+  fakeNativeViews.push({ network: 'Facebook', ...props });
+  return <View testID={`facebook-native-${props.placementId}`} />;
 }
 
 export function installAdBridges(): void {}

@@ -20,8 +20,9 @@ jest.mock('../audio', () => {
   return { audioService, createAudioPlayer };
 });
 jest.mock('../ads', () => {
-  const { adMob, AdMobBanner, FacebookBanner, installAdBridges } = jest.requireActual('./adsFake');
-  return { adMob, AdMobBanner, FacebookBanner, installAdBridges };
+  const fake = jest.requireActual('./adsFake');
+  const { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges } = fake;
+  return { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges };
 });
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {
