@@ -103,9 +103,7 @@ describe('ads from the test network', () => {
   test('both native ad cards show a test native ad', async () => {
     const natives = page.getByText(/^Test native ad · (AdMob|Facebook)$/);
     await eventually(async () => (await natives.count()) === 2);
-    await page.getByTestId('dashboard-card-nativeadcard_1622564514_baa7e9a88f').scrollIntoViewIfNeeded();
     await shot('ads-native-filled');
-    await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
   });
 
   test('the dashboard shows its banner too', async () => {

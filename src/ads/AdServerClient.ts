@@ -27,6 +27,8 @@ export class StateError extends Error {
 }
 
 let current: AdServerClient | null = null;
+/** Every client made, so that tests can stop them all. */
+const made: AdServerClient[] = [];
 
 /** The client start-up created; fails with "No initialized" before that. */
 export function adServerClient(): AdServerClient {
@@ -78,6 +80,7 @@ export class AdServerClient {
     this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     this.random = options.random ?? Math.random;
     current = this;
+    made.push(this);
     this.stopLifecycle = lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }
@@ -223,15 +226,17 @@ export class AdServerClient {
   }
 
   /**
-   * Tests only: stops the timer and the lifecycle subscription, forgets the instance and
-   * resolves once the requests it has in flight are done.
+   * Tests only: stops the timers and lifecycle subscriptions of every client made so far,
+   * forgets the app-wide one and resolves once their requests in flight are done.
    */
-  static resetForTests(): Promise<void> {
-    const client = current;
+  static async resetForTests(): Promise<void> {
     current = null;
-    if (!client) return Promise.resolve();
-    client.cancelPing();
-    client.stopLifecycle();
-    return Promise.allSettled([...client.inFlight]).then(() => client.cancelPing());
+    const clients = made.splice(0);
+    for (const client of clients) {
+      client.cancelPing();
+      client.stopLifecycle();
+    }
+    await Promise.allSettled(clients.flatMap((client) => [...client.inFlight]));
+    for (const client of clients) client.cancelPing();
   }
 }

@@ -7,7 +7,7 @@ import { until } from '../ads/testing/manualClock';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { appConfig } from '../config/values/appConfig';
 import type { AppConfig } from '../config/records';
-import { MethodChannel } from '../platform';
+import { consentChannel, MethodChannel } from '../platform';
 import { fakeCrashReporter, fakeDevice, fakeErrorTrap } from '../platform/testing/fakes';
 import { AnalyticsHook } from './AnalyticsHook';
 import { rootAttachment } from './rootAttachment';
@@ -83,6 +83,15 @@ describe('start-up', () => {
       AnalyticsHook,
     ]);
     expect(flurry).toEqual([['userId', { userId: '123' }]]);
+  });
+
+  it.each([
+    { empty: false, consent: [['gdpr.activate', { isForTest: false, testDeviceId: '' }]] },
+    { empty: true, consent: [] },
+  ])('starts the consent flow only when units exist (no units: $empty)', async ({ empty, consent }) => {
+    const calls = recordChannel(consentChannel, true);
+    await startWith(withUnits(realConfig, empty));
+    expect(calls).toEqual(consent);
   });
 
   it('registers only the analytics hook when no ad unit is configured', async () => {

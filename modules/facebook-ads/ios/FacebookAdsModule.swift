@@ -36,6 +36,12 @@ public class FacebookAdsModule: Module {
       Events("onResult")
       Prop("placementId") { (view: FacebookBannerView, id: String) in view.load(id) }
     }
+
+    View(FacebookNativeAdView.self) {
+      Events("onResult")
+      Prop("colours") { (view: FacebookNativeAdView, colours: [String: String]) in view.colours = colours }
+      Prop("placementId") { (view: FacebookNativeAdView, id: String) in view.load(id) }
+    }
   }
 }
 
@@ -52,7 +58,6 @@ final class InterstitialListener: NSObject, FBInterstitialAdDelegate {
   func interstitialAdWillLogImpression(_ ad: FBInterstitialAd) { emit("logging_impression", payload(ad)) }
   func interstitialAdDidClick(_ ad: FBInterstitialAd) { emit("clicked", payload(ad)) }
   func interstitialAdDidClose(_ ad: FBInterstitialAd) { emit("dismissed", payload(ad)) }
-  func interstitialAdWillClose(_ ad: FBInterstitialAd) { emit("displayed_closing", payload(ad)) }
   func interstitialAd(_ ad: FBInterstitialAd, didFailWithError error: Error) {
     var body = payload(ad)
     body["error_code"] = (error as NSError).code

@@ -61,5 +61,12 @@ class FacebookAdsModule : Module() {
       Prop("placementId") { view: FacebookBannerView, id: String -> view.load(id) }
       OnViewDestroys { view: FacebookBannerView -> view.destroy() }
     }
+
+    View(FacebookNativeAdView::class) {
+      Events("onResult")
+      Prop("colours") { view: FacebookNativeAdView, colours: Map<String, String> -> view.setColours(colours) }
+      Prop("placementId") { view: FacebookNativeAdView, id: String -> view.load(id) }
+      OnViewDestroys { view: FacebookNativeAdView -> view.destroy() }
+    }
   }
 }
