@@ -26,6 +26,13 @@ const configuredAddresses = [
 // The push client's APNs entitlement: "development" for builds signed for development.
 const pushMode = process.env.ONESIGNAL_MODE === 'development' ? 'development' : 'production';
 
+// AdMob app ids are build settings of the native projects only; the defaults are Google's sample
+// app ids, which serve test ads.
+const adMobAppIds = {
+  androidAppId: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+};
+
 // Names and ids of the store build. Everything a station owner changes at run time lives in
 // src/config; this file only carries what the native projects need at build time.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -65,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The classic Hermes engine (plugins/legacyHermes.js) needs React Native built from source.
       ['expo-build-properties', { buildReactNativeFromSource: true }],
       ['onesignal-expo-plugin', { mode: pushMode }],
+      ['react-native-google-mobile-ads', adMobAppIds],
     ],
     extra: {},
   };

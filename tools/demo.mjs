@@ -123,7 +123,8 @@ async function main() {
   if (!configured.EXPO_PUBLIC_STREAM_URL && !streamed) {
     await startNodeStream(plan.fallback ?? 'Icecast did not start');
   }
-  const env = peerSettings(peers);
+  // The demo fills every ad request from the browser's test network, so the owner sees where ads go.
+  const env = { EXPO_PUBLIC_TEST_ADS: 'fill', ...peerSettings(peers) };
   // What the owner set wins over the demo station.
   for (const key of Object.keys(env)) if (configured[key]) delete env[key];
 

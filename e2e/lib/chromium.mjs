@@ -14,10 +14,14 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium that may start audio without a click, as the tests and benchmarks need. */
+/**
+ * Headless Chromium that may start audio without a click, as the tests and benchmarks need. It
+ * accepts the certificate the local ad server makes at start; this browser only ever talks to
+ * the test peers on 127.0.0.1.
+ */
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--ignore-certificate-errors'],
   });
 }

@@ -29,13 +29,15 @@ describe('dashboard and navigation', () => {
   });
   after(() => app.close());
 
-  test('shows its eleven cards in order', async () => {
-    const ids = await app.page.$$eval('[data-testid^="dashboard-card-"]', (els) =>
-      els.map((e) => e.dataset.testid),
-    );
+  test('shows its cards in order; the native ad cards leave when no ad fills', async () => {
+    // This build fills no ad, so the two native ad cards go once their requests fail.
+    const ids = () =>
+      app.page.$$eval('[data-testid^="dashboard-card-"]', (els) => els.map((e) => e.dataset.testid));
+    const withoutAds = cards.filter((key) => !key.startsWith('nativeadcard_'));
+    await eventually(async () => (await ids()).length === withoutAds.length);
     assert.deepEqual(
-      ids,
-      cards.map((key) => `dashboard-card-${key}`),
+      await ids(),
+      withoutAds.map((key) => `dashboard-card-${key}`),
     );
     await screenshot(app.page, 'dashboard');
   });

@@ -1,7 +1,13 @@
 import type { AppConfig } from '../config/records';
+import { settings } from '../config/settings';
 import { device } from '../platform';
 import type { ActivityNavigator } from '../shell/ActivityNavigator';
-import { allAdUnits, initializeUnitSdk } from './adUnits';
+import { AdServerClient } from './AdServerClient';
+import { adUnitsOf } from './adUnits';
+import { BannerController, bannerControllerHolder } from './BannerController';
+import { drawCountThreshold, InterstitialController } from './InterstitialController';
+import { ConsentFlow } from './ConsentFlow';
+import { nativeAdRegistry } from './native/NativeAdRegistry';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
 /** The lowest Android SDK level the ad SDKs run on. */
@@ -11,10 +17,15 @@ export const minimumAndroidSdk = 20;
  * Sets advertising up before the first frame. Errors propagate to the caller, which reports
  * them; the steps run strictly one after the other.
  */
-export async function initializeAds(config: AppConfig, _navigator: ActivityNavigator): Promise<void> {
-  const units = allAdUnits(config);
+export async function initializeAds(config: AppConfig, navigator: ActivityNavigator): Promise<void> {
+  const interstitials = new InterstitialController(config.interstitialDelay);
+  const banners = new BannerController();
+  // Before any device check, so the server hears from every install, also one without ads.
+  new AdServerClient(config.adServer, interstitials);
 
-  if (device.os === 'ios' && units.length > 0) {
+  const units = adUnitsOf(config);
+  const all = [...units.native, ...units.banner, ...units.interstitial];
+  if (device.os === 'ios' && all.length > 0) {
     // Only asking matters; the answer is the SDKs' business.
     await requestTrackingAuthorization();
   }
@@ -23,8 +34,30 @@ export async function initializeAds(config: AppConfig, _navigator: ActivityNavig
     if (level !== null && level < minimumAndroidSdk) return;
   }
 
+  // Consent runs alongside; ads do not wait for its answer.
+  if (all.length > 0) void new ConsentFlow(settings.testDeviceId).run();
+
   // The first unit whose SDK starts ends the walk.
-  for (const unit of units) {
-    if (await initializeUnitSdk(unit)) break;
+  for (const unit of all) {
+    if (await unit.initialiseSdk()) break;
+  }
+
+  if (units.native.length > 0) {
+    nativeAdRegistry.units.splice(0, nativeAdRegistry.units.length, ...units.native);
+    nativeAdRegistry.prepareAll();
+  }
+  if (units.interstitial.length > 0) {
+    interstitials.units.push(...units.interstitial);
+    navigator.listeners.push(interstitials);
+    interstitials.delay = config.interstitialDelay;
+    interstitials.countGateEnabled = false;
+    for (const unit of units.interstitial) unit.attach(interstitials);
+    interstitials.countThreshold = drawCountThreshold(Math.random);
+  }
+  if (units.banner.length > 0) {
+    banners.units.push(...units.banner);
+    navigator.listeners.push(banners);
+    for (const unit of units.banner) unit.attach(banners);
+    bannerControllerHolder.current = banners;
   }
 }

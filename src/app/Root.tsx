@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigProvider } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
-import { NativeAdElement } from '../ads/native/NativeAdElement';
+import { NativeAdCardContent } from '../ads/native/NativeAdElement';
 import { pushSetup } from '../engagement/PushSetup';
 import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator();
 
 const slots: ShellSlots = {
   Banner: BannerSlot,
-  NativeAd: NativeAdElement,
+  NativeAd: NativeAdCardContent,
   screenShown: engagementScreenShown,
 };
 

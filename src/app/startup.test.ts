@@ -1,13 +1,26 @@
+import { adLog } from '../ads/adLog';
+import { AdServerClient } from '../ads/AdServerClient';
+import { BannerController, bannerControllerHolder } from '../ads/BannerController';
+import { InterstitialController } from '../ads/InterstitialController';
+import { startAdServerHost, type AdServerHost } from '../ads/testing/adServerHost';
+import { until } from '../ads/testing/manualClock';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { appConfig } from '../config/values/appConfig';
 import type { AppConfig } from '../config/records';
-import { MethodChannel } from '../platform';
+import { consentChannel, MethodChannel } from '../platform';
 import { fakeCrashReporter, fakeDevice, fakeErrorTrap } from '../platform/testing/fakes';
 import { AnalyticsHook } from './AnalyticsHook';
 import { rootAttachment } from './rootAttachment';
 import { start } from './startup';
 
-const realConfig = appConfig();
+let host: AdServerHost;
+let realConfig: AppConfig;
+beforeAll(async () => {
+  host = await startAdServerHost(appConfig().adServer.appKey);
+  realConfig = { ...appConfig(), adServer: { ...appConfig().adServer, baseUrl: host.origin } };
+});
+afterAll(() => host.close());
+
 const withUnits = (config: AppConfig, empty: boolean): AppConfig =>
   empty ? { ...config, nativeUnits: [], bannerUnits: [], interstitialUnits: [] } : config;
 
@@ -30,6 +43,12 @@ async function startWith(config: AppConfig) {
 beforeEach(() => {
   activityNavigator.listeners.length = 0;
   rootAttachment.next(null);
+  host.reset();
+  jest.spyOn(adLog, 'line').mockImplementation(() => {});
+});
+afterEach(async () => {
+  bannerControllerHolder.current = null;
+  await AdServerClient.resetForTests();
 });
 
 describe('start-up', () => {
@@ -54,13 +73,31 @@ describe('start-up', () => {
     expect(fakeCrashReporter.user).toBe(realConfig.crashReport.userId);
   });
 
-  it('attaches the root after the analytics hook, and tells the analytics channel the user', async () => {
+  it('registers the ad controllers before the analytics hook, then attaches the root', async () => {
     const flurry = recordChannel('flurry');
     await startWith(realConfig);
     expect(rootAttachment.value).toBe(realConfig);
-    expect(activityNavigator.listeners).toHaveLength(1);
-    expect(activityNavigator.listeners[0]).toBeInstanceOf(AnalyticsHook);
+    expect(activityNavigator.listeners.map((l) => l.constructor)).toEqual([
+      InterstitialController,
+      BannerController,
+      AnalyticsHook,
+    ]);
     expect(flurry).toEqual([['userId', { userId: '123' }]]);
+  });
+
+  it.each([
+    { empty: false, consent: [['gdpr.activate', { isForTest: false, testDeviceId: '' }]] },
+    { empty: true, consent: [] },
+  ])('starts the consent flow only when units exist (no units: $empty)', async ({ empty, consent }) => {
+    const calls = recordChannel(consentChannel, true);
+    await startWith(withUnits(realConfig, empty));
+    expect(calls).toEqual(consent);
+  });
+
+  it('registers only the analytics hook when no ad unit is configured', async () => {
+    await startWith(withUnits(realConfig, true));
+    expect(activityNavigator.listeners.map((l) => l.constructor)).toEqual([AnalyticsHook]);
+    expect(bannerControllerHolder.current).toBeNull();
   });
 
   it('starts without an analytics binding and makes no call without a user id', async () => {
@@ -86,11 +123,13 @@ describe('start-up', () => {
     expect(rootAttachment.value).not.toBeNull();
   });
 
-  it('still starts on an Android device below SDK 20', async () => {
+  it('still starts on an Android device below SDK 20, and pings the ad server there too', async () => {
     fakeDevice.sdkLevel = 19;
     await startWith(realConfig);
     expect(rootAttachment.value).toBe(realConfig);
     expect(activityNavigator.listeners.map((l) => l.constructor)).toEqual([AnalyticsHook]);
+    // Pings of the tests before may still be arriving; one of them is this start's first.
+    await until(() => host.pings().some((p) => p.query.l === '1'));
   });
 
   it('reports a failed ad set-up and still shows the screens', async () => {

@@ -1,7 +1,14 @@
 import { initializeAds } from '../ads/adInitialization';
 import type { AppConfig } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
-import { crashReporter, installChannelBindings, loadFonts, MethodChannel } from '../platform';
+import { settings } from '../config/settings';
+import {
+  crashReporter,
+  installAdBridges,
+  installChannelBindings,
+  loadFonts,
+  MethodChannel,
+} from '../platform';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { AnalyticsHook } from './AnalyticsHook';
 import { releaseName, reportFilter, scopeTags } from './crashReporting';
@@ -12,6 +19,7 @@ import { attachRoot } from './rootAttachment';
 /** Runs once per process: configuration, crash reporting, advertising, then the first screen. */
 export async function start(build: () => AppConfig = appConfig): Promise<void> {
   installChannelBindings();
+  installAdBridges(settings.testAds);
   // Text drawn before its font arrives would jump once it does; a font that fails to load
   // leaves the system font in its place.
   await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));

@@ -46,6 +46,8 @@ export const settings = {
     '104729318465021_104730411798245',
   ),
   facebookNativeId: setting(process.env.EXPO_PUBLIC_FACEBOOK_NATIVE_ID, '104729318465021_104730548464898'),
+  // The browser's test ad network: "" (no fill, nothing shown), "fill", "nofill" or "admob-only".
+  testAds: setting(process.env.EXPO_PUBLIC_TEST_ADS, ''),
   adMobPublisherId: setting(process.env.EXPO_PUBLIC_ADMOB_PUBLISHER_ID, 'pub-3940256099942544'),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.vantrellradio.com/privacy'),
   testDeviceId: setting(process.env.EXPO_PUBLIC_TEST_DEVICE_ID, ''),

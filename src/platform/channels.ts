@@ -23,7 +23,18 @@ export class PlatformError extends Error {
   }
 }
 
-export type MethodArguments = Readonly<Record<string, unknown>> | undefined;
+/** A map of named arguments, a list (some methods take an empty one), or none. */
+export type MethodArguments = Readonly<Record<string, unknown>> | readonly unknown[] | undefined;
+
+/** The named argument `key` of a call, for a handler. */
+export const argument = (args: MethodArguments, key: string): unknown =>
+  args && !Array.isArray(args) ? (args as Readonly<Record<string, unknown>>)[key] : undefined;
+/** The named argument `key` of a call when it is text, else "". */
+export const textArgument = (args: MethodArguments, key: string): string => {
+  const value = argument(args, key);
+  return typeof value === 'string' ? value : '';
+};
+
 export type MethodCallHandler = (method: string, args: MethodArguments) => Promise<unknown> | unknown;
 
 const handlers = new Map<string, MethodCallHandler>();

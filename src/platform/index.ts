@@ -48,5 +48,33 @@ export type {
   ShuffleMode,
 } from './audio/MediaSession';
 export { files } from './files';
+export {
+  adMob,
+  AdMobBanner,
+  AdMobNativeView,
+  FacebookBanner,
+  FacebookNativeView,
+  installAdBridges,
+} from './ads';
+export {
+  bannerSize,
+  consentChannel,
+  facebookInterstitialChannel,
+  facebookInterstitialEvents,
+  facebookNativeHeight,
+  nativeAdControllerChannel,
+  nativeAdsChannel,
+} from './ads/AdBridges';
+export type {
+  AdMobBridge,
+  AdMobInterstitialAd,
+  FacebookInterstitialEvent,
+  FacebookNativeColours,
+  FullScreenCallbacks,
+  NativeAdOptions,
+  NativeLoadState,
+  NativeTextStyle,
+  TestAdMode,
+} from './ads/AdBridges';
 export type { Files } from './files/Files';
 export * from './webview';

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { median } from './stats.mjs';
 
 register('./tsLoader.mjs', import.meta.url);
 
@@ -46,12 +47,6 @@ const print = (...args) => process.stdout.write(`${args.join(' ')}\n`);
 const feeds = {
   'e2e large fixture': fixtureBytes('large', 'http://127.0.0.1:8080'),
   'podcast, 730 items': new TextEncoder().encode(podcastFeed(730)),
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 for (const [name, bytes] of Object.entries(feeds)) {

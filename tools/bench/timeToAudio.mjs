@@ -8,6 +8,7 @@ import { launchChromium } from '../../e2e/lib/chromium.mjs';
 import { buildWeb } from '../../e2e/lib/station.mjs';
 import { start as startStream } from '../../e2e/peers/icecast.mjs';
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const radioTile = 'Vantrell Radio Online';
@@ -55,12 +56,6 @@ async function measure(browser, url, prepare) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   const stream = await startStream();
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
@@ -84,10 +79,9 @@ async function main() {
       app.push(await measure(browser, web.url, openRadio));
       plain.push(await measure(browser, bareUrl, async () => {}));
     }
-    const fmt = (values) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`time to audio, ${rounds} rounds (ms)`);
-    console.log(`  radio screen : median ${median(app).toFixed(0)}  [${fmt(app)}]`);
-    console.log(`  bare <audio> : median ${median(plain).toFixed(0)}  [${fmt(plain)}]`);
+    console.log(`  radio screen : median ${median(app).toFixed(0)}  [${formatRuns(app)}]`);
+    console.log(`  bare <audio> : median ${median(plain).toFixed(0)}  [${formatRuns(plain)}]`);
     console.log(`  ratio        : ${(median(app) / median(plain)).toFixed(2)}x (goal: at most 1.10x)`);
   } finally {
     await browser?.close();

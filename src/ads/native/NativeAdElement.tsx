@@ -1,12 +1,106 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { BehaviorSubject } from 'rxjs';
+
+import { useAppConfig } from '../../config/AppConfigContext';
 import type { DashboardConfig } from '../../config/records';
+import { useObservable } from '../../lib/useObservable';
+import { MaterialIcon } from '../../platform';
+import { cssColor } from '../../theme';
+import { nativeAdRegistry } from './NativeAdRegistry';
+import type { NativeUnit } from './nativeUnits';
 
-interface Props {
+/** A spinning ring, line width 4, while the ad loads. */
+function BusyRing({ colour }: { colour: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="native-ad-busy"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading ad"
+      style={[styles.ring, { borderColor: colour, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+    />
+  );
+}
+
+/** Load state of one element; a failure before the ad loaded removes the card, once. */
+class NativeAdState {
+  readonly status = new BehaviorSubject({ loaded: false, failed: false });
+  private removed = false;
+
+  constructor(private readonly onRemove: () => void) {}
+
+  readonly loaded = () => this.status.next({ ...this.status.value, loaded: true });
+
+  readonly failed = () => {
+    const { loaded } = this.status.value;
+    this.status.next({ ...this.status.value, failed: true });
+    // A failure after the ad has loaded keeps the ad on screen.
+    if (!loaded && !this.removed) {
+      this.removed = true;
+      this.onRemove();
+    }
+  };
+}
+
+/** The card's ad: the unit's view, with a busy ring over it until it loads or the failure panel. */
+export function NativeAdElement({ unit, onRemove }: { unit: NativeUnit; onRemove: () => void }) {
+  const { theme } = useAppConfig();
+  // The card's removal stays the same for the card's life.
+  const [ad] = useState(() => new NativeAdState(onRemove));
+  const state = useObservable(ad.status);
+  const view = useMemo(() => unit.buildNative(ad.failed, ad.loaded), [unit, ad]);
+  const text = cssColor(theme.colorScheme.onSurface);
+  return (
+    <View style={styles.stack}>
+      {view}
+      {!state.loaded && !state.failed && (
+        <View style={styles.overlay} pointerEvents="none">
+          <BusyRing colour={text} />
+        </View>
+      )}
+      {state.failed && !state.loaded && (
+        <View style={styles.overlay} pointerEvents="none">
+          <MaterialIcon codePoint={0xe139} size={24} color={text} />
+          <Text style={[styles.failed, { color: text }]}>Ad failed to load</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** What a dashboard's native ad card holds: an element for the chosen unit, or nothing. */
+export function NativeAdCardContent({
+  dashboard,
+  onRemove,
+}: {
   dashboard: DashboardConfig;
-  /** Called when the card's ad failed for good, so the card can leave the grid. */
   onRemove: () => void;
+}) {
+  const [unit] = useState(() => nativeAdRegistry.choose(dashboard));
+  return unit ? <NativeAdElement unit={unit} onRemove={onRemove} /> : null;
 }
 
-/** The native ad of a dashboard card; empty while no native ad unit serves it. */
-export function NativeAdElement(_props: Props) {
-  return null;
-}
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 36, height: 36, borderRadius: 18, borderWidth: 4 },
+  failed: { marginTop: 8, fontSize: 16 },
+});

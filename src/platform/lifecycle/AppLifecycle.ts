@@ -1,4 +1,5 @@
-export type LifecycleState = 'resumed' | 'paused';
+/** "inactive": the app is still in front but not receiving input (iOS app switcher, a call). */
+export type LifecycleState = 'resumed' | 'paused' | 'inactive';
 
 export interface AppLifecycle {
   current(): LifecycleState;

@@ -2,8 +2,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 
-// "inactive" (iOS app switcher, incoming call) is not a pause: the app is still in front.
-const toState = (status: AppStateStatus): LifecycleState => (status === 'background' ? 'paused' : 'resumed');
+const states: Partial<Record<AppStateStatus, LifecycleState>> = {
+  background: 'paused',
+  active: 'resumed',
+  inactive: 'inactive',
+};
+// "unknown" and "extension" say nothing about the app being in front; read them as in front.
+const toState = (status: AppStateStatus): LifecycleState => states[status] ?? 'resumed';
 
 export const lifecycle: AppLifecycle = {
   current: () => toState(AppState.currentState),

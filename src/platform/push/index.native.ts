@@ -1,6 +1,6 @@
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
-import type { MethodCallHandler } from '../channels';
+import { textArgument, type MethodCallHandler } from '../channels';
 import { pushOpenedEvents } from './PushClient';
 
 let listening = false;
@@ -8,7 +8,7 @@ let listening = false;
 export const pushHandler: MethodCallHandler = async (method, args) => {
   switch (method) {
     case 'OneSignal#setAppId':
-      OneSignal.initialize(String(args?.appId ?? ''));
+      OneSignal.initialize(textArgument(args, 'appId'));
       return null;
     case 'OneSignal#initNotificationOpenedHandlerParams':
       // The client holds the click that started the app until a listener is added.

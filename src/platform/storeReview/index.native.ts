@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
-import type { MethodCallHandler } from '../channels';
+import { textArgument, type MethodCallHandler } from '../channels';
 import { launcher } from '../launcher';
 import { storeOpened, storeWebPage } from './StoreReview';
 
@@ -22,7 +22,7 @@ async function launchStore(appId: string): Promise<number> {
 export const storeReviewHandler: MethodCallHandler = async (method, args) => {
   switch (method) {
     case 'launchStore':
-      return launchStore(typeof args?.appId === 'string' ? args.appId : '');
+      return launchStore(textArgument(args, 'appId'));
     case 'isNativeDialogSupported':
       return StoreReview.isAvailableAsync();
     case 'launchNativeReviewDialog':

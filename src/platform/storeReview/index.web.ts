@@ -1,4 +1,4 @@
-import type { MethodCallHandler } from '../channels';
+import { textArgument, type MethodCallHandler } from '../channels';
 import { launcher } from '../launcher';
 import { storeOpened, storeWebPage } from './StoreReview';
 
@@ -6,7 +6,7 @@ import { storeOpened, storeWebPage } from './StoreReview';
 export const storeReviewHandler: MethodCallHandler = async (method, args) => {
   switch (method) {
     case 'launchStore': {
-      const appId = typeof args?.appId === 'string' ? args.appId : '';
+      const appId = textArgument(args, 'appId');
       if (appId === '' || !(await launcher.open(storeWebPage(appId)))) throw new Error('No store page');
       return storeOpened.browser;
     }

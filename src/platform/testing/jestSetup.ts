@@ -28,6 +28,11 @@ jest.mock('../audio', () => {
   const { audioService, createAudioPlayer } = jest.requireActual('./audioFakes');
   return { audioService, createAudioPlayer };
 });
+jest.mock('../ads', () => {
+  const fake = jest.requireActual('./adsFake');
+  const { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges } = fake;
+  return { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges };
+});
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {
   const { AppWebView, UnknownPageError } = jest.requireActual('./webviewFake');
@@ -44,4 +49,5 @@ beforeEach(() => {
   jest.requireActual('./audioFakes').fakeFiles.reset();
   jest.requireActual('./shareFakes').fakeShare.reset();
   jest.requireActual('./engagementFakes').resetEngagementFakes();
+  jest.requireActual('./adsFake').fakeAdMob.reset();
 });

@@ -1,4 +1,13 @@
-import { request } from 'node:http';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { rootCertificates } from 'node:tls';
+
+const trusted: string[] = [];
+
+/** Lets the test fetch trust a test server's self-signed certificate, beside the usual roots. */
+export function trustCertificate(pem: string): void {
+  if (!trusted.includes(pem)) trusted.push(pem);
+}
 
 const abortError = (signal: AbortSignal) =>
   signal.reason instanceof Error
@@ -7,15 +16,18 @@ const abortError = (signal: AbortSignal) =>
 
 /**
  * The platform's fetch for Jest, where React Native's networking is not there: a GET over
- * Node's HTTP client to real servers on 127.0.0.1. Connection failures reject with a TypeError,
- * as fetch does; an abort signal ends the request and the reading of its body, rejecting with
+ * Node's HTTP(S) client to real servers on 127.0.0.1. Connection and TLS failures reject with a
+ * TypeError, as fetch does; an abort signal ends the request and the reading of its body, rejecting with
  * an "AbortError".
  */
 export const nodeFetch = ((input: string | URL, init?: RequestInit) =>
   new Promise((resolve, reject) => {
     const signal = init?.signal ?? undefined;
     if (signal?.aborted) return reject(abortError(signal));
-    const req = request(String(input), { method: 'GET' }, (res) => {
+    const url = String(input);
+    const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+    const tls = url.startsWith('https:') ? { ca: [...rootCertificates, ...trusted] } : {};
+    const req = send(url, { method: 'GET', ...tls }, (res) => {
       const chunks: Buffer[] = [];
       let settleBody: { resolve: (body: ArrayBuffer) => void; reject: (error: unknown) => void } | null =
         null;

@@ -1,0 +1,242 @@
+import { ReplaySubject } from 'rxjs';
+
+import type { AdServerConfig } from '../config/records';
+import { http, lifecycle, type LifecycleState } from '../platform';
+import { adLog, errorText } from './adLog';
+import { systemClock, type Clock } from './clock';
+import { signEvent } from './adServerSignature';
+
+/** What the server's answer steers: the minimum spacing between interstitials. */
+export interface InterstitialSpacing {
+  delay: number;
+}
+
+export interface AdServerClientOptions {
+  clock?: Clock;
+  /** Limit for each request, from sending to the end of the answer. */
+  requestTimeoutMs?: number;
+  random?: () => number;
+}
+
+export const pingIntervalMs = 30 * 60 * 1000;
+export const defaultRequestTimeoutMs = 15_000;
+
+/** The app-wide accessor was used before start-up created the client. */
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+let current: AdServerClient | null = null;
+/** Every client made, so that tests can stop them all. */
+const made: AdServerClient[] = [];
+
+/** The client start-up created; fails with "No initialized" before that. */
+export function adServerClient(): AdServerClient {
+  if (!current) throw new StateError('No initialized');
+  return current;
+}
+
+export function closeSplashDelays(): void {
+  adServerClient().splashDelays.complete();
+}
+
+/** Host and optional port of a configured address, whatever its scheme, path or user part. */
+export function authorityOf(baseUrl: string): string {
+  const afterScheme = baseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  const authority = afterScheme.split(/[/?#]/, 1)[0] ?? '';
+  return authority.slice(authority.lastIndexOf('@') + 1);
+}
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * The builder's ad server: a ping at launch, every 30 minutes in the foreground and on every
+ * return to it, whose answer can switch interstitials off or change their spacing, and a signed
+ * report per AdMob interstitial impression. The app key signs; it is never sent or logged.
+ */
+export class AdServerClient {
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  launchPending = true;
+  returnPending = false;
+  adsEnabled = true;
+  /** Proposed splash delays; a listener that comes late still gets the latest one. */
+  readonly splashDelays = new ReplaySubject<number>(1);
+
+  private cancelPingTimer: (() => void) | null = null;
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly clock: Clock;
+  private readonly requestTimeoutMs: number;
+  private readonly random: () => number;
+  private readonly stopLifecycle: () => void;
+
+  constructor(
+    readonly config: AdServerConfig,
+    readonly interstitials: InterstitialSpacing,
+    options: AdServerClientOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.random = options.random ?? Math.random;
+    current = this;
+    made.push(this);
+    this.stopLifecycle = lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    void this.ping();
+  }
+
+  get hasPendingPing(): boolean {
+    return this.cancelPingTimer !== null;
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const launch = this.launchPending;
+      this.launchPending = false;
+      const back = this.returnPending;
+      this.returnPending = false;
+      const url = this.url(this.pingPath, [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['l', launch ? '1' : '0'],
+        ['f', back ? '1' : '0'],
+        ['_cb', this.timestamp()],
+      ]);
+      adLog.line(`Ping url -> ${url}`);
+      const body = await this.track(
+        this.withTimeout(async (signal) => (await http.fetch(url, { signal })).text()),
+      );
+      const answer: unknown = JSON.parse(body);
+      adLog.line(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      adLog.line(errorText(error));
+    }
+    this.schedulePing();
+  }
+
+  async reportEvent(): Promise<void> {
+    if (!this.config) return;
+    try {
+      const t = this.timestamp();
+      const signature = signEvent(this.config.appKey, `${this.config.appId}:${t}:admob:i`);
+      const url = this.url(this.eventPath, [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      adLog.line(`Report url -> ${url}`);
+      await this.track(this.withTimeout((signal) => http.fetch(url, { signal })));
+    } catch (error) {
+      adLog.line(errorText(error));
+    }
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.returnPending = true;
+      this.cancelPing();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Keys are applied in order; a wrong type stops there, leaving the earlier keys applied. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`Ping answer is not an object: ${JSON.stringify(answer)}`);
+    }
+    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer as Record<
+      string,
+      unknown
+    >;
+    if (present(isEnabled)) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${isEnabled}`);
+      this.adsEnabled = isEnabled;
+    }
+    if (present(interstitialDelay)) {
+      if (!isInteger(interstitialDelay)) {
+        throw new TypeError(`"interstitialDelay" is not an integer: ${interstitialDelay}`);
+      }
+      this.interstitials.delay = interstitialDelay;
+    }
+    if (present(splashDelayMin) && present(splashDelayMax)) {
+      if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
+        throw new TypeError(`A splash delay is not an integer: ${splashDelayMin}, ${splashDelayMax}`);
+      }
+      if (splashDelayMax < splashDelayMin) {
+        throw new RangeError(`Empty splash delay range: ${splashDelayMin} to ${splashDelayMax}`);
+      }
+      const span = splashDelayMax - splashDelayMin + 1;
+      this.splashDelays.next(splashDelayMin + Math.floor(this.random() * span));
+    }
+  }
+
+  private track<T>(request: Promise<T>): Promise<T> {
+    this.inFlight.add(request);
+    const done = () => this.inFlight.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
+  private schedulePing(): void {
+    this.cancelPing();
+    this.cancelPingTimer = this.clock.schedule(pingIntervalMs, () => {
+      this.cancelPingTimer = null;
+      void this.ping();
+    });
+  }
+
+  private cancelPing(): void {
+    this.cancelPingTimer?.();
+    this.cancelPingTimer = null;
+  }
+
+  private timestamp(): string {
+    return String(Math.trunc(this.clock.now()));
+  }
+
+  private url(path: string, query: [string, string][]): string {
+    const encoded = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+    return `https://${authorityOf(this.config.baseUrl)}${path}?${encoded.join('&')}`;
+  }
+
+  /** Runs the request with a time limit; a request that overruns is aborted. */
+  private withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const cancel = this.clock.schedule(this.requestTimeoutMs, () => {
+        reject(new Error(`Request timed out after ${this.requestTimeoutMs} ms`));
+        abort.abort();
+      });
+      request(abort.signal).then(
+        (value) => {
+          cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /**
+   * Tests only: stops the timers and lifecycle subscriptions of every client made so far,
+   * forgets the app-wide one and resolves once their requests in flight are done.
+   */
+  static async resetForTests(): Promise<void> {
+    current = null;
+    const clients = made.splice(0);
+    for (const client of clients) {
+      client.cancelPing();
+      client.stopLifecycle();
+    }
+    await Promise.allSettled(clients.flatMap((client) => [...client.inFlight]));
+    for (const client of clients) client.cancelPing();
+  }
+}

@@ -1,0 +1,82 @@
+import { device, MethodChannel, MissingPluginError, PlatformError, type OperatingSystem } from '../platform';
+import { consentChannel } from '../platform';
+import { adLog, errorText } from './adLog';
+
+export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
+
+// Case matters: "obtained" is not a status the component speaks.
+const statusTexts: Readonly<Record<string, ConsentStatus>> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  OBTAINED: 'obtained',
+};
+
+const decode = (text: string): ConsentStatus =>
+  Object.prototype.hasOwnProperty.call(statusTexts, text) ? (statusTexts[text] as ConsentStatus) : 'unknown';
+
+const isChannelError = (error: unknown) =>
+  error instanceof PlatformError || error instanceof MissingPluginError;
+
+/**
+ * Asks the platform's consent component to show its GDPR form where needed, once per start.
+ * The answer changes no ad request; it is only logged.
+ */
+export class ConsentFlow {
+  readonly isForTest = false;
+  private readonly channel = new MethodChannel(consentChannel);
+
+  constructor(
+    readonly testDeviceId: string,
+    private readonly os: OperatingSystem = device.os,
+  ) {}
+
+  /** True means consent is in place or not needed. Never throws. */
+  async run(): Promise<boolean> {
+    try {
+      let answer: boolean;
+      if (this.os === 'android') {
+        // The component decides itself whether the form is due.
+        answer = await this.showForm(this.isForTest);
+      } else {
+        const status = await this.getConsentStatus();
+        if (status === 'notRequired' || status === 'obtained') return true;
+        answer = await this.showForm(this.isForTest);
+      }
+      adLog.line(`GDPR dialog value is ${answer}`);
+      return answer;
+    } catch (error) {
+      adLog.line(errorText(error));
+      return false;
+    }
+  }
+
+  async showForm(isForTest: boolean): Promise<boolean> {
+    try {
+      const shown = await this.channel.invokeMethod<unknown>('gdpr.activate', {
+        isForTest,
+        testDeviceId: this.testDeviceId,
+      });
+      const answer = shown === true;
+      adLog.line(`Result on showing of GDPR Form --- ${answer}`);
+      if (answer) return true;
+      return (await this.getConsentStatus()) === 'notRequired';
+    } catch (error) {
+      if (!isChannelError(error)) throw error;
+      adLog.line(errorText(error));
+      return false;
+    }
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    try {
+      const answer = await this.channel.invokeMethod<unknown>('gdpr.getConsentStatus', []);
+      const text = answer === null || answer === undefined ? '' : String(answer);
+      adLog.line(`Got a GDPR status: ${text}`);
+      return decode(text);
+    } catch (error) {
+      if (!isChannelError(error)) throw error;
+      adLog.line(errorText(error));
+      return 'unknown';
+    }
+  }
+}

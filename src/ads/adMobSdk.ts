@@ -1,0 +1,30 @@
+import { adMob } from '../platform';
+import { adLog, errorText } from './adLog';
+import { systemClock, type Clock } from './clock';
+
+export const adMobInitTimeoutMs = 3000;
+
+/** Starts the AdMob SDK, waiting at most 3 s; answers true either way, as ads load once it is up. */
+export async function initialiseAdMob(clock: Clock = systemClock): Promise<boolean> {
+  let cancel = () => {};
+  const timeout = new Promise<null>((resolve) => {
+    cancel = clock.schedule(adMobInitTimeoutMs, () => resolve(null));
+  });
+  try {
+    const statuses = await Promise.race([adMob.initialize(), timeout]);
+    if (statuses === null) {
+      adLog.line(':::Admob initialize timeout:::');
+    } else {
+      for (const [name, description] of Object.entries(statuses)) {
+        adLog.line(':::Admob adapters:::');
+        adLog.line(`${name}::${description}`);
+      }
+    }
+  } catch (error) {
+    // An SDK that cannot start costs its ads, not the start-up.
+    adLog.line(errorText(error));
+  } finally {
+    cancel();
+  }
+  return true;
+}

@@ -1,0 +1,283 @@
+import type { ReactElement } from 'react';
+import type { Subscription } from 'rxjs';
+
+import type { AdPlacementKind, AdUnit, AppConfig } from '../config/records';
+import {
+  adMob,
+  AdMobBanner,
+  EventChannel,
+  FacebookBanner,
+  facebookInterstitialChannel,
+  facebookInterstitialEvents,
+  MethodChannel,
+  type AdMobInterstitialAd,
+  type FacebookInterstitialEvent,
+} from '../platform';
+import { adLog, errorText } from './adLog';
+import { initialiseAdMob } from './adMobSdk';
+import { adServerClient } from './AdServerClient';
+import type { BannerSlotState } from './BannerSlotState';
+import { nativeUnit } from './native/nativeUnits';
+
+export type AdNetworkName = 'admob' | 'facebook';
+
+export interface AdUnitObject {
+  readonly placementName: AdPlacementKind;
+  readonly network: AdNetworkName;
+  /** Starts the unit's network SDK; true ends the start-up walk over the units. */
+  initialiseSdk(): Promise<boolean>;
+}
+
+/** What an interstitial unit needs of its controller. */
+export interface InterstitialHost {
+  runPendingNavigation(): void;
+}
+
+export interface BannerUnit extends AdUnitObject {
+  attach(controller: unknown): void;
+  buildBanner(slot: BannerSlotState): ReactElement;
+}
+
+export interface InterstitialUnit extends AdUnitObject {
+  attach(controller: InterstitialHost): void;
+  /** Asking starts a load when none is loaded or loading; that is what retries a failed load. */
+  isLoaded(): boolean;
+  show(): void;
+}
+
+const noSdk = async () => false;
+
+class AdMobBannerUnit implements BannerUnit {
+  readonly placementName = 'adMobBanner';
+  readonly network = 'admob';
+  constructor(readonly id: string) {}
+  initialiseSdk = () => initialiseAdMob();
+  attach(): void {}
+  buildBanner(slot: BannerSlotState): ReactElement {
+    return (
+      <AdMobBanner
+        unitId={this.id}
+        onLoaded={(detail) =>
+          adLog.line(`Admob banner imp AdMobBanner(${this.id}) loaded: ${detail ?? 'null'}`)
+        }
+        onFailedToLoad={() => slot.failed()}
+      />
+    );
+  }
+}
+
+class FacebookBannerUnit implements BannerUnit {
+  readonly placementName = 'facebookBanner';
+  readonly network = 'facebook';
+  constructor(readonly placementId: string) {}
+  initialiseSdk = noSdk;
+  attach(): void {}
+  buildBanner(slot: BannerSlotState): ReactElement {
+    return (
+      <FacebookBanner
+        placementId={this.placementId}
+        onResult={(result, payload) => {
+          adLog.line(`Facebook Banner Ad: ${result} -->  ${JSON.stringify(payload)}`);
+          if (result === 'loaded') slot.loadedSoon();
+          else if (result === 'error') slot.failed();
+        }}
+      />
+    );
+  }
+}
+
+const describeAd = (ad: AdMobInterstitialAd) => `InterstitialAd(${ad.unitId}#${ad.adId})`;
+
+/** Load state both networks keep; `loading` and `loaded` are the only guard against double loads. */
+abstract class InterstitialUnitBase {
+  controller: InterstitialHost | null = null;
+  loaded = false;
+  loading = false;
+
+  abstract load(): void;
+
+  attach(controller: InterstitialHost): void {
+    this.controller = controller;
+  }
+
+  isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+}
+
+export class AdMobInterstitialUnit extends InterstitialUnitBase implements InterstitialUnit {
+  readonly placementName = 'adMobInterstitial';
+  readonly network = 'admob';
+  ad: AdMobInterstitialAd | null = null;
+
+  constructor(readonly id: string) {
+    super();
+  }
+
+  initialiseSdk = () => initialiseAdMob();
+
+  /** AdMob starts loading as soon as it is attached at start-up. */
+  override attach(controller: InterstitialHost): void {
+    super.attach(controller);
+    this.load();
+  }
+
+  load(): void {
+    this.loading = true;
+    this.loaded = false;
+    adMob.loadInterstitial(this.id, {
+      onLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        adMob.setFullScreenCallbacks(ad, {
+          onShown: (shown) => {
+            void adServerClient().reportEvent();
+            adLog.line(`Admob interstitial imp ${describeAd(shown)} loaded: ${shown.responseInfo ?? 'null'}`);
+          },
+          onFailedToShow: (failed, error) => {
+            adLog.line(`Admob interstitial failed to show: ${errorText(error)}`);
+            this.dispose(failed);
+            this.load();
+            this.controller?.runPendingNavigation();
+          },
+          onDismissed: (dismissed) => {
+            this.controller?.runPendingNavigation();
+            this.dispose(dismissed);
+            this.load();
+          },
+        });
+      },
+      onFailedToLoad: () => {
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  show(): void {
+    if (this.loaded && this.ad) {
+      this.loaded = false;
+      adMob.showInterstitial(this.ad);
+    } else {
+      // Nothing to show: the navigation that waits for it goes ahead.
+      this.controller?.runPendingNavigation();
+    }
+  }
+
+  private dispose(ad: AdMobInterstitialAd): void {
+    adMob.disposeAd(ad);
+    if (this.ad?.adId === ad.adId) this.ad = null;
+  }
+}
+
+export class FacebookInterstitialUnit extends InterstitialUnitBase implements InterstitialUnit {
+  readonly placementName = 'facebookInterstitial';
+  readonly network = 'facebook';
+  /** Between a show and its dismissal, an "error" means the ad could not be shown. */
+  private showing = false;
+  private events: Subscription | null = null;
+  private readonly channel = new MethodChannel(facebookInterstitialChannel);
+
+  constructor(readonly placementId: string) {
+    super();
+  }
+
+  initialiseSdk = noSdk;
+
+  load(): void {
+    this.events ??= new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents).events.subscribe(
+      (event) => this.onEvent(event),
+    );
+    this.loading = true;
+    this.loaded = false;
+    this.channel.invokeMethod('loadInterstitialAd', { id: this.placementId }).catch((error: unknown) => {
+      adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
+      this.loading = false;
+    });
+  }
+
+  show(): void {
+    if (!this.loaded) {
+      this.controller?.runPendingNavigation();
+      return;
+    }
+    this.loaded = false;
+    this.showing = true;
+    this.channel.invokeMethod<boolean>('showInterstitialAd', { delay: 0 }).then(
+      (shown) => {
+        if (shown === false) this.failedToShow();
+      },
+      (error: unknown) => {
+        adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
+        this.failedToShow();
+      },
+    );
+  }
+
+  private failedToShow(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.controller?.runPendingNavigation();
+  }
+
+  private onEvent({ event, payload }: FacebookInterstitialEvent): void {
+    adLog.line(`Facebook Interstitial Ad: ${event} -->  ${JSON.stringify(payload)}`);
+    this.loading = false;
+    if (event === 'loaded') {
+      this.loaded = true;
+    } else if (event === 'dismissed') {
+      this.showing = false;
+      this.controller?.runPendingNavigation();
+      this.load();
+    } else if (event === 'error') {
+      this.failedToShow();
+    }
+  }
+}
+
+export function bannerUnit(unit: AdUnit): BannerUnit | null {
+  if (unit.format !== 'banner') return null;
+  return unit.network === 'adMob' ? new AdMobBannerUnit(unit.id) : new FacebookBannerUnit(unit.placementId);
+}
+
+export function interstitialUnit(unit: AdUnit): InterstitialUnit | null {
+  if (unit.format !== 'interstitial') return null;
+  return unit.network === 'adMob'
+    ? new AdMobInterstitialUnit(unit.id)
+    : new FacebookInterstitialUnit(unit.placementId);
+}
+
+const present = <T,>(value: T | null): value is T => value !== null;
+
+/** The unit objects of the configuration, each list in configuration order. */
+export function adUnitsOf(config: AppConfig) {
+  return {
+    native: config.nativeUnits.map(nativeUnit).filter(present),
+    banner: config.bannerUnits.map(bannerUnit).filter(present),
+    interstitial: config.interstitialUnits.map(interstitialUnit).filter(present),
+  };
+}
+
+const placementNetwork: Record<AdPlacementKind, { network: string; format: AdUnit['format'] }> = {
+  adMobBanner: { network: 'adMob', format: 'banner' },
+  facebookBanner: { network: 'facebook', format: 'banner' },
+  mopubBanner: { network: 'mopub', format: 'banner' },
+  adMobInterstitial: { network: 'adMob', format: 'interstitial' },
+  facebookInterstitial: { network: 'facebook', format: 'interstitial' },
+  mopubInterstitial: { network: 'mopub', format: 'interstitial' },
+  adMobNative: { network: 'adMob', format: 'native' },
+  facebookNative: { network: 'facebook', format: 'native' },
+};
+
+/** The configured units a placement list names, in the list's order; a name without a unit selects nothing. */
+export function unitsForPlacements(
+  units: readonly AdUnit[],
+  placements: readonly AdPlacementKind[],
+): AdUnit[] {
+  return placements.flatMap((placement) => {
+    const { network, format } = placementNetwork[placement];
+    return units.filter((unit) => unit.network === network && unit.format === format);
+  });
+}

@@ -1,0 +1,24 @@
+import type { DashboardConfig } from '../../config/records';
+import { shuffled } from '../BannerController';
+import type { NativeUnit } from './nativeUnits';
+
+/** The native units start-up registered; each native ad card asks it for its unit. */
+export class NativeAdRegistry {
+  readonly units: NativeUnit[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  /** A fresh random pick among the dashboard's native placements; null: the card stays empty. */
+  choose(dashboard: DashboardConfig): NativeUnit | null {
+    const placements = dashboard.nativePlacements?.placements;
+    if (!placements || this.units.length === 0) return null;
+    const candidates = this.units.filter((unit) => placements.includes(unit.placementName));
+    return shuffled(candidates, this.random)[0] ?? null;
+  }
+
+  prepareAll(): void {
+    for (const unit of this.units) unit.prepare();
+  }
+}
+
+export const nativeAdRegistry = new NativeAdRegistry();

@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { AppConfigProvider } from '../../config/AppConfigContext';
+import { dashboardActivity } from '../../config/values/activities';
+import { nativeUnits } from '../../config/values/ads';
+import { appConfig } from '../../config/values/appConfig';
+import { NativeAdElement } from './NativeAdElement';
+import { NativeAdRegistry } from './NativeAdRegistry';
+import { colourText, nativeAdOptions } from './nativeStyles';
+import { nativeUnit, type NativeUnit } from './nativeUnits';
+
+/** A seeded source, so a run of draws is the same every time. */
+function seeded(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+describe('native ad registry', () => {
+  const registry = new NativeAdRegistry(seeded(7));
+  registry.units.push(...nativeUnits().map((unit) => nativeUnit(unit) as NativeUnit));
+
+  it('gives no unit to a dashboard without native placements', () => {
+    expect(registry.choose({ ...dashboardActivity(), nativePlacements: undefined })).toBeNull();
+  });
+
+  it('draws both networks over many cards', () => {
+    const networks = new Set(Array.from({ length: 40 }, () => registry.choose(dashboardActivity())?.network));
+    expect(networks).toEqual(new Set(['admob', 'facebook']));
+  });
+});
+
+describe('native ad element', () => {
+  function fakeUnit() {
+    const unit = {
+      placementName: 'adMobNative' as const,
+      network: 'admob' as const,
+      initialiseSdk: async () => false,
+      prepare() {},
+      failed: () => {},
+      loaded: () => {},
+      buildNative(onFailed: () => void, onLoaded: () => void): ReactElement {
+        unit.failed = () => act(onFailed);
+        unit.loaded = () => act(onLoaded);
+        return <View testID="unit-view" />;
+      },
+    };
+    return unit;
+  }
+  const mount = (unit: NativeUnit, onRemove: () => void) =>
+    render(
+      <AppConfigProvider config={appConfig()}>
+        <NativeAdElement unit={unit} onRemove={onRemove} />
+      </AppConfigProvider>,
+    );
+
+  it('spins until the ad loads, then shows the ad only; a later failure removes nothing', () => {
+    const unit = fakeUnit();
+    const onRemove = jest.fn();
+    mount(unit, onRemove);
+    expect(screen.getByTestId('native-ad-busy')).toBeTruthy();
+    unit.loaded();
+    expect(screen.queryByTestId('native-ad-busy')).toBeNull();
+    expect(screen.getByTestId('unit-view')).toBeTruthy();
+    unit.failed();
+    expect(screen.queryByText('Ad failed to load')).toBeNull();
+    expect(onRemove).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure panel and asks once for the card to go when the ad fails first', () => {
+    const unit = fakeUnit();
+    const onRemove = jest.fn();
+    mount(unit, onRemove);
+    unit.failed();
+    unit.failed();
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(screen.queryByTestId('native-ad-busy')).toBeNull();
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AdMob native style maps', () => {
+  it('hands the native view the options in its key order, colours as "#" and ARGB hex', () => {
+    const options = nativeAdOptions(appConfig().theme);
+    expect(Object.keys(options)).toEqual([
+      'showMediaContent',
+      'ratingColor',
+      'backgroundColor',
+      'adLabelTextStyle',
+      'headlineTextStyle',
+      'advertiserTextStyle',
+      'bodyTextStyle',
+      'storeTextStyle',
+      'priceTextStyle',
+      'callToActionStyle',
+    ]);
+    for (const style of Object.values(options).filter((v) => typeof v === 'object' && v !== null)) {
+      expect(Object.keys(style)).toEqual([
+        'backgroundColor',
+        'fontSize',
+        'androidTypeface',
+        'iosTypeface',
+        'color',
+        'isVisible',
+      ]);
+    }
+    const { onSurface, secondary, onSecondary } = appConfig().theme.colorScheme;
+    expect(options).toMatchObject({
+      showMediaContent: true,
+      ratingColor: '#ffffeb3b',
+      backgroundColor: null,
+      adLabelTextStyle: { backgroundColor: '#ffffcc66', fontSize: 12, color: '#ffffffff', isVisible: true },
+      headlineTextStyle: { backgroundColor: null, fontSize: 16, color: colourText(onSurface) },
+      callToActionStyle: {
+        fontSize: 15,
+        color: colourText(onSecondary),
+        backgroundColor: colourText(secondary),
+      },
+    });
+    expect(colourText(0x05ffffff)).toBe('#05ffffff');
+  });
+});

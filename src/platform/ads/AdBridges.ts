@@ -1,0 +1,121 @@
+import type { ComponentType } from 'react';
+
+/**
+ * What the browser's built-in test network serves: "" every load fails as no fill (a release
+ * build), "fill" every request fills, "nofill" none does, "admob-only" only AdMob units fill.
+ */
+export type TestAdMode = '' | 'fill' | 'nofill' | 'admob-only';
+
+/** A loaded AdMob interstitial, known to the bridge by its `adId`. */
+export interface AdMobInterstitialAd {
+  readonly adId: number;
+  readonly unitId: string;
+  /** The load response's detail as text, when the SDK gave one. */
+  readonly responseInfo: string | null;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: AdMobInterstitialAd): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface FullScreenCallbacks {
+  onShown(ad: AdMobInterstitialAd): void;
+  onFailedToShow(ad: AdMobInterstitialAd, error: unknown): void;
+  onDismissed(ad: AdMobInterstitialAd): void;
+}
+
+export interface AdMobBridge {
+  /** Adapter name to its description. */
+  initialize(): Promise<Readonly<Record<string, string>>>;
+  /** Loads with a default request; exactly one of the callbacks runs. */
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  setFullScreenCallbacks(ad: AdMobInterstitialAd, callbacks: FullScreenCallbacks): void;
+  showInterstitial(ad: AdMobInterstitialAd): void;
+  /** An ad the bridge no longer knows is ignored. */
+  disposeAd(ad: AdMobInterstitialAd): void;
+}
+
+export interface AdMobBannerProps {
+  unitId: string;
+  onLoaded(responseInfo: string | null): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface FacebookBannerProps {
+  placementId: string;
+  /** "loaded", "error", "clicked", "logging_impression", with the SDK's payload. */
+  onResult(result: string, payload: unknown): void;
+}
+
+export type AdMobBannerView = ComponentType<AdMobBannerProps>;
+export type FacebookBannerView = ComponentType<FacebookBannerProps>;
+
+/** The interstitial channel of the Facebook network: "loadInterstitialAd" and "showInterstitialAd". */
+export const facebookInterstitialChannel = 'facebook_audience_network/interstitial';
+/** Its events: "displayed", "dismissed", "error", "loaded", "clicked", "logging_impression". */
+export const facebookInterstitialEvents = 'facebook_audience_network/interstitial/events';
+
+export interface FacebookInterstitialEvent {
+  event: string;
+  payload: unknown;
+}
+
+export const bannerSize = { width: 320, height: 50 } as const;
+
+/** The consent component: "gdpr.activate" and "gdpr.getConsentStatus". */
+export const consentChannel = 'gdpr_consent';
+
+/** AdMob native ads: "initController" here, then the controller's own channel. */
+export const nativeAdsChannel = 'admob_native_ads';
+export const nativeAdControllerChannel = (controllerID: string) => `${nativeAdsChannel}/${controllerID}`;
+
+export interface NativeTextStyle {
+  backgroundColor: string | null;
+  fontSize: number;
+  androidTypeface: null;
+  iosTypeface: null;
+  color: string;
+  isVisible: boolean;
+}
+
+export interface NativeAdOptions {
+  showMediaContent: boolean;
+  ratingColor: string;
+  backgroundColor: string | null;
+  adLabelTextStyle: NativeTextStyle;
+  headlineTextStyle: NativeTextStyle;
+  advertiserTextStyle: NativeTextStyle;
+  bodyTextStyle: NativeTextStyle;
+  storeTextStyle: NativeTextStyle;
+  priceTextStyle: NativeTextStyle;
+  callToActionStyle: NativeTextStyle;
+}
+
+export type NativeLoadState = 'loadCompleted' | 'loadError';
+
+export interface AdMobNativeViewProps {
+  unitId: string;
+  controllerID: string;
+  options: NativeAdOptions;
+  type: 'full';
+  onLoadState(state: NativeLoadState): void;
+}
+
+/** Colours of the Facebook native view, as CSS colours. */
+export interface FacebookNativeColours {
+  background: string;
+  title: string;
+  description: string;
+  button: string;
+  buttonTitle: string;
+}
+
+export interface FacebookNativeViewProps {
+  placementId: string;
+  height: number;
+  colours: FacebookNativeColours;
+  onResult(result: string, payload: unknown): void;
+}
+
+export const facebookNativeHeight = 250;

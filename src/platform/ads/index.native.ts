@@ -1,0 +1,88 @@
+import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { FacebookAds } from '../../../modules/facebook-ads';
+import { argument, EventChannel, MethodChannel } from '../channels';
+import { installConsent } from './consent';
+import { installNativeAdControllers } from './nativeControllers';
+import {
+  facebookInterstitialChannel,
+  facebookInterstitialEvents,
+  type AdMobBridge,
+  type AdMobInterstitialAd,
+  type FacebookInterstitialEvent,
+  type FullScreenCallbacks,
+} from './AdBridges';
+
+export { AdMobBanner, FacebookBanner } from './banners';
+export { AdMobNativeView, FacebookNativeView } from './nativeViews';
+
+let nextAdId = 1;
+const ads = new Map<number, { native: InterstitialAd; callbacks?: FullScreenCallbacks }>();
+
+export const adMob: AdMobBridge = {
+  async initialize() {
+    const statuses = await mobileAds().initialize();
+    return Object.fromEntries(statuses.map((status) => [status.name, status.description]));
+  },
+  loadInterstitial(unitId, callbacks) {
+    const native = InterstitialAd.createForAdRequest(unitId);
+    const adId = nextAdId++;
+    const ad: AdMobInterstitialAd = {
+      adId,
+      unitId,
+      get responseInfo() {
+        return native.responseInfo ? JSON.stringify(native.responseInfo) : null;
+      },
+    };
+    const entry: { native: InterstitialAd; callbacks?: FullScreenCallbacks } = { native };
+    ads.set(adId, entry);
+    let loaded = false;
+    native.addAdEventListener(AdEventType.LOADED, () => {
+      loaded = true;
+      callbacks.onLoaded(ad);
+    });
+    native.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (loaded) return entry.callbacks?.onFailedToShow(ad, error);
+      adMob.disposeAd(ad);
+      callbacks.onFailedToLoad(error);
+    });
+    native.addAdEventListener(AdEventType.OPENED, () => entry.callbacks?.onShown(ad));
+    native.addAdEventListener(AdEventType.CLOSED, () => entry.callbacks?.onDismissed(ad));
+    native.load();
+  },
+  setFullScreenCallbacks(ad, callbacks) {
+    const entry = ads.get(ad.adId);
+    if (entry) entry.callbacks = callbacks;
+  },
+  showInterstitial(ad) {
+    const entry = ads.get(ad.adId);
+    entry?.native.show().catch((error: unknown) => entry.callbacks?.onFailedToShow(ad, error));
+  },
+  disposeAd(ad) {
+    const entry = ads.get(ad.adId);
+    if (!entry) return;
+    ads.delete(ad.adId);
+    entry.native.removeAllListeners();
+    entry.native.destroy();
+  },
+};
+
+/** The Facebook interstitial channel over the app's own Audience Network module. */
+function installFacebookInterstitials(): void {
+  const events = new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents);
+  FacebookAds.addListener('onInterstitialEvent', ({ event, payload }) => events.emit({ event, payload }));
+  new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
+    if (method === 'loadInterstitialAd')
+      return FacebookAds.loadInterstitialAd(String(argument(args, 'id') ?? ''));
+    if (method === 'showInterstitialAd')
+      return FacebookAds.showInterstitialAd(Number(argument(args, 'delay') ?? 0));
+    throw new Error(`Unknown method ${method}`);
+  });
+}
+
+/** Phones serve real ads; the test mode is the browser's. */
+export function installAdBridges(_testMode: string): void {
+  installFacebookInterstitials();
+  installNativeAdControllers();
+  installConsent();
+}

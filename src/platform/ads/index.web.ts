@@ -1,0 +1,84 @@
+import { argument, EventChannel, MethodChannel } from '../channels';
+import { installConsent } from './consent';
+import { installNativeAdControllers } from './nativeControllers';
+import {
+  facebookInterstitialChannel,
+  facebookInterstitialEvents,
+  type AdMobBridge,
+  type FacebookInterstitialEvent,
+  type FullScreenCallbacks,
+  type AdMobInterstitialAd,
+} from './AdBridges';
+import { noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
+
+export { AdMobBanner, FacebookBanner } from './banners';
+export { AdMobNativeView, FacebookNativeView } from './nativeViews';
+
+let nextAdId = 1;
+const loadedAds = new Map<number, { ad: AdMobInterstitialAd; callbacks?: FullScreenCallbacks }>();
+
+export const adMob: AdMobBridge = {
+  initialize: async () => ({ 'Test network': 'Ready' }),
+  loadInterstitial(unitId, callbacks) {
+    request('AdMob', (filled) => {
+      if (!filled) return callbacks.onFailedToLoad(noFill('AdMob'));
+      const ad = { adId: nextAdId++, unitId, responseInfo: '{"adapter":"test network"}' };
+      loadedAds.set(ad.adId, { ad });
+      callbacks.onLoaded(ad);
+    });
+  },
+  setFullScreenCallbacks(ad, callbacks) {
+    const entry = loadedAds.get(ad.adId);
+    if (entry) entry.callbacks = callbacks;
+  },
+  showInterstitial(ad) {
+    const entry = loadedAds.get(ad.adId);
+    if (!entry) return;
+    showInterstitialDialog('AdMob', () => entry.callbacks?.onDismissed(ad));
+    setTimeout(() => entry.callbacks?.onShown(ad), 0);
+  },
+  disposeAd(ad) {
+    loadedAds.delete(ad.adId);
+  },
+};
+
+/** The Facebook interstitial channel, answered by the test network. */
+function installFacebookInterstitials(): void {
+  const events = new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents);
+  const emit = (event: string, payload: unknown = {}) => events.emit({ event, payload });
+  let loaded: string | null = null;
+  new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
+    if (method === 'loadInterstitialAd') {
+      const id = String(argument(args, 'id') ?? '');
+      request('Facebook', (filled) => {
+        if (!filled) return emit('error', { placement_id: id, error_code: 1001, error_message: 'No fill' });
+        loaded = id;
+        emit('loaded', { placement_id: id });
+      });
+      return true;
+    }
+    if (method === 'showInterstitialAd') {
+      const id = loaded;
+      if (id === null) return false;
+      loaded = null;
+      setTimeout(
+        () => {
+          showInterstitialDialog('Facebook', () => emit('dismissed', { placement_id: id }));
+          emit('displayed', { placement_id: id });
+          emit('logging_impression', { placement_id: id });
+        },
+        Number(argument(args, 'delay') ?? 0),
+      );
+      return true;
+    }
+    throw new Error(`Unknown method ${method}`);
+  });
+}
+
+/** Starts the test network with the build's mode (a test may override it, see testNetwork). */
+export function installAdBridges(testMode: string): void {
+  setTestAdMode(testMode);
+  installFacebookInterstitials();
+  installNativeAdControllers();
+  installConsent();
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdMobNativeViewProps, FacebookNativeViewProps, NativeAdOptions } from './AdBridges';
+import { textStyleOf } from './nativeStyle';
+import { request, type TestNetwork } from './testNetwork';
+
+/** Fills or fails once per view, as the SDKs request one ad per view. */
+function useTestFill(network: TestNetwork, settle: (filled: boolean) => void): boolean {
+  const [filled, setFilled] = useState(false);
+  useEffect(
+    () =>
+      request(network, (fill) => {
+        setFilled(fill);
+        settle(fill);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return filled;
+}
+
+function TestNativeAd({ network, options }: { network: TestNetwork; options: NativeAdOptions }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={[textStyleOf(options.adLabelTextStyle), styles.label]}>Ad</Text>
+        <Text style={textStyleOf(options.advertiserTextStyle)}>{`Test native ad · ${network}`}</Text>
+      </View>
+      <View style={styles.media} />
+      <Text style={textStyleOf(options.headlineTextStyle)}>Your sponsor’s headline</Text>
+      <Text style={textStyleOf(options.bodyTextStyle)}>
+        The advertiser’s text, drawn with the app’s own colours and sizes.
+      </Text>
+      <View style={styles.row}>
+        <Text style={textStyleOf(options.storeTextStyle)}>Store</Text>
+        <Text style={textStyleOf(options.priceTextStyle)}>Free</Text>
+      </View>
+      <Text accessibilityRole="button" style={[textStyleOf(options.callToActionStyle), styles.action]}>
+        Install
+      </Text>
+    </View>
+  );
+}
+
+export function AdMobNativeView({ options, onLoadState }: AdMobNativeViewProps) {
+  const filled = useTestFill('AdMob', (fill) => onLoadState(fill ? 'loadCompleted' : 'loadError'));
+  return filled ? <TestNativeAd network="AdMob" options={options} /> : <View style={styles.empty} />;
+}
+
+export function FacebookNativeView({ placementId, height, colours, onResult }: FacebookNativeViewProps) {
+  const filled = useTestFill('Facebook', (fill) =>
+    onResult(fill ? 'loaded' : 'error', { placement_id: placementId }),
+  );
+  if (!filled) return <View style={[styles.empty, { height }]} />;
+  return (
+    <View style={[styles.card, { height, backgroundColor: colours.background }]}>
+      <Text style={{ color: colours.title, fontSize: 14 }}>Test native ad · Facebook</Text>
+      <View style={styles.media} />
+      <Text style={{ color: colours.title, fontSize: 16 }}>Your sponsor’s headline</Text>
+      <Text style={{ color: colours.description, fontSize: 12 }}>The advertiser’s text.</Text>
+      <Text
+        accessibilityRole="button"
+        style={[styles.action, { color: colours.buttonTitle, backgroundColor: colours.button, fontSize: 15 }]}
+      >
+        Learn more
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+  card: { flex: 1, padding: 12, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
+  label: { paddingHorizontal: 4, borderRadius: 2 },
+  media: { flex: 1, minHeight: 60, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.08)' },
+  action: { alignSelf: 'stretch', textAlign: 'center', paddingVertical: 8, borderRadius: 4 },
+});

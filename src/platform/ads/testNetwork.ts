@@ -1,0 +1,78 @@
+// The browser's ad network: it fills or refuses by the build's test mode and shows plainly
+// labelled creatives, so the whole mediation runs in a browser without an ad SDK.
+import type { TestAdMode } from './AdBridges';
+
+export type TestNetwork = 'AdMob' | 'Facebook';
+
+/** How long a request takes to fill or fail, as a real network would take a moment. */
+export const fillDelayMs = 300;
+
+const modes: readonly TestAdMode[] = ['', 'fill', 'nofill', 'admob-only'];
+let mode: TestAdMode = '';
+
+/**
+ * Test only: a "testAds" query parameter on the page's address (for example "?testAds=fill")
+ * replaces the build's mode when the app starts, so one build serves tests with and without fill.
+ */
+export function setTestAdMode(buildMode: string): void {
+  const override = new URLSearchParams(window.location.search).get('testAds');
+  const chosen = override ?? buildMode;
+  mode = (modes as readonly string[]).includes(chosen) ? (chosen as TestAdMode) : '';
+}
+
+export const fills = (network: TestNetwork): boolean =>
+  mode === 'fill' || (mode === 'admob-only' && network === 'AdMob');
+
+/** Settles after the fill delay: true when the network fills. */
+export function request(network: TestNetwork, settle: (filled: boolean) => void): () => void {
+  const timer = setTimeout(() => settle(fills(network)), fillDelayMs);
+  return () => clearTimeout(timer);
+}
+
+export const noFill = (network: TestNetwork) => new Error(`${network} test network: no fill`);
+
+/** A full-screen dialog over the page; `onClosed` runs when "Close ad" is pressed. */
+export function showInterstitialDialog(network: TestNetwork, onClosed: () => void): void {
+  const label = `Test interstitial · ${network}`;
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', label);
+  Object.assign(dialog.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    background: network === 'AdMob' ? '#1a237e' : '#0d47a1',
+    color: '#fff',
+    font: '20px sans-serif',
+  });
+  const text = document.createElement('div');
+  text.textContent = label;
+  const note = document.createElement('div');
+  note.textContent = 'This is where the ad network’s full-screen ad appears.';
+  Object.assign(note.style, { fontSize: '14px', opacity: '0.8', textAlign: 'center', padding: '0 24px' });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close ad';
+  Object.assign(close.style, {
+    font: '16px sans-serif',
+    padding: '10px 20px',
+    borderRadius: '4px',
+    border: '0',
+    background: '#fff',
+    color: '#000',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', () => {
+    dialog.remove();
+    onClosed();
+  });
+  dialog.append(text, note, close);
+  document.body.append(dialog);
+  close.focus();
+}

@@ -1,0 +1,89 @@
+// The ad SDK bridges under Jest: loads wait until a test settles them.
+import { View } from 'react-native';
+
+import type {
+  AdMobBannerProps,
+  AdMobBridge,
+  AdMobInterstitialAd,
+  AdMobNativeViewProps,
+  FacebookBannerProps,
+  FacebookNativeViewProps,
+  FullScreenCallbacks,
+  InterstitialLoadCallbacks,
+} from '../ads/AdBridges';
+
+interface PendingLoad {
+  unitId: string;
+  callbacks: InterstitialLoadCallbacks;
+}
+
+export const fakeAdMob = {
+  initialize: async (): Promise<Record<string, string>> => ({}),
+  loads: [] as PendingLoad[],
+  callbacks: new Map<number, FullScreenCallbacks>(),
+  shown: [] as AdMobInterstitialAd[],
+  disposed: [] as number[],
+  nextAdId: 1,
+  /** Settles the oldest open load: filled or not. */
+  settle(filled: boolean): AdMobInterstitialAd | null {
+    const load = fakeAdMob.loads.shift();
+    if (!load) throw new Error('no AdMob load is open');
+    if (!filled) {
+      load.callbacks.onFailedToLoad(new Error('No fill'));
+      return null;
+    }
+    const ad = { adId: fakeAdMob.nextAdId++, unitId: load.unitId, responseInfo: null };
+    load.callbacks.onLoaded(ad);
+    return ad;
+  },
+  reset() {
+    fakeAdMob.initialize = async () => ({});
+    fakeAdMob.loads.length = 0;
+    fakeAdMob.callbacks.clear();
+    fakeAdMob.shown.length = 0;
+    fakeAdMob.disposed.length = 0;
+    fakeAdMob.nextAdId = 1;
+    fakeNativeViews.length = 0;
+  },
+};
+
+export const adMob: AdMobBridge = {
+  initialize: () => fakeAdMob.initialize(),
+  loadInterstitial(unitId, callbacks) {
+    fakeAdMob.loads.push({ unitId, callbacks });
+  },
+  setFullScreenCallbacks(ad, callbacks) {
+    fakeAdMob.callbacks.set(ad.adId, callbacks);
+  },
+  showInterstitial(ad) {
+    fakeAdMob.shown.push(ad);
+  },
+  disposeAd(ad) {
+    fakeAdMob.disposed.push(ad.adId);
+  },
+};
+
+export function AdMobBanner({ unitId }: AdMobBannerProps) {
+  return <View testID={`admob-banner-${unitId}`} />;
+}
+
+export function FacebookBanner({ placementId }: FacebookBannerProps) {
+  return <View testID={`facebook-banner-${placementId}`} />;
+}
+
+/** Native ad views made, the newest last; a test settles them through their props. */
+export const fakeNativeViews: (
+  ({ network: 'AdMob' } & AdMobNativeViewProps) | ({ network: 'Facebook' } & FacebookNativeViewProps)
+)[] = [];
+
+export function AdMobNativeView(props: AdMobNativeViewProps) {
+  fakeNativeViews.push({ network: 'AdMob', ...props });
+  return <View testID={`admob-native-${props.controllerID}`} />;
+}
+
+export function FacebookNativeView(props: FacebookNativeViewProps) {
+  fakeNativeViews.push({ network: 'Facebook', ...props });
+  return <View testID={`facebook-native-${props.placementId}`} />;
+}
+
+export function installAdBridges(): void {}
