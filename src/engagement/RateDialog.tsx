@@ -1,10 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../config/AppConfigContext';
 import { reportUncaught } from '../lib/guardedZone';
 import { useObservable } from '../lib/useObservable';
-import { black, cssColor, withOpacity } from '../theme';
+import { AlertDialog } from '../shell/feedback/AlertDialog';
 import type { RateButton, RateDialogRequest } from './RatePrompt';
 
 export const defaultRateMessage =
@@ -22,69 +21,17 @@ export function RateDialogHost({ dialog }: { dialog: BehaviorSubject<RateDialogR
   const request = useObservable(dialog);
   const { theme } = useAppConfig();
   if (!request) return null;
-  const { colorScheme, textTheme } = theme;
-  const dismiss = () => void request.dismiss().catch(reportUncaught);
   return (
-    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={dismiss}>
-      <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
-        <Pressable
-          testID="rate-dialog-backdrop"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-        />
-        <View
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: cssColor(colorScheme.surface) }]}
-        >
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, textTheme.headline6, { color: cssColor(colorScheme.onSurface) }]}
-          >
-            Rate app
-          </Text>
-          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-            <Text style={[textTheme.subtitle1, { color: cssColor(withOpacity(colorScheme.onSurface, 0.7)) }]}>
-              {request.message === '' ? defaultRateMessage : request.message}
-            </Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            {buttons.map(([button, label]) => (
-              <Pressable
-                key={button}
-                accessibilityRole="button"
-                onPress={() => void request.choose(button).catch(reportUncaught)}
-                style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
-              >
-                <Text style={[textTheme.button, styles.label, { color: cssColor(colorScheme.secondary) }]}>
-                  {label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <AlertDialog
+      theme={theme}
+      title="Rate app"
+      message={request.message === '' ? defaultRateMessage : request.message}
+      actions={buttons.map(([button, label]) => ({
+        label,
+        onPress: () => void request.choose(button).catch(reportUncaught),
+      }))}
+      onDismiss={() => void request.dismiss().catch(reportUncaught)}
+      backdropTestID="rate-dialog-backdrop"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    borderRadius: 4,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-  },
-  title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  content: { flexGrow: 0, flexShrink: 1 },
-  contentInner: { paddingHorizontal: 24, paddingBottom: 24 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
-  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
-  label: { letterSpacing: 1.25 },
-});

@@ -92,15 +92,7 @@ export function NativeAdCardContent({
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 36, height: 36, borderRadius: 18, borderWidth: 4 },
   failed: { marginTop: 8, fontSize: 16 },
 });

@@ -52,15 +52,7 @@ export function SearchResultsView({ activities, theme, navigator }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 0 },
   content: { paddingVertical: 8 },
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
