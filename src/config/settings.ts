@@ -6,6 +6,20 @@
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+/** A positive number of seconds, in milliseconds; anything else keeps the default. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return (value?.trim() && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback) * 1000;
+}
+
+/** "false", "off", "no" or "0" switch a feature off; anything else keeps the default. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const word = value?.trim().toLowerCase() ?? '';
+  if (['false', 'off', 'no', '0'].includes(word)) return false;
+  if (['true', 'on', 'yes', '1'].includes(word)) return true;
+  return fallback;
+}
+
 export const settings = {
   streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, 'http://stream.vantrellradio.com:8000/stream/;'),
   feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, 'https://news.vantrellradio.com/headlines.rdf'),
@@ -39,6 +53,10 @@ export const settings = {
   adMobPublisherId: setting(process.env.EXPO_PUBLIC_ADMOB_PUBLISHER_ID, 'pub-3940256099942544'),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.vantrellradio.com/privacy'),
   testDeviceId: setting(process.env.EXPO_PUBLIC_TEST_DEVICE_ID, ''),
+  /** How long opening the stream may take before the attempt counts as failed. */
+  streamOpenTimeoutMs: seconds(process.env.EXPO_PUBLIC_STREAM_OPEN_TIMEOUT, 10),
+  /** Whether a stream that breaks off while playing is reconnected by itself. */
+  streamReconnect: flag(process.env.EXPO_PUBLIC_STREAM_RECONNECT, true),
 } as const;
 
 export type Settings = typeof settings;

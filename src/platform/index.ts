@@ -21,10 +21,11 @@ export { shareText } from './share';
 export type { ShareOutcome, ShareText } from './share/ShareSheet';
 export { decodeText } from './text';
 export { UnsupportedCharsetError } from './text/TextDecoding';
-export { audioService, createAudioPlayer } from './audio';
+export { audioService, createAudioPlayer, networkReturns } from './audio';
 export { effectiveSequence, PlayerException } from './audio/AudioPlayer';
 export type {
   AudioPlayer,
+  AudioPlayerOptions,
   LoopMode,
   MediaItem,
   PlaybackEvent,

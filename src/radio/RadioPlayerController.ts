@@ -1,11 +1,21 @@
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  skip,
+  type Subscription,
+} from 'rxjs';
 
+import { settings } from '../config/settings';
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
 import { files, type PlaybackState } from '../platform';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
-import type { RadioHandler } from './RadioHandler';
+import { trackErrorEvent, type RadioHandler } from './RadioHandler';
 import { startAudioService } from './startAudioService';
 import {
   failures,
@@ -38,6 +48,8 @@ export interface RadioPlayerState {
   /** Milliseconds; a live stream has none. */
   duration: number;
   failure: PlayerFailure;
+  /** Counts the failures of this screen's playback: the screen shows one bar for each. */
+  failures: number;
   tracksStatus: TracksStatus;
   speed: number | null;
 }
@@ -56,6 +68,7 @@ export const initialPlayerState: RadioPlayerState = {
   playing: false,
   duration: 0,
   failure: noFailure,
+  failures: 0,
   tracksStatus: 'initial',
   speed: null,
 };
@@ -131,7 +144,11 @@ export class RadioPlayerController {
 
   async playPause(streams: readonly RadioItem[]): Promise<void> {
     const { active, playbackState, selectedIndex } = this.value;
+    if (handlerHolder.starting) return;
     if (!active) {
+      await this.startPlayback(streams, selectedIndex);
+    } else if (!handlerHolder.handler) {
+      // The service did not start the last time: try again.
       await this.startPlayback(streams, selectedIndex);
     } else if (playbackState) {
       if (playbackState.processingState === 'idle') await this.startPlayback(streams);
@@ -140,8 +157,10 @@ export class RadioPlayerController {
   }
 
   async play(): Promise<void> {
-    await handlerHolder.handler?.play();
-    this.publish({ playing: true });
+    const handler = handlerHolder.handler;
+    await handler?.play();
+    // Only what the player does: a stream that did not open leaves "Play" on the screen.
+    this.publish({ playing: handler?.player.playing ?? false });
   }
 
   async pause(): Promise<void> {
@@ -182,13 +201,18 @@ export class RadioPlayerController {
 
   private async startHandler(items: readonly RadioItem[], index?: number): Promise<void> {
     this.routeState.next({ ...this.routeState.value, activePlayerId: this.playerId });
-    const held = handlerHolder.handler;
-    if (held) await held.customAction('dispose');
+    handlerHolder.starting = true;
     let handler: RadioHandler | null = null;
     try {
+      const held = handlerHolder.handler;
+      handlerHolder.handler = null;
+      if (held) await held.customAction('dispose');
       handler = await startAudioService(index ?? 0, items, this.packageId);
     } catch {
-      this.publish({ playerStatus: 'error', failure: failures.serviceStart });
+      this.publish({ playbackState: null, playing: false });
+      this.failed(failures.serviceStart);
+    } finally {
+      handlerHolder.starting = false;
     }
     handlerHolder.handler = handler;
     if (!handler) {
@@ -196,13 +220,31 @@ export class RadioPlayerController {
       return;
     }
     this.followHandler(handler);
-    this.handlerErrors?.unsubscribe();
-    this.handlerErrors = handler.lastError.subscribe((failure) =>
-      this.publish({ failure, playerStatus: 'error' }),
-    );
-    await this.play();
+    this.followFailures(handler, false);
+    if (handler.hasSource) await this.play();
+    else this.publish({ playing: false });
     this.followPlaying(handler);
     await this.loadArtwork(handler);
+  }
+
+  private failed(failure: PlayerFailure): void {
+    this.publish({ failure, playerStatus: 'error', failures: this.value.failures + 1 });
+  }
+
+  /**
+   * The handler's failures from now on: its sources that did not open and its stream breaking
+   * off. A screen attached later is not handed an old failure again.
+   */
+  private followFailures(handler: RadioHandler, onlyNew: boolean): void {
+    this.handlerErrors?.unsubscribe();
+    const lost = settings.streamReconnect ? failures.streamLost : failures.streamLostForGood;
+    this.handlerErrors = merge(
+      handler.lastError.pipe(skip(onlyNew && handler.hasFailed ? 1 : 0)),
+      handler.customEvent.pipe(
+        filter((event) => event === trackErrorEvent),
+        map(() => lost),
+      ),
+    ).subscribe((failure) => this.failed(failure));
   }
 
   /** Takes over the handler that already plays for this screen. */
@@ -210,6 +252,7 @@ export class RadioPlayerController {
     const handler = handlerHolder.handler;
     if (!handler) return;
     this.followHandler(handler);
+    this.followFailures(handler, true);
     this.followPlaying(handler);
     void this.loadArtwork(handler);
     this.publish({ active: true });
@@ -221,11 +264,14 @@ export class RadioPlayerController {
     this.handlerStreams = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
       ([item, queue, playbackState]) => {
         if (!item) return;
+        // Sound again after a failure: the failure is over.
+        const recovered = playbackState.playing && playbackState.processingState === 'ready';
         this.publish({
           playbackState,
           queue,
           currentItem: item,
           currentIndex: queue.findIndex((entry) => entry.id === item.id),
+          ...(recovered ? { playerStatus: 'initial' as const } : {}),
         });
       },
     );

@@ -5,6 +5,7 @@ import { EngineError } from './AudioEngine';
 import {
   PlayerException,
   type AudioPlayer,
+  type AudioPlayerOptions,
   type LoopMode,
   type PlaybackEvent,
   type SequenceState,
@@ -50,6 +51,7 @@ export class PlaylistPlayer implements AudioPlayer {
   constructor(
     private readonly engine: AudioEngine,
     private readonly random: () => number = Math.random,
+    private readonly options: AudioPlayerOptions = {},
   ) {
     this.stateEvents = new BehaviorSubject(this.snapshot());
     this.playbackEvents = merge(this.stateEvents, this.errorEvents);
@@ -62,6 +64,11 @@ export class PlaylistPlayer implements AudioPlayer {
         if (status.processingState === 'completed') void this.advance();
       },
       failure: (code, message) => this.fail(new PlayerException(code, message, this.index)),
+      playingChanged: (playing) => {
+        if (playing === this.intent) return;
+        this.intent = playing;
+        this.emit();
+      },
     });
   }
 
@@ -106,6 +113,10 @@ export class PlaylistPlayer implements AudioPlayer {
     this.sources = [...sources];
     this.order = shuffledOrder(sources.length, initialIndex, this.random);
     this.moveTo(initialIndex);
+    await this.openCurrent();
+  }
+
+  async reopen(): Promise<void> {
     await this.openCurrent();
   }
 
@@ -218,7 +229,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {
-      await this.engine.open(source.uri, source.tag);
+      await this.opened(source);
     } catch (error) {
       if (generation === this.generation) {
         this.status = idle;
@@ -228,6 +239,23 @@ export class PlaylistPlayer implements AudioPlayer {
       throw new PlayerException(code, error instanceof Error ? error.message : String(error), this.index);
     }
     if (generation === this.generation && this.intent) await this.engine.play().catch(() => undefined);
+  }
+
+  /** The engine's open, given up after the time limit: a server that never answers is a failure. */
+  private opened(source: UriSource): Promise<void> {
+    const limit = this.options.openTimeout;
+    const open = this.engine.open(source.uri, source.tag);
+    if (limit === undefined) return open;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        void this.engine.close().catch(() => undefined);
+        reject(new EngineError(0, `The stream did not answer within ${limit / 1000} s`));
+      }, limit);
+    });
+    // The engine's own rejection after the close is the same failure.
+    open.catch(() => undefined);
+    return Promise.race([open, expired]).finally(() => clearTimeout(timer));
   }
 
   /** A finished source moves on as the loop mode says. */

@@ -16,8 +16,8 @@ jest.mock('../channelBindings', () => ({
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
 jest.mock('../audio', () => {
-  const { audioService, createAudioPlayer } = jest.requireActual('./audioFakes');
-  return { audioService, createAudioPlayer };
+  const { audioService, createAudioPlayer, networkReturns } = jest.requireActual('./audioFakes');
+  return { audioService, createAudioPlayer, networkReturns };
 });
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {
