@@ -177,6 +177,7 @@ export class RadioHandler extends BaseAudioHandler {
     if (index === null) return;
     if (this.options.reconnect && this.player.playing) {
       // A live station comes back: keep its source and open it again.
+      this.setReconnecting(true);
       this.customEvent.next(trackErrorEvent);
       await this.reconnect();
       return;
@@ -192,7 +193,6 @@ export class RadioHandler extends BaseAudioHandler {
    */
   private async reconnect(): Promise<void> {
     const started = Date.now();
-    this.setReconnecting(true);
     try {
       for (let wait = reconnectDelays.first; ; wait = Math.min(wait * 2, reconnectDelays.longest)) {
         if (Date.now() - started + wait > reconnectDelays.budget) break;
@@ -217,6 +217,11 @@ export class RadioHandler extends BaseAudioHandler {
         resolve(tryNow);
       };
     });
+  }
+
+  /** Whether a broken-off stream is being reopened. */
+  get isReconnecting(): boolean {
+    return this.reconnecting;
   }
 
   private setReconnecting(reconnecting: boolean): void {

@@ -186,6 +186,31 @@ describe('faults', () => {
       ],
     ],
     [
+      'the stream stalls while playing: past the time limit it counts as a drop',
+      [
+        play,
+        () => fakeAudio.engine!.report('buffering'),
+        () => tick(9_999),
+        () => tick(1),
+        () => tick(1_000),
+      ],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Pause', processing: 'buffering', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Pause', processing: 'loading', status: 'error', bars: 1, text: lost, opens: 1 },
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, text: lost, opens: 2 },
+      ],
+    ],
+    [
+      'the connection of a paused stream drops: nothing to reconnect, Play opens it again',
+      [play, (radio) => radio.pause(), drop],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: 'ready', status: 'error', bars: 1, text: lostForGood, opens: 2 },
+      ],
+    ],
+    [
       'the stream drops with reconnection off: the next stream waits for Play',
       [() => jest.replaceProperty(settings, 'streamReconnect', false), play, drop, () => tick(60_000)],
       [

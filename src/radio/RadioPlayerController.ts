@@ -9,7 +9,6 @@ import {
   type Subscription,
 } from 'rxjs';
 
-import { settings } from '../config/settings';
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
 import { files, type PlaybackState } from '../platform';
@@ -237,12 +236,11 @@ export class RadioPlayerController {
    */
   private followFailures(handler: RadioHandler, onlyNew: boolean): void {
     this.handlerErrors?.unsubscribe();
-    const lost = settings.streamReconnect ? failures.streamLost : failures.streamLostForGood;
     this.handlerErrors = merge(
       handler.lastError.pipe(skip(onlyNew && handler.hasFailed ? 1 : 0)),
       handler.customEvent.pipe(
         filter((event) => event === trackErrorEvent),
-        map(() => lost),
+        map(() => (handler.isReconnecting ? failures.streamLost : failures.streamLostForGood)),
       ),
     ).subscribe((failure) => this.failed(failure));
   }

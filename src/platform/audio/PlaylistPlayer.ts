@@ -39,6 +39,8 @@ export class PlaylistPlayer implements AudioPlayer {
   private order: number[] = [];
   /** Counts opens, so that a slow open that was overtaken leaves the player alone. */
   private generation = 0;
+  /** Runs while the open source plays nothing although it should. */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stateEvents: BehaviorSubject<PlaybackEvent>;
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -207,6 +209,7 @@ export class PlaylistPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     this.intent = false;
+    if (this.stallTimer) clearTimeout(this.stallTimer);
     await this.dropSource(() => this.engine.release());
     this.stateEvents.complete();
     this.errorEvents.complete();
@@ -303,7 +306,29 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   private emit(): void {
-    if (!this.stateEvents.closed) this.stateEvents.next(this.snapshot());
+    if (this.stateEvents.closed) return;
+    this.watchStall();
+    this.stateEvents.next(this.snapshot());
+  }
+
+  /**
+   * A source that stops sending mid-play leaves the decoder buffering for ever: past the open
+   * time limit that counts as the source breaking off.
+   */
+  private watchStall(): void {
+    const limit = this.options.openTimeout;
+    const stalled = this.intent && this.status.processingState === 'buffering';
+    if (!stalled || limit === undefined) {
+      if (this.stallTimer) clearTimeout(this.stallTimer);
+      this.stallTimer = null;
+      return;
+    }
+    this.stallTimer ??= setTimeout(() => {
+      this.stallTimer = null;
+      if (!this.intent || this.status.processingState !== 'buffering') return;
+      void this.engine.close().catch(() => undefined);
+      this.fail(new PlayerException(0, `The stream sent nothing for ${limit / 1000} s`, this.index));
+    }, limit);
   }
 
   private fail(error: unknown): void {
