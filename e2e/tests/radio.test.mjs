@@ -37,6 +37,13 @@ async function advancing() {
   await eventually(async () => (await audio()).time > start + 1, { timeout: 15000 });
 }
 
+/** Tap Play; the button turns to Pause and the stream sounds. */
+async function playAndHear() {
+  await button('Play').click();
+  await button('Pause').waitFor();
+  await advancing();
+}
+
 before(async () => {
   app = await openApp();
   page = app.page;
@@ -75,9 +82,7 @@ test('pause pauses', async () => {
   await button('Pause').click();
   await button('Play').waitFor();
   await eventually(async () => (await audio()).paused && (await audio()).session === 'paused');
-  await button('Play').click();
-  await button('Pause').waitFor();
-  await advancing();
+  await playAndHear();
 });
 
 test('leaving the screen keeps playing, and coming back takes the playback over', async () => {
@@ -160,9 +165,7 @@ for (const [what, broken, mended, limit] of [
     assert.equal((await audio()).paused, true);
     if (broken === 'front/silent') await screenshot(page, 'radio-player-error');
     await control(mended);
-    await button('Play').click();
-    await button('Pause').waitFor();
-    await advancing();
+    await playAndHear();
   });
 }
 
