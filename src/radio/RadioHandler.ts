@@ -44,8 +44,7 @@ export class RadioHandler extends BaseAudioHandler {
   private readonly subscriptions: Subscription[] = [];
   /** The last failure of setting the sources; a late subscriber still sees it. */
   readonly lastError = new ReplaySubject<PlayerFailure>(1);
-  /** Whether `lastError` holds a failure that a late subscriber would be handed again. */
-  hasFailed = false;
+  private failed = false;
   /** Set while a broken-off stream is being reopened. */
   private reconnecting = false;
   /** Ends the wait between reconnection attempts: true to try at once, false to give up. */
@@ -69,7 +68,7 @@ export class RadioHandler extends BaseAudioHandler {
   ): Promise<RadioHandler> {
     const handler = new RadioHandler(player, items, initialIndex, options);
     handler.queue.next([...items]);
-    await handler.setSources(initialIndex);
+    await handler.setSources(handler.initialIndex);
     handler.subscribe();
     return handler;
   }
@@ -91,8 +90,13 @@ export class RadioHandler extends BaseAudioHandler {
     return false;
   }
 
+  /** Whether `lastError` holds a failure that a late subscriber would be handed again. */
+  get hasFailed(): boolean {
+    return this.failed;
+  }
+
   private fail(failure: PlayerFailure): void {
-    this.hasFailed = true;
+    this.failed = true;
     this.lastError.next(failure);
   }
 
