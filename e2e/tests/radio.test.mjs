@@ -65,6 +65,14 @@ test('the radio tile opens the player on the configured stream', async () => {
   await button('Playlist').click();
 });
 
+test('the open screen keeps the stream warm without playing it', async () => {
+  await eventually(async () => (await listeners()) === 1);
+  await page.waitForTimeout(1000);
+  const paused = await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
+  assert.equal(paused, true, 'a warm stream never plays by itself');
+  await button('Play').waitFor();
+});
+
 test('play makes the stream sound, shows it in the media session and connects once', async () => {
   await button('Play').click();
   await button('Pause').waitFor();
@@ -155,8 +163,11 @@ for (const [what, broken, mended, limit] of [
   ['a 404 on the mount', 'source/stop', 'source/start', 10000],
 ]) {
   test(`${what}: Play and a clear failure, then it plays once the stream is back`, async () => {
-    await freshScreen();
     await control(broken);
+    await freshScreen();
+    // The stream opened ahead of Play failed: nothing says so before the tap.
+    await page.waitForTimeout(1000);
+    assert.equal(await bar(texts.cannotOpen).count(), 0);
     await button('Play').click();
     await page.getByTestId('radio-ring-spinning').waitFor();
     await page.getByTestId('radio-ring-full').waitFor({ timeout: limit });
@@ -168,6 +179,15 @@ for (const [what, broken, mended, limit] of [
     await playAndHear();
   });
 }
+
+test('leaving the screen while the stream is warm closes its connection', async () => {
+  await freshScreen();
+  await eventually(async () => (await listeners()) === 1);
+  await button('Back').click();
+  await eventually(async () => (await listeners()) === 0);
+  await button('Vantrell Radio Online').click();
+  await playAndHear();
+});
 
 test('Play tapped ten times fast ends in one connection and a player that does what it shows', async () => {
   await button('Pause').click();

@@ -57,6 +57,8 @@ export const settings = {
   streamOpenTimeoutMs: seconds(process.env.EXPO_PUBLIC_STREAM_OPEN_TIMEOUT, 10),
   /** Whether a stream that breaks off while playing is reconnected by itself. */
   streamReconnect: flag(process.env.EXPO_PUBLIC_STREAM_RECONNECT, true),
+  /** Whether the player screen opens the stream before Play is tapped, so that it starts at once. */
+  streamWarmStart: flag(process.env.EXPO_PUBLIC_STREAM_WARM_START, true),
 } as const;
 
 export type Settings = typeof settings;

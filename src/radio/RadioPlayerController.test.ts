@@ -292,3 +292,28 @@ describe('faults', () => {
     expect(seen(radio).button).toBe('Pause');
   });
 });
+
+describe('warm start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the selected stream is kept open while nothing plays, and closed when the screen goes', async () => {
+    const radio = await screen();
+    expect(fakeAudio.warm).toBe(streams.sources[0]!.url);
+    radio.selectStream(1);
+    expect(fakeAudio.warm).toBe(streams.sources[1]!.url);
+    radio.dispose();
+    expect(fakeAudio.warm).toBeNull();
+  });
+
+  test('nothing is kept warm while a player plays, nor with warm start off', async () => {
+    const playing = await screen('/radioplayer_a');
+    await playing.playPause(playing.state.value.streams);
+    await screen('/radioplayer_b');
+    expect(fakeAudio.warm).toBeNull();
+    playing.dispose();
+    handlerHolder.handler = null;
+    jest.replaceProperty(settings, 'streamWarmStart', false);
+    await screen('/radioplayer_c');
+    expect(fakeAudio.warm).toBeNull();
+  });
+});

@@ -11,7 +11,8 @@ import {
 
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
-import { files, type PlaybackState } from '../platform';
+import { settings } from '../config/settings';
+import { files, warmStream, type PlaybackState } from '../platform';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
 import { trackErrorEvent, type RadioHandler } from './RadioHandler';
@@ -102,6 +103,9 @@ export class RadioPlayerController {
   private handlerStreams: Subscription | null = null;
   private playingFlag: Subscription | null = null;
   private handlerErrors: Subscription | null = null;
+  /** The address this screen keeps warm for Play. */
+  private warming: string | null = null;
+  private disposed = false;
 
   constructor({ playerId, packageId, routeState }: RadioPlayerOptions) {
     this.playerId = playerId;
@@ -121,6 +125,22 @@ export class RadioPlayerController {
     if (this.state.closed) return;
     const next = { ...this.value, ...change };
     if (!sameState(next, this.value)) this.state.next(next);
+    this.keepWarm();
+  }
+
+  /**
+   * While the screen shows its streams and nothing plays, the selected stream is opened ahead of
+   * the tap; the player takes that connection over on Play.
+   */
+  private keepWarm(): void {
+    const { tracksStatus, selectedItem } = this.value;
+    const idle = !handlerHolder.handler && !handlerHolder.starting && !this.disposed;
+    const uri =
+      settings.streamWarmStart && idle && tracksStatus === 'tracksLoaded' ? (selectedItem?.id ?? null) : null;
+    if (uri === this.warming) return;
+    if (uri) warmStream.start(uri);
+    else if (this.warming) warmStream.stop();
+    this.warming = uri;
   }
 
   async loadStreams(streams: Streams): Promise<void> {
@@ -214,6 +234,7 @@ export class RadioPlayerController {
       handlerHolder.starting = false;
     }
     handlerHolder.handler = handler;
+    this.keepWarm();
     if (!handler) {
       console.log('_audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
@@ -307,5 +328,8 @@ export class RadioPlayerController {
       subscription?.unsubscribe();
     }
     this.state.complete();
+    this.disposed = true;
+    // Leaving the screen leaves no connection open.
+    this.keepWarm();
   }
 }

@@ -5,6 +5,7 @@ import type { AudioService } from './MediaSession';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import { TrackPlayerEngine } from './trackPlayerEngine';
 import { trackPlayerService } from './trackPlayerService';
+import type { WarmStream } from './WarmStream';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
   new PlaylistPlayer(new TrackPlayerEngine(), Math.random, options);
@@ -13,3 +14,9 @@ export const audioService: AudioService = trackPlayerService;
 
 /** The phone's player waits for the network by itself; there is no signal to hurry it. */
 export const networkReturns: Observable<void> = NEVER;
+
+/**
+ * The library has one player, and loading the stream into it ahead of Play would put up the
+ * media notification; the phone opens the stream on the tap.
+ */
+export const warmStream: WarmStream = { start() {}, stop() {} };

@@ -4,7 +4,9 @@ import type { AudioPlayer, AudioPlayerOptions } from './AudioPlayer';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 import type { AudioService } from './MediaSession';
 import { PlaylistPlayer } from './PlaylistPlayer';
+import type { WarmStream } from './WarmStream';
 import { webAudioService } from './webAudioService';
+import { webWarmStream } from './webWarmStream';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
   new PlaylistPlayer(new HtmlAudioEngine(), Math.random, options);
@@ -14,3 +16,5 @@ export const audioService: AudioService = webAudioService;
 /** The browser's word that the device is online again. */
 export const networkReturns: Observable<void> =
   typeof window === 'undefined' ? NEVER : fromEvent(window, 'online').pipe(map(() => undefined));
+
+export const warmStream: WarmStream = webWarmStream;

@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import type { AudioPlayer, AudioPlayerOptions } from '../audio/AudioPlayer';
 import type { AudioService, AudioServiceConfig, BaseAudioHandler } from '../audio/MediaSession';
 import { PlaylistPlayer } from '../audio/PlaylistPlayer';
+import type { WarmStream } from '../audio/WarmStream';
 import type { Files } from '../files/Files';
 
 /**
@@ -75,6 +76,8 @@ export const fakeAudio = {
   silent: new Set<string>(),
   playerOptions: [] as (AudioPlayerOptions | undefined)[],
   networkReturns: new Subject<void>(),
+  /** The address kept warm, or null. */
+  warm: null as string | null,
   opens: [] as string[],
   seeks: [] as number[],
   engines: [] as FakeEngine[],
@@ -90,6 +93,7 @@ export const fakeAudio = {
     this.unopenable.clear();
     this.silent.clear();
     this.playerOptions.length = 0;
+    this.warm = null;
     this.opens.length = 0;
     this.seeks.length = 0;
     this.engines.length = 0;
@@ -110,6 +114,15 @@ export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
 }
 
 export const networkReturns = fakeAudio.networkReturns;
+
+export const warmStream: WarmStream = {
+  start(uri) {
+    fakeAudio.warm = uri;
+  },
+  stop() {
+    fakeAudio.warm = null;
+  },
+};
 
 export const audioService: AudioService = {
   async start<H extends BaseAudioHandler>(build: () => Promise<H>, config: AudioServiceConfig): Promise<H> {

@@ -16,8 +16,8 @@ jest.mock('../channelBindings', () => ({
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
 jest.mock('../audio', () => {
-  const { audioService, createAudioPlayer, networkReturns } = jest.requireActual('./audioFakes');
-  return { audioService, createAudioPlayer, networkReturns };
+  const { audioService, createAudioPlayer, networkReturns, warmStream } = jest.requireActual('./audioFakes');
+  return { audioService, createAudioPlayer, networkReturns, warmStream };
 });
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {
