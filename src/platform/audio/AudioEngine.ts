@@ -32,8 +32,11 @@ export class EngineError extends Error {
  */
 export interface AudioEngine {
   listen(listener: EngineListener): void;
-  /** Opens `uri`, resolving once it can play; rejects with an `EngineError`. */
-  open(uri: string, item: MediaItem): Promise<void>;
+  /**
+   * Opens `uri`, resolving once it can play; rejects with an `EngineError`. With `play`, the
+   * engine may start playing as soon as it has data, without waiting for the caller.
+   */
+  open(uri: string, item: MediaItem, play?: boolean): Promise<void>;
   /** Drops the source and its connection; an open under way rejects. */
   close(): Promise<void>;
   play(): Promise<void>;

@@ -247,7 +247,7 @@ export class PlaylistPlayer implements AudioPlayer {
   /** The engine's open, given up after the time limit: a server that never answers is a failure. */
   private opened(source: UriSource): Promise<void> {
     const limit = this.options.openTimeout;
-    const open = this.engine.open(source.uri, source.tag);
+    const open = this.engine.open(source.uri, source.tag, this.intent);
     if (limit === undefined) return open;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {

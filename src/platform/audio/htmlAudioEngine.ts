@@ -1,5 +1,6 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
+import type { MediaItem } from './AudioPlayer';
 import { takeWarmStream } from './webWarmStream';
 
 const mediaErrorText: Record<number, string> = {
@@ -62,12 +63,14 @@ export class HtmlAudioEngine implements AudioEngine {
     this.listener = listener;
   }
 
-  open(uri: string): Promise<void> {
+  open(uri: string, _item: MediaItem, play = false): Promise<void> {
     this.abandonOpen();
     this.opened = false;
     const warm = takeWarmStream(uri);
     if (warm) this.adopt(warm.element);
     const element = this.element;
+    // A refusal or a failure here shows as the open's own outcome.
+    const startNow = () => void element.play().catch(() => undefined);
     return new Promise<void>((resolve, reject) => {
       const done = () => {
         element.removeEventListener('loadedmetadata', ok);
@@ -80,6 +83,7 @@ export class HtmlAudioEngine implements AudioEngine {
         this.live = !Number.isFinite(element.duration);
         // What piled up while the stream waited is behind live: start where a new connection would.
         if (warm && this.live) element.currentTime = (performance.now() - warm.openedAt) / 1000;
+        if (warm && play) startNow();
         this.report('ready');
         resolve();
       };
@@ -109,6 +113,8 @@ export class HtmlAudioEngine implements AudioEngine {
       // a file extension first hang on an endless stream.
       element.src = uri;
       element.load();
+      // The element starts by itself once it has enough: no wait for the metadata first.
+      if (play) startNow();
     });
   }
 
