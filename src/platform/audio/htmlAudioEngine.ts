@@ -89,14 +89,11 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       const fail = () => {
         done();
+        // Read before the element lets go of its source, which clears the error.
         const code = element.error?.code ?? 0;
+        const message = element.error?.message || mediaErrorText[code] || 'The stream cannot be opened';
         this.detach();
-        reject(
-          new EngineError(
-            code,
-            element.error?.message || mediaErrorText[code] || 'The stream cannot be opened',
-          ),
-        );
+        reject(new EngineError(code, message));
       };
       this.cancelOpen = () => {
         done();
