@@ -1,15 +1,27 @@
 import { createServer } from 'node:http';
-import { startIcecast } from '../servers/icecast.mjs';
+import { mount, startIcecast } from '../servers/icecast.mjs';
+import { startStreamFront } from '../servers/streamFront.mjs';
 
 /**
- * The station's stream: Icecast with an ffmpeg tone on "/stream/;". Tests run in another
- * process, so the source is switched through a small control endpoint:
- * POST {controlUrl}/source/stop and POST {controlUrl}/source/start.
+ * The station's stream: Icecast with an ffmpeg tone on "/stream/;", reached through a front that
+ * can play a server gone wrong. Tests run in another process, so they steer it with POSTs to
+ * `controlUrl`: /source/stop and /source/start (the ffmpeg source), /icecast/stop and
+ * /icecast/start (the server, with its source), /front/icecast (pass through), /front/closed
+ * (connections refused: the network cut), /front/silent (accepts, never answers) and
+ * /front/html (an HTML error page with status 200). `burstSize` is Icecast's burst on connect.
  */
-export async function start() {
-  const icecast = await startIcecast();
+export async function start({ burstSize } = {}) {
+  const icecast = await startIcecast({ burstSize });
+  const front = await startStreamFront(icecast.port);
+  const actions = {
+    '/source/stop': icecast.stopSource,
+    '/source/start': icecast.startSource,
+    '/icecast/stop': icecast.stopServer,
+    '/icecast/start': icecast.startServer,
+  };
   const control = createServer(async (req, res) => {
-    const action = { '/source/stop': icecast.stopSource, '/source/start': icecast.startSource }[req.url];
+    const frontMode = /^\/front\/([a-z]+)$/.exec(req.url ?? '')?.[1];
+    const action = actions[req.url] ?? (frontMode ? () => front.setMode(frontMode) : undefined);
     if (req.method !== 'POST' || !action) {
       res.writeHead(404).end();
       return;
@@ -23,15 +35,13 @@ export async function start() {
   });
   await new Promise((resolve) => control.listen(0, '127.0.0.1', resolve));
   const controlUrl = `http://127.0.0.1:${control.address().port}`;
+  const streamUrl = `${front.origin}${mount}`;
   return {
-    env: { EXPO_PUBLIC_STREAM_URL: icecast.streamUrl },
-    info: {
-      streamUrl: icecast.streamUrl,
-      statusUrl: icecast.statusUrl,
-      controlUrl,
-    },
+    env: { EXPO_PUBLIC_STREAM_URL: streamUrl },
+    info: { streamUrl, statusUrl: icecast.statusUrl, controlUrl },
     async stop() {
       await new Promise((resolve) => control.close(resolve));
+      await front.close();
       await icecast.close();
     },
   };

@@ -48,13 +48,16 @@ async function changeOwner(dir) {
   return `<security><chroot>0</chroot><changeowner><user>${xml(user)}</user><group>${xml(group ?? user)}</group></changeowner></security>`;
 }
 
-function config({ port, dir, sourcePassword, adminPassword, owner }) {
+/** Icecast's stock burst: what a new listener gets at once before the stream goes on in real time. */
+export const stockBurst = 65535;
+
+function config({ port, dir, sourcePassword, adminPassword, owner, burstSize }) {
   return `<icecast>
   <location>127.0.0.1</location>
   <admin>test@127.0.0.1</admin>
   <limits><clients>100</clients><sources>4</sources><queue-size>524288</queue-size>
     <client-timeout>30</client-timeout><header-timeout>15</header-timeout><source-timeout>10</source-timeout>
-    <burst-on-connect>1</burst-on-connect><burst-size>65535</burst-size></limits>
+    <burst-on-connect>1</burst-on-connect><burst-size>${Number(burstSize)}</burst-size></limits>
   <authentication><source-password>${xml(sourcePassword)}</source-password>
     <relay-password>${xml(sourcePassword)}</relay-password>
     <admin-user>admin</admin-user><admin-password>${xml(adminPassword)}</admin-password></authentication>
@@ -108,8 +111,12 @@ function stopChild(child) {
   });
 }
 
-/** Starts Icecast; `startSource` / `stopSource` run the ffmpeg tone on its mount. */
-export async function startIcecast() {
+/**
+ * Starts Icecast; `startSource` / `stopSource` run the ffmpeg tone on its mount, `stopServer` /
+ * `startServer` take Icecast itself down and up again on the same port (with the source).
+ * `burstSize` is the bytes a new listener gets at once.
+ */
+export async function startIcecast({ burstSize = stockBurst } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'icecast-'));
   const port = await freePort();
   const sourcePassword = randomBytes(9).toString('hex');
@@ -118,13 +125,28 @@ export async function startIcecast() {
   const configFile = join(dir, 'icecast.xml');
   await writeFile(
     configFile,
-    config({ port, dir, sourcePassword, adminPassword, owner: await changeOwner(dir) }),
+    config({ port, dir, sourcePassword, adminPassword, owner: await changeOwner(dir), burstSize }),
   );
-  const icecast = spawn(icecastBin, ['-c', configFile], { stdio: ['ignore', 'ignore', 'pipe'] });
-  let icecastErr = '';
-  icecast.stderr.on('data', (d) => (icecastErr += d));
-  const exited = new Promise((resolve) => icecast.once('exit', resolve));
   const statusUrl = `${origin}/status-json.xsl`;
+  let icecast = null;
+
+  async function startServer() {
+    if (icecast) return;
+    const child = spawn(icecastBin, ['-c', configFile], { stdio: ['ignore', 'ignore', 'pipe'] });
+    icecast = child;
+    let icecastErr = '';
+    child.stderr.on('data', (d) => (icecastErr += d));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.once('exit', () => {
+      if (icecast === child) icecast = null;
+    });
+    await Promise.race([
+      until(async () => (await fetch(statusUrl)).ok, 'icecast did not answer'),
+      exited.then((code) => {
+        throw new Error(`icecast exited with ${code}: ${icecastErr.trim()}`);
+      }),
+    ]);
+  }
 
   const status = () => mountStatus(statusUrl);
 
@@ -171,13 +193,16 @@ export async function startIcecast() {
     await until(async () => (await status()) === null, 'the mount did not go away');
   }
 
+  async function stopServer() {
+    const [child, server] = [source, icecast];
+    source = null;
+    icecast = null;
+    await stopChild(child);
+    await stopChild(server);
+  }
+
   try {
-    await Promise.race([
-      until(async () => (await fetch(statusUrl)).ok, 'icecast did not answer'),
-      exited.then((code) => {
-        throw new Error(`icecast exited with ${code}: ${icecastErr.trim()}`);
-      }),
-    ]);
+    await startServer();
     await startSource();
   } catch (error) {
     await stopChild(source);
@@ -188,10 +213,16 @@ export async function startIcecast() {
 
   return {
     origin,
+    port,
     streamUrl: `${origin}${mount}`,
     statusUrl,
     startSource,
     stopSource,
+    stopServer,
+    async startServer() {
+      await startServer();
+      await startSource();
+    },
     async close() {
       await stopChild(source);
       await stopChild(icecast);

@@ -5,9 +5,14 @@ import { mountListeners } from '../servers/icecast.mjs';
 
 const stream = context.peers.icecast;
 const listeners = () => mountListeners(stream.statusUrl);
-const source = async (action) => {
-  const response = await fetch(`${stream.controlUrl}/source/${action}`, { method: 'POST' });
+/** Steers the stream's peer: "source/stop", "icecast/start", "front/silent" … */
+const control = async (action) => {
+  const response = await fetch(`${stream.controlUrl}/${action}`, { method: 'POST' });
   assert.equal(response.status, 204, await response.text());
+};
+const texts = {
+  lost: 'The stream was interrupted. Reconnecting...',
+  cannotOpen: 'An error has occurred while trying to set Audios Source...',
 };
 
 let app;
@@ -32,6 +37,13 @@ async function advancing() {
   await eventually(async () => (await audio()).time > start + 1, { timeout: 15000 });
 }
 
+/** Tap Play; the button turns to Pause and the stream sounds. */
+async function playAndHear() {
+  await button('Play').click();
+  await button('Pause').waitFor();
+  await advancing();
+}
+
 before(async () => {
   app = await openApp();
   page = app.page;
@@ -53,6 +65,14 @@ test('the radio tile opens the player on the configured stream', async () => {
   await button('Playlist').click();
 });
 
+test('the open screen keeps the stream warm without playing it', async () => {
+  await eventually(async () => (await listeners()) === 1);
+  await page.waitForTimeout(1000);
+  const paused = await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
+  assert.equal(paused, true, 'a warm stream never plays by itself');
+  await button('Play').waitFor();
+});
+
 test('play makes the stream sound, shows it in the media session and connects once', async () => {
   await button('Play').click();
   await button('Pause').waitFor();
@@ -70,9 +90,7 @@ test('pause pauses', async () => {
   await button('Pause').click();
   await button('Play').waitFor();
   await eventually(async () => (await audio()).paused && (await audio()).session === 'paused');
-  await button('Play').click();
-  await button('Pause').waitFor();
-  await advancing();
+  await playAndHear();
 });
 
 test('leaving the screen keeps playing, and coming back takes the playback over', async () => {
@@ -85,26 +103,101 @@ test('leaving the screen keeps playing, and coming back takes the playback over'
   await advancing();
 });
 
-test('a source that dies pauses the player; play reports a dead mount, then recovers', async () => {
-  await source('stop');
-  await button('Play').waitFor({ timeout: 20000 });
-  await eventually(async () => (await audio()).session !== 'playing');
-  await screenshot(page, 'radio-source-lost');
+const bar = (text) => page.getByText(text, { exact: true });
 
-  // The mount is gone: opening fails through every retry and the failure bar says so.
-  await button('Play').click();
-  await page
-    .getByText('An error has occurred while trying to set Audios Source...')
-    .waitFor({ timeout: 20000 });
-  await screenshot(page, 'radio-player-error');
-  assert.equal((await audio()).src, null, 'nothing left connected');
+/** Back on the dashboard and into the radio again. */
+async function reopenScreen() {
+  await button('Back').click();
+  await button('Vantrell Radio Online').click();
+}
 
-  // The player still wants to play; once paused, play opens the stream again.
-  await source('start');
-  await button('Pause').click();
-  await button('Play').click();
+/** Drops the stream while it plays, checks the bar and the wish to play, and brings it back. */
+async function dropAndReturn(stop, restart, { pauseMs = 2000, during } = {}) {
+  await control(stop);
+  await bar(texts.lost).waitFor({ timeout: 15000 });
   await button('Pause').waitFor();
+  await page.getByTestId('radio-ring-spinning').waitFor();
+  await during?.();
+  await page.waitForTimeout(pauseMs);
+  await control(restart);
+  // No tap: the player reconnects by itself.
   await advancing();
   await eventually(async () => (await listeners()) === 1);
+}
+
+test('the source killed mid-play: the bar shows, and the stream plays again when it returns', async () => {
+  await advancing();
+  await dropAndReturn('source/stop', 'source/start', {
+    during: () => screenshot(page, 'radio-reconnecting'),
+  });
+  await page.getByTestId('radio-ring-full').waitFor();
+});
+
+test('Icecast itself stopped and started again', async () => {
+  await dropAndReturn('icecast/stop', 'icecast/start');
+});
+
+test('the network cut while playing, and leaving and reopening the screen during the reconnection', async () => {
+  await dropAndReturn('front/closed', 'front/icecast', { during: reopenScreen });
+  assert.equal(await listeners(), 1, 'one connection after reopening');
+});
+
+/** A new page on the radio screen: nothing open yet, so Play opens the stream afresh. */
+async function freshScreen() {
+  await app.close();
+  app = await openApp();
+  page = app.page;
+  await button('Vantrell Radio Online').click({ timeout: 30000 });
+  await button('Play').waitFor();
+}
+
+for (const [what, broken, mended, limit] of [
+  // Two attempts (the stream, then the walk from the first) of the 10 s limit each.
+  [
+    'a server that never answers: the ring stops after the time limit',
+    'front/silent',
+    'front/icecast',
+    30000,
+  ],
+  ['an HTML error page sent with status 200', 'front/html', 'front/icecast', 10000],
+  ['a 404 on the mount', 'source/stop', 'source/start', 10000],
+]) {
+  test(`${what}: Play and a clear failure, then it plays once the stream is back`, async () => {
+    await control(broken);
+    await freshScreen();
+    // The stream opened ahead of Play failed: nothing says so before the tap.
+    await page.waitForTimeout(1000);
+    assert.equal(await bar(texts.cannotOpen).count(), 0);
+    await button('Play').click();
+    await page.getByTestId('radio-ring-spinning').waitFor();
+    await page.getByTestId('radio-ring-full').waitFor({ timeout: limit });
+    await button('Play').waitFor();
+    await bar(texts.cannotOpen).waitFor();
+    assert.equal((await audio()).paused, true);
+    if (broken === 'front/silent') await screenshot(page, 'radio-player-error');
+    await control(mended);
+    await playAndHear();
+  });
+}
+
+test('leaving the screen while the stream is warm closes its connection', async () => {
+  await freshScreen();
+  await eventually(async () => (await listeners()) === 1);
+  await button('Back').click();
+  await eventually(async () => (await listeners()) === 0);
+  await button('Vantrell Radio Online').click();
+  await playAndHear();
+});
+
+test('Play tapped ten times fast ends in one connection and a player that does what it shows', async () => {
+  await button('Pause').click();
+  await button('Play').waitFor();
+  const play = page.getByTestId('radio-play-pause');
+  for (let i = 0; i < 10; i++) await play.click({ delay: 0 });
+  await page.waitForTimeout(1500);
+  const label = await play.getAttribute('aria-label');
+  if (label === 'Pause') await advancing();
+  else await eventually(async () => (await audio()).paused);
+  assert.ok((await listeners()) <= 1, 'at most one connection');
   assert.deepEqual(app.errors, []);
 });

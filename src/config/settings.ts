@@ -14,6 +14,14 @@ const seconds = (value: string | undefined, fallback: number): number => {
     : fallback;
 };
 
+/** "false", "off", "no" or "0" switch a feature off; anything else keeps the default. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const word = value?.trim().toLowerCase() ?? '';
+  if (['false', 'off', 'no', '0'].includes(word)) return false;
+  if (['true', 'on', 'yes', '1'].includes(word)) return true;
+  return fallback;
+}
+
 export const settings = {
   streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, 'http://stream.vantrellradio.com:8000/stream/;'),
   feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, 'https://news.vantrellradio.com/headlines.rdf'),
@@ -51,6 +59,12 @@ export const settings = {
   adMobPublisherId: setting(process.env.EXPO_PUBLIC_ADMOB_PUBLISHER_ID, 'pub-3940256099942544'),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.vantrellradio.com/privacy'),
   testDeviceId: setting(process.env.EXPO_PUBLIC_TEST_DEVICE_ID, ''),
+  /** How long opening the stream may take before the attempt counts as failed. */
+  streamOpenTimeoutMs: seconds(process.env.EXPO_PUBLIC_STREAM_OPEN_TIMEOUT, 10) * 1000,
+  /** Whether a stream that breaks off while playing is reconnected by itself. */
+  streamReconnect: flag(process.env.EXPO_PUBLIC_STREAM_RECONNECT, true),
+  /** Whether the player screen opens the stream before Play is tapped, so that it starts at once. */
+  streamWarmStart: flag(process.env.EXPO_PUBLIC_STREAM_WARM_START, true),
 } as const;
 
 export type Settings = typeof settings;

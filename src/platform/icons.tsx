@@ -19,7 +19,7 @@ export const materialGlyphs = {
   0xe567: 'search',
   0xe5be: 'skip-previous',
   0xe5bd: 'skip-next',
-  0xe2b8: 'playlist-play',
+  0xe2b8: 'format-list-bulleted',
   0xe593: 'share',
   0xe139: 'warning',
   0xe5d2: 'menu',

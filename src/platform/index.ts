@@ -26,10 +26,12 @@ export { shareText } from './share';
 export type { ShareOutcome, ShareText } from './share/ShareSheet';
 export { decodeText } from './text';
 export { UnsupportedCharsetError } from './text/TextDecoding';
-export { audioService, createAudioPlayer } from './audio';
+export { audioService, createAudioPlayer, networkReturns, warmStream } from './audio';
+export type { WarmStream } from './audio/WarmStream';
 export { effectiveSequence, PlayerException } from './audio/AudioPlayer';
 export type {
   AudioPlayer,
+  AudioPlayerOptions,
   LoopMode,
   MediaItem,
   PlaybackEvent,

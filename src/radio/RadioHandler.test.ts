@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { fakeAudio } from '../platform/testing/audioFakes';
 import { startAudioService } from './startAudioService';
 import type { PlayerFailure, RadioItem } from './streamSources';
@@ -45,7 +46,10 @@ describe('opening the sources', () => {
   });
 });
 
-describe('playback errors', () => {
+describe('playback errors with reconnection off', () => {
+  beforeEach(() => jest.replaceProperty(settings, 'streamReconnect', false));
+  afterEach(() => jest.restoreAllMocks());
+
   test('an error on the only item empties the queue, tells the app and pauses', async () => {
     const { handler, events, engine } = await handlerFor(items(1));
     await handler.play();

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from 'rxjs';
+import { NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 
 import {
   BaseAudioHandler,
@@ -20,6 +20,16 @@ export const trackErrorEvent = 'TrackErrorEvent';
 /** Attempts from the first source after the initial index failed: starting indexes 0 to 5. */
 const lastRetryIndex = 5;
 
+/** Waits between reconnection attempts: doubling from 1 s, at most 30 s, for at most 5 minutes. */
+export const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_000 };
+
+export interface RadioHandlerOptions {
+  /** Reopen a stream that broke off while the listener wanted to play. */
+  reconnect: boolean;
+  /** Hurries a reconnection along: the device is online again. */
+  networkReturns?: Observable<void>;
+}
+
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
 
 const repeatModeOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -34,11 +44,17 @@ export class RadioHandler extends BaseAudioHandler {
   private readonly subscriptions: Subscription[] = [];
   /** The last failure of setting the sources; a late subscriber still sees it. */
   readonly lastError = new ReplaySubject<PlayerFailure>(1);
+  private failed = false;
+  /** Set while a broken-off stream is being reopened. */
+  private reconnecting = false;
+  /** Ends the wait between reconnection attempts: true to try at once, false to give up. */
+  private wake: ((tryNow: boolean) => void) | null = null;
 
   private constructor(
     readonly player: AudioPlayer,
     private readonly items: readonly RadioItem[],
     private readonly initialIndex: number,
+    private readonly options: RadioHandlerOptions,
   ) {
     super();
   }
@@ -48,27 +64,45 @@ export class RadioHandler extends BaseAudioHandler {
     player: AudioPlayer,
     items: readonly RadioItem[],
     initialIndex: number,
+    options: RadioHandlerOptions = { reconnect: false },
   ): Promise<RadioHandler> {
-    const handler = new RadioHandler(player, items, initialIndex);
+    const handler = new RadioHandler(player, items, initialIndex, options);
     handler.queue.next([...items]);
-    await handler.setSources();
+    await handler.setSources(handler.initialIndex);
     handler.subscribe();
     return handler;
   }
 
-  private async setSources(): Promise<void> {
-    const playlist = this.items.map(sourceFor);
-    if (await this.open(playlist, this.initialIndex)) return;
-    for (let i = 0; i < playlist.length && i <= lastRetryIndex; i++) {
-      if (await this.open(playlist, i)) return;
-    }
-    // No source opened: say so, or a dead stream looks like silence.
-    this.lastError.next(failures.audioSource);
+  /** Whether a source is open or opening: play then makes sound. */
+  get hasSource(): boolean {
+    return this.player.processingState !== 'idle';
   }
 
-  private async open(playlist: readonly UriSource[], index: number): Promise<boolean> {
+  /** Opens the items from `initialIndex`, then walks them from the first; false when none opened. */
+  private async setSources(initialIndex: number): Promise<boolean> {
+    const playlist = this.items.map(sourceFor);
+    if (await this.open(() => this.player.setAudioSources(playlist, initialIndex))) return true;
+    for (let i = 0; i < playlist.length && i <= lastRetryIndex; i++) {
+      if (await this.open(() => this.player.setAudioSources(playlist, i))) return true;
+    }
+    // No source opened: say so, or a dead stream looks like silence.
+    this.fail(failures.audioSource);
+    return false;
+  }
+
+  /** Whether `lastError` holds a failure that a late subscriber would be handed again. */
+  get hasFailed(): boolean {
+    return this.failed;
+  }
+
+  private fail(failure: PlayerFailure): void {
+    this.failed = true;
+    this.lastError.next(failure);
+  }
+
+  private async open(attempt: () => Promise<void>): Promise<boolean> {
     try {
-      await this.player.setAudioSources(playlist, index);
+      await attempt();
       return true;
     } catch {
       return false;
@@ -84,6 +118,7 @@ export class RadioHandler extends BaseAudioHandler {
   private subscribe(): void {
     const { player } = this;
     this.subscriptions.push(
+      (this.options.networkReturns ?? NEVER).subscribe(() => this.wake?.(true)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);
@@ -115,7 +150,7 @@ export class RadioHandler extends BaseAudioHandler {
       systemActions: ['seek'],
       androidCompactActionIndices: [0, 1, 3],
       // The session's processing states carry the player's names.
-      processingState: player.processingState,
+      processingState: this.reconnecting ? 'loading' : player.processingState,
       repeatMode: repeatModeOf[player.loopMode],
       shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
       playing: player.playing,
@@ -144,20 +179,75 @@ export class RadioHandler extends BaseAudioHandler {
     if (!(error instanceof PlayerException)) return;
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return;
+    if (this.options.reconnect && this.player.playing) {
+      // A live station comes back: keep its source and open it again.
+      this.setReconnecting(true);
+      this.customEvent.next(trackErrorEvent);
+      await this.reconnect();
+      return;
+    }
     await this.removeQueueItemAt(index);
     this.customEvent.next(trackErrorEvent);
     await this.player.pause();
   }
 
+  /**
+   * Reopens the current source with growing waits while the listener still wants to play.
+   * Giving up closes the source, so that the next play starts afresh.
+   */
+  private async reconnect(): Promise<void> {
+    const started = Date.now();
+    try {
+      for (let wait = reconnectDelays.first; ; wait = Math.min(wait * 2, reconnectDelays.longest)) {
+        if (Date.now() - started + wait > reconnectDelays.budget) break;
+        if (!(await this.pauseFor(wait)) || !this.player.playing) break;
+        if (await this.open(() => this.player.reopen())) return;
+        if (!this.player.playing) break;
+      }
+      if (this.player.playing) this.fail(failures.audioSource);
+      await this.player.stop();
+    } finally {
+      this.setReconnecting(false);
+    }
+  }
+
+  /** Resolves true after `ms`, or sooner when the network returns; false when the wait is called off. */
+  private pauseFor(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.wake?.(true), ms);
+      this.wake = (tryNow) => {
+        clearTimeout(timer);
+        this.wake = null;
+        resolve(tryNow);
+      };
+    });
+  }
+
+  /** Whether a broken-off stream is being reopened. */
+  get isReconnecting(): boolean {
+    return this.reconnecting;
+  }
+
+  private setReconnecting(reconnecting: boolean): void {
+    this.reconnecting = reconnecting;
+    this.broadcastState(this.player.playbackEvent);
+  }
+
+  /** With no source open (it never opened, or was closed), play opens the items again first. */
   override async play(): Promise<void> {
+    if (!this.hasSource && !this.reconnecting && this.items.length > 0) {
+      if (!(await this.setSources(this.player.playbackEvent.currentIndex ?? 0))) return;
+    }
     await this.player.play();
   }
 
   override async pause(): Promise<void> {
+    this.wake?.(false);
     await this.player.pause();
   }
 
   override async stop(): Promise<void> {
+    this.wake?.(false);
     await this.player.stop();
     await super.stop();
   }
@@ -207,6 +297,7 @@ export class RadioHandler extends BaseAudioHandler {
 
   override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {
     if (name === 'dispose') {
+      this.wake?.(false);
       await this.player.dispose();
       this.subscriptions.splice(0).forEach((s) => s.unsubscribe());
       await super.stop();

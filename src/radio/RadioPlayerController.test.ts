@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { fakeAudio, fakeFiles } from '../platform/testing/audioFakes';
 import { createRouteState, type RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
@@ -112,4 +113,207 @@ test('a service that does not start leaves no handler and says why', async () =>
   expect(handlerHolder.handler).toBeNull();
   expect(log).toHaveBeenCalledWith('_audioHandler is null, TRY RUNNING IN RELEASE MODE');
   log.mockRestore();
+});
+
+describe('faults', () => {
+  const all = () => streams.sources.forEach((s) => fakeAudio.unopenable.add(s.url));
+  const none = () => fakeAudio.unopenable.clear();
+  const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  /** What the listener sees: the button, the ring, the failure bars so far. */
+  const seen = (radio: RadioPlayerController) => {
+    const { playing, playerStatus, playbackState, failures, failure } = radio.state.value;
+    return {
+      button: playing ? 'Pause' : 'Play',
+      processing: playbackState?.processingState ?? null,
+      status: playerStatus,
+      bars: failures,
+      text: failure.message,
+      opens: fakeAudio.opens.length,
+    };
+  };
+  const play = (radio: RadioPlayerController) => radio.playPause(radio.state.value.streams);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  type Step = (radio: RadioPlayerController) => unknown;
+  const lost = 'The stream was interrupted. Reconnecting...';
+  const cannotOpen = 'An error has occurred while trying to set Audios Source...';
+  const serviceFailed = 'An error has occurred while initializing audio handler.';
+  const lostForGood = 'The stream was interrupted. Tap Play to listen again.';
+  const silent = () => streams.sources.forEach((s) => fakeAudio.silent.add(s.url));
+  const drop = () => fakeAudio.engine!.breakOff();
+
+  test.each<[string, Step[], Partial<ReturnType<typeof seen>>[]]>([
+    [
+      'every open fails, then one tap on Play tries again',
+      [all, play, none, play],
+      [
+        { button: 'Play', processing: 'idle', status: 'error', bars: 1, text: cannotOpen, opens: 4 },
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, opens: 5 },
+      ],
+    ],
+    [
+      'the service does not start, then Play starts it again',
+      [() => (fakeAudio.failStart = true), play, () => (fakeAudio.failStart = false), play],
+      [
+        { button: 'Play', processing: null, status: 'error', bars: 1, text: serviceFailed, opens: 0 },
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, opens: 1 },
+      ],
+    ],
+    [
+      'servers that never answer fail each attempt at the time limit',
+      [silent, (radio) => void play(radio), () => tick(9_999), () => tick(1), () => tick(30_000)],
+      [
+        { button: 'Play', processing: null, status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: null, status: 'initial', bars: 0, opens: 2 },
+        { button: 'Play', processing: 'idle', status: 'error', bars: 1, text: cannotOpen, opens: 4 },
+      ],
+    ],
+    [
+      'the stream drops while playing and comes back during the reconnection',
+      [play, all, drop, () => tick(1_000), () => tick(2_000), none, () => tick(4_000)],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Pause', processing: 'loading', status: 'error', bars: 1, text: lost, opens: 1 },
+        { button: 'Pause', processing: 'loading', status: 'error', bars: 1, text: lost, opens: 2 },
+        { button: 'Pause', processing: 'loading', status: 'error', bars: 1, text: lost, opens: 3 },
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, text: lost, opens: 4 },
+      ],
+    ],
+    [
+      'the stream stalls while playing: past the time limit it counts as a drop',
+      [
+        play,
+        () => fakeAudio.engine!.report('buffering'),
+        () => tick(9_999),
+        () => tick(1),
+        () => tick(1_000),
+      ],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Pause', processing: 'buffering', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Pause', processing: 'loading', status: 'error', bars: 1, text: lost, opens: 1 },
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, text: lost, opens: 2 },
+      ],
+    ],
+    [
+      'the connection of a paused stream drops: nothing to reconnect, Play opens it again',
+      [play, (radio) => radio.pause(), drop],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: 'ready', status: 'error', bars: 1, text: lostForGood, opens: 2 },
+      ],
+    ],
+    [
+      'the stream drops with reconnection off: the next stream waits for Play',
+      [() => jest.replaceProperty(settings, 'streamReconnect', false), play, drop, () => tick(60_000)],
+      [
+        { button: 'Pause', processing: 'ready', status: 'initial', bars: 0, opens: 1 },
+        { button: 'Play', processing: 'ready', status: 'error', bars: 1, text: lostForGood, opens: 2 },
+      ],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const radio = await screen();
+    const states: Partial<ReturnType<typeof seen>>[] = [];
+    // A snapshot after every step that changes what the listener sees.
+    let last = JSON.stringify(seen(radio));
+    for (const step of steps) {
+      await step(radio);
+      await tick(0);
+      const now = seen(radio);
+      if (JSON.stringify(now) !== last) states.push(now);
+      last = JSON.stringify(now);
+    }
+    expect(states).toEqual(expected.map((state) => expect.objectContaining(state)));
+  });
+
+  test('reconnection waits 1, 2, 4 … 30 s between attempts and gives up after five minutes', async () => {
+    const radio = await screen();
+    await play(radio);
+    const opens = fakeAudio.opens.length;
+    all();
+    fakeAudio.engine!.breakOff();
+    const attempts: number[] = [];
+    for (let second = 1; second <= 330; second++) {
+      await tick(1_000);
+      if (fakeAudio.opens.length > opens + attempts.length) attempts.push(second);
+    }
+    expect(attempts).toEqual([1, 3, 7, 15, 31, 61, 91, 121, 151, 181, 211, 241, 271]);
+    expect(seen(radio)).toMatchObject({ button: 'Play', processing: 'idle', status: 'error', bars: 2 });
+    expect(seen(radio).text).toBe(cannotOpen);
+    none();
+    await play(radio);
+    expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready', status: 'initial' });
+  });
+
+  test('pause during a reconnection calls it off; the network coming back hurries it', async () => {
+    const radio = await screen();
+    await play(radio);
+    all();
+    fakeAudio.engine!.breakOff();
+    await tick(3_000);
+    const opens = fakeAudio.opens.length;
+    fakeAudio.networkReturns.next();
+    await tick(0);
+    expect(fakeAudio.opens).toHaveLength(opens + 1);
+    await radio.pause();
+    await tick(120_000);
+    expect(fakeAudio.opens).toHaveLength(opens + 1);
+    expect(seen(radio)).toMatchObject({ button: 'Play', processing: 'idle', bars: 1 });
+  });
+
+  test('ten fast taps on Play start one service; leaving and reopening mid-reconnection keeps one bar', async () => {
+    const radio = await screen();
+    await Promise.all(Array.from({ length: 10 }, () => play(radio)));
+    expect(fakeAudio.configs).toHaveLength(1);
+    all();
+    fakeAudio.engine!.breakOff();
+    radio.dispose();
+    const again = await screen();
+    await tick(1_000);
+    none();
+    await tick(2_000);
+    expect(seen(again)).toMatchObject({ button: 'Pause', processing: 'ready', status: 'initial', bars: 0 });
+    expect(fakeAudio.configs).toHaveLength(1);
+  });
+
+  test('the phone pausing playback by itself shows Play, and its resume shows Pause', async () => {
+    const radio = await screen();
+    await play(radio);
+    fakeAudio.engine!.interrupt(false);
+    expect(seen(radio).button).toBe('Play');
+    fakeAudio.engine!.interrupt(true);
+    expect(seen(radio).button).toBe('Pause');
+  });
+});
+
+describe('warm start', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the selected stream is kept open while nothing plays, and closed when the screen goes', async () => {
+    const radio = await screen();
+    expect(fakeAudio.warm).toBe(streams.sources[0]!.url);
+    radio.selectStream(1);
+    expect(fakeAudio.warm).toBe(streams.sources[1]!.url);
+    radio.dispose();
+    expect(fakeAudio.warm).toBeNull();
+  });
+
+  test('nothing is kept warm while a player plays, nor with warm start off', async () => {
+    const playing = await screen('/radioplayer_a');
+    await playing.playPause(playing.state.value.streams);
+    await screen('/radioplayer_b');
+    expect(fakeAudio.warm).toBeNull();
+    playing.dispose();
+    handlerHolder.handler = null;
+    jest.replaceProperty(settings, 'streamWarmStart', false);
+    await screen('/radioplayer_c');
+    expect(fakeAudio.warm).toBeNull();
+  });
 });

@@ -1,11 +1,21 @@
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  merge,
+  skip,
+  type Subscription,
+} from 'rxjs';
 
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
-import { files, type PlaybackState } from '../platform';
+import { settings } from '../config/settings';
+import { files, warmStream, type PlaybackState } from '../platform';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
-import type { RadioHandler } from './RadioHandler';
+import { trackErrorEvent, type RadioHandler } from './RadioHandler';
 import { startAudioService } from './startAudioService';
 import {
   failures,
@@ -38,6 +48,8 @@ export interface RadioPlayerState {
   /** Milliseconds; a live stream has none. */
   duration: number;
   failure: PlayerFailure;
+  /** Counts the failures of this screen's playback: the screen shows one bar for each. */
+  failures: number;
   tracksStatus: TracksStatus;
   speed: number | null;
 }
@@ -56,6 +68,7 @@ export const initialPlayerState: RadioPlayerState = {
   playing: false,
   duration: 0,
   failure: noFailure,
+  failures: 0,
   tracksStatus: 'initial',
   speed: null,
 };
@@ -90,6 +103,9 @@ export class RadioPlayerController {
   private handlerStreams: Subscription | null = null;
   private playingFlag: Subscription | null = null;
   private handlerErrors: Subscription | null = null;
+  /** The address this screen keeps warm for Play. */
+  private warming: string | null = null;
+  private disposed = false;
 
   constructor({ playerId, packageId, routeState }: RadioPlayerOptions) {
     this.playerId = playerId;
@@ -109,6 +125,22 @@ export class RadioPlayerController {
     if (this.state.closed) return;
     const next = { ...this.value, ...change };
     if (!sameState(next, this.value)) this.state.next(next);
+    this.keepWarm();
+  }
+
+  /**
+   * While the screen shows its streams and nothing plays, the selected stream is opened ahead of
+   * the tap; the player takes that connection over on Play.
+   */
+  private keepWarm(): void {
+    const { tracksStatus, selectedItem } = this.value;
+    const idle = !handlerHolder.handler && !handlerHolder.starting && !this.disposed;
+    const uri =
+      settings.streamWarmStart && idle && tracksStatus === 'tracksLoaded' ? (selectedItem?.id ?? null) : null;
+    if (uri === this.warming) return;
+    if (uri) warmStream.start(uri);
+    else if (this.warming) warmStream.stop();
+    this.warming = uri;
   }
 
   async loadStreams(streams: Streams): Promise<void> {
@@ -131,7 +163,11 @@ export class RadioPlayerController {
 
   async playPause(streams: readonly RadioItem[]): Promise<void> {
     const { active, playbackState, selectedIndex } = this.value;
+    if (handlerHolder.starting) return;
     if (!active) {
+      await this.startPlayback(streams, selectedIndex);
+    } else if (!handlerHolder.handler) {
+      // The service did not start the last time: try again.
       await this.startPlayback(streams, selectedIndex);
     } else if (playbackState) {
       if (playbackState.processingState === 'idle') await this.startPlayback(streams);
@@ -140,8 +176,10 @@ export class RadioPlayerController {
   }
 
   async play(): Promise<void> {
-    await handlerHolder.handler?.play();
-    this.publish({ playing: true });
+    const handler = handlerHolder.handler;
+    await handler?.play();
+    // Only what the player does: a stream that did not open leaves "Play" on the screen.
+    this.publish({ playing: handler?.player.playing ?? false });
   }
 
   async pause(): Promise<void> {
@@ -182,27 +220,50 @@ export class RadioPlayerController {
 
   private async startHandler(items: readonly RadioItem[], index?: number): Promise<void> {
     this.routeState.next({ ...this.routeState.value, activePlayerId: this.playerId });
-    const held = handlerHolder.handler;
-    if (held) await held.customAction('dispose');
+    handlerHolder.starting = true;
     let handler: RadioHandler | null = null;
     try {
+      const held = handlerHolder.handler;
+      handlerHolder.handler = null;
+      if (held) await held.customAction('dispose');
       handler = await startAudioService(index ?? 0, items, this.packageId);
     } catch {
-      this.publish({ playerStatus: 'error', failure: failures.serviceStart });
+      this.publish({ playbackState: null, playing: false });
+      this.failed(failures.serviceStart);
+    } finally {
+      handlerHolder.starting = false;
     }
     handlerHolder.handler = handler;
+    this.keepWarm();
     if (!handler) {
       console.log('_audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     this.followHandler(handler);
-    this.handlerErrors?.unsubscribe();
-    this.handlerErrors = handler.lastError.subscribe((failure) =>
-      this.publish({ failure, playerStatus: 'error' }),
-    );
-    await this.play();
+    this.followFailures(handler, false);
+    if (handler.hasSource) await this.play();
+    else this.publish({ playing: false });
     this.followPlaying(handler);
     await this.loadArtwork(handler);
+  }
+
+  private failed(failure: PlayerFailure): void {
+    this.publish({ failure, playerStatus: 'error', failures: this.value.failures + 1 });
+  }
+
+  /**
+   * The handler's failures from now on: its sources that did not open and its stream breaking
+   * off. A screen attached later is not handed an old failure again.
+   */
+  private followFailures(handler: RadioHandler, onlyNew: boolean): void {
+    this.handlerErrors?.unsubscribe();
+    this.handlerErrors = merge(
+      handler.lastError.pipe(skip(onlyNew && handler.hasFailed ? 1 : 0)),
+      handler.customEvent.pipe(
+        filter((event) => event === trackErrorEvent),
+        map(() => (handler.isReconnecting ? failures.streamLost : failures.streamLostForGood)),
+      ),
+    ).subscribe((failure) => this.failed(failure));
   }
 
   /** Takes over the handler that already plays for this screen. */
@@ -210,6 +271,7 @@ export class RadioPlayerController {
     const handler = handlerHolder.handler;
     if (!handler) return;
     this.followHandler(handler);
+    this.followFailures(handler, true);
     this.followPlaying(handler);
     void this.loadArtwork(handler);
     this.publish({ active: true });
@@ -221,11 +283,14 @@ export class RadioPlayerController {
     this.handlerStreams = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
       ([item, queue, playbackState]) => {
         if (!item) return;
+        // Sound again after a failure: the failure is over.
+        const recovered = playbackState.playing && playbackState.processingState === 'ready';
         this.publish({
           playbackState,
           queue,
           currentItem: item,
           currentIndex: queue.findIndex((entry) => entry.id === item.id),
+          ...(recovered ? { playerStatus: 'initial' as const } : {}),
         });
       },
     );
@@ -263,5 +328,8 @@ export class RadioPlayerController {
       subscription?.unsubscribe();
     }
     this.state.complete();
+    this.disposed = true;
+    // Leaving the screen leaves no connection open.
+    this.keepWarm();
   }
 }

@@ -52,7 +52,7 @@ test('the single stream shows ";", selects without playing, and plays on Play', 
   expect([disabled('Previous'), disabled('Next')]).toEqual([true, true]);
 });
 
-test('a stream that cannot be opened shows the failure bar for four seconds', async () => {
+test('a stream that cannot be opened shows the failure bar for four seconds, once', async () => {
   fakeAudio.unopenable.add(stream.url);
   await openRadio([stream]);
   jest.useFakeTimers();
@@ -61,6 +61,14 @@ test('a stream that cannot be opened shows the failure bar for four seconds', as
     const text = 'An error has occurred while trying to set Audios Source...';
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     await act(async () => jest.advanceTimersByTime(4100));
+    expect(screen.queryByText(text)).toBeNull();
+
+    // The button says Play over the dead stream, and one tap tries again.
+    fakeAudio.unopenable.clear();
+    await act(async () => fireEvent.press(screen.getByLabelText('Play')));
+    await act(async () => fireEvent.press(await screen.findByLabelText('Pause')));
+    await act(async () => fireEvent.press(await screen.findByLabelText('Play')));
+    expect(await screen.findByLabelText('Pause')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
   } finally {
     jest.useRealTimers();

@@ -15,18 +15,15 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
 import type { RadioItem } from './streamSources';
 
-/** Shows the failure bar for a new error state, but not when only the active flag flipped. */
+/** Shows the failure bar once for each new failure of the playback this screen owns. */
 function useFailureBar(controller: RadioPlayerController) {
   const [bar, setBar] = useState<{ text: string } | null>(null);
   useEffect(() => {
-    let previous = controller.state.value;
+    let seen = controller.state.value.failures;
     const subscription = controller.state.subscribe((state) => {
-      const onlyActiveFlipped =
-        previous.active !== state.active && previous.tracksStatus === state.tracksStatus;
-      if (state !== previous && state.active && state.playerStatus === 'error' && !onlyActiveFlipped) {
-        setBar({ text: state.failure.message ?? '' });
-      }
-      previous = state;
+      if (state.failures === seen) return;
+      seen = state.failures;
+      if (state.active && state.playerStatus === 'error') setBar({ text: state.failure.message ?? '' });
     });
     return () => subscription.unsubscribe();
   }, [controller]);

@@ -1,4 +1,5 @@
-import { audioService, createAudioPlayer, type AudioServiceConfig } from '../platform';
+import { settings } from '../config/settings';
+import { audioService, createAudioPlayer, networkReturns, type AudioServiceConfig } from '../platform';
 import { RadioHandler } from './RadioHandler';
 import type { RadioItem } from './streamSources';
 
@@ -26,7 +27,16 @@ export function startAudioService(
   packageId: string,
 ): Promise<RadioHandler> {
   return audioService.start(
-    () => RadioHandler.create(createAudioPlayer(), items, initialIndex),
+    () =>
+      RadioHandler.create(
+        createAudioPlayer({ openTimeout: settings.streamOpenTimeoutMs }),
+        items,
+        initialIndex,
+        {
+          reconnect: settings.streamReconnect,
+          networkReturns,
+        },
+      ),
     serviceConfig(packageId),
   );
 }

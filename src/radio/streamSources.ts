@@ -45,4 +45,9 @@ export const failures = {
     message: 'An error has occurred while trying to set Audios Source...',
   },
   serviceStart: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+  streamLost: { title: 'Stream lost', message: 'The stream was interrupted. Reconnecting...' },
+  streamLostForGood: {
+    title: 'Stream lost',
+    message: 'The stream was interrupted. Tap Play to listen again.',
+  },
 } as const satisfies Record<string, PlayerFailure>;

@@ -1,16 +1,29 @@
 // Time to audio: the median time from the click on play to the audio's clock first moving, for
-// the app's radio screen and for a bare page with one <audio> element on the same local stream.
-// Usage: node tools/bench/timeToAudio.mjs [rounds]
+// the app's radio screen (tapped at once, 1 s and 3 s after Play shows: the screen opens the
+// stream ahead) and for a bare page with one <audio> element on the same local stream.
+// Lag: how far behind a new connection the first sound is after the screen idled 10 s and 60 s
+// (the element's connection age at the first sound minus its clock: a new connection plays from
+// the burst, so that difference is what piled up). Reconnect time: the median time from the stream's source coming back after a drop to the app's
+// audio clock moving again, without a tap. Both run against Icecast with its stock burst on
+// connect and with a larger one.
+// Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds]
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium } from '../../e2e/lib/chromium.mjs';
 import { buildWeb } from '../../e2e/lib/station.mjs';
 import { start as startStream } from '../../e2e/peers/icecast.mjs';
+import { stockBurst } from '../../e2e/servers/icecast.mjs';
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
 import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
+const drops = Number(process.argv[3] ?? 6);
+const lagRounds = Number(process.argv[4] ?? 3);
+const bursts = [stockBurst, 128 * 1024];
+/** Seconds after the app noticed the drop at which the source returns, cycled over the drops. */
+const returnAfter = [0.5, 1.5, 2.5, 4, 6, 10];
+const lostText = 'The stream was interrupted. Reconnecting...';
 const radioTile = 'Vantrell Radio Online';
 
 /** The bare page: the element connects only on play, as the app does. */
@@ -18,14 +31,28 @@ const barePage = (streamUrl) => `<!doctype html><meta name="viewport" content="w
 <audio preload="none" src="${streamUrl.replace(/"/g, '&quot;')}"></audio>
 <button onclick="document.querySelector('audio').play()">Play</button>`;
 
-// Stamps the click and the first movement of any audio element's clock, on the page's own clock.
+// Stamps the click and the first movement of any audio element's clock, on the page's own clock;
+// each element's connection too, and at the first sound the lag (seconds). A clock that was moved
+// (the app starts a warm stream where a new connection would) counts from where it was moved to.
 function probe() {
   window.__clickAt = null;
   window.__soundAt = null;
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    this.__openedAt = performance.now();
+    return load.call(this);
+  };
   document.addEventListener('click', () => (window.__clickAt ??= performance.now()), true);
+  // Media events do not bubble, but they pass the document on their way down.
+  document.addEventListener('seeked', (event) => (event.target.__base = event.target.currentTime), true);
   const watch = () => {
-    if (window.__clickAt !== null && [...document.querySelectorAll('audio')].some((a) => a.currentTime > 0)) {
+    const sounding = [...document.querySelectorAll('audio')].find(
+      (a) => !a.seeking && a.currentTime > (a.__base ?? 0),
+    );
+    if (window.__clickAt !== null && sounding) {
       window.__soundAt = performance.now();
+      const openedAt = sounding.__openedAt ?? window.__clickAt;
+      window.__lag = (window.__soundAt - openedAt) / 1000 - sounding.currentTime;
       return;
     }
     setTimeout(watch, 2);
@@ -50,44 +77,128 @@ async function measure(browser, url, prepare) {
         );
         throw new Error(`${url}: no sound (audio clocks ${JSON.stringify(seen)}): ${error.message}`);
       });
-    return await page.evaluate(() => window.__soundAt - window.__clickAt);
+    return await page.evaluate(() => ({ time: window.__soundAt - window.__clickAt, lag: window.__lag }));
   } finally {
     await context.close();
   }
 }
 
-async function main() {
-  const stream = await startStream();
+/** One page playing the stream through the app; each drop stops the source and starts it again. */
+async function measureReconnects(browser, url, controlUrl) {
+  const control = (action) => fetch(`${controlUrl}/source/${action}`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const times = [];
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 1, null, {
+      timeout: 30000,
+    });
+    for (let i = 0; i < drops; i++) {
+      await control('stop');
+      // The app has noticed once it says so; the element may play out its buffer first.
+      await page.getByText(lostText, { exact: true }).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(returnAfter[i % returnAfter.length] * 1000);
+      await control('start');
+      const back = await page.evaluate(() => {
+        const audio = document.querySelector('audio');
+        window.__base = audio?.getAttribute('src') ? audio.currentTime : -1;
+        return performance.now();
+      });
+      await page.waitForFunction(
+        () => {
+          const audio = document.querySelector('audio');
+          return audio && !audio.paused && audio.currentTime > 0 && audio.currentTime !== window.__base;
+        },
+        null,
+        { timeout: 60000, polling: 5 },
+      );
+      times.push((await page.evaluate(() => performance.now())) - back);
+      // Let the bar go before the next drop.
+      await page.waitForTimeout(4500);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchBurst(browser, burstSize) {
+  const stream = await startStream({ burstSize });
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
   let web;
-  let browser;
   try {
     await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
     // Beside the app, on the same server.
     await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
     web = await startStaticServer(outDir);
     const bareUrl = `${web.url}/bare.html`;
-    browser = await launchChromium();
-    const openRadio = async (page) => {
-      await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
-      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    };
-    const app = [];
+    const openRadio =
+      (waitMs = 0) =>
+      async (page) => {
+        await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+        await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+        if (waitMs) await page.waitForTimeout(waitMs);
+      };
+    const taps = { 0: [], 1000: [], 3000: [] };
     const plain = [];
-    // Alternate, so that both see the same server and machine load.
+    // Alternate, so that all see the same server and machine load.
     for (let i = 0; i < rounds; i++) {
-      app.push(await measure(browser, web.url, openRadio));
-      plain.push(await measure(browser, bareUrl, async () => {}));
+      for (const wait of Object.keys(taps)) {
+        taps[wait].push((await measure(browser, web.url, openRadio(Number(wait)))).time);
+      }
+      plain.push((await measure(browser, bareUrl, async () => {})).time);
     }
-    console.log(`time to audio, ${rounds} rounds (ms)`);
-    console.log(`  radio screen : median ${median(app).toFixed(0)}  [${formatRuns(app)}]`);
-    console.log(`  bare <audio> : median ${median(plain).toFixed(0)}  [${formatRuns(plain)}]`);
-    console.log(`  ratio        : ${(median(app) / median(plain)).toFixed(2)}x (goal: at most 1.10x)`);
+    const lags = { 10000: [], 60000: [] };
+    for (let i = 0; i < lagRounds; i++) {
+      for (const idle of Object.keys(lags)) {
+        lags[idle].push((await measure(browser, web.url, openRadio(Number(idle)))).lag);
+      }
+    }
+    const fresh = (await measure(browser, bareUrl, async () => {})).lag;
+    const reconnects = await measureReconnects(browser, web.url, stream.info.controlUrl);
+    console.log(`Icecast burst on connect ${burstSize} bytes`);
+    const bare = median(plain);
+    console.log(`  time to audio, ${rounds} rounds (ms)`);
+    for (const [wait, label, goal] of [
+      ['0', 'tap at once ', `goal: at most 0.90x bare`],
+      ['1000', 'tap after 1 s', 'goal: at most 50 ms'],
+      ['3000', 'tap after 3 s', ''],
+    ]) {
+      const values = taps[wait];
+      const ratio = `${(median(values) / bare).toFixed(2)}x bare`;
+      console.log(
+        `    radio, ${label} : median ${median(values).toFixed(0)}  [${formatRuns(values)}] ${ratio}${goal ? ` (${goal})` : ''}`,
+      );
+    }
+    console.log(`    bare <audio>         : median ${bare.toFixed(0)}  [${formatRuns(plain)}]`);
+    console.log(`  lag at the first sound, ${lagRounds} rounds (s; goal: at most 3)`);
+    for (const idle of Object.keys(lags)) {
+      const values = lags[idle];
+      console.log(
+        `    radio, idle ${idle / 1000} s : median ${median(values).toFixed(2)}  [${values.map((v) => v.toFixed(2)).join(' ')}]`,
+      );
+    }
+    console.log(`    new connection (bare) : ${fresh.toFixed(2)} (its own wait for data)`);
+    console.log(`  reconnect, source back after ${returnAfter.slice(0, drops).join(', ')} s (ms)`);
+    console.log(
+      `    radio screen : median ${median(reconnects).toFixed(0)}  [${formatRuns(reconnects)}] (goal: at most 3000)`,
+    );
   } finally {
-    await browser?.close();
     await web?.close();
     await stream.stop();
     await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const browser = await launchChromium();
+  try {
+    for (const burst of bursts) await benchBurst(browser, burst);
+  } finally {
+    await browser.close();
   }
 }
 

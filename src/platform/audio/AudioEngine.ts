@@ -11,6 +11,8 @@ export interface EngineListener {
   status(status: EngineStatus): void;
   /** The open source broke off while playing. */
   failure(code: number, message: string): void;
+  /** The platform paused or resumed on its own: a call, another app's audio, headphones unplugged. */
+  playingChanged(playing: boolean): void;
 }
 
 /** An error an engine rejects `open` with. */
@@ -30,9 +32,12 @@ export class EngineError extends Error {
  */
 export interface AudioEngine {
   listen(listener: EngineListener): void;
-  /** Opens `uri`, resolving once it can play; rejects with an `EngineError`. */
-  open(uri: string, item: MediaItem): Promise<void>;
-  /** Drops the source and its connection. */
+  /**
+   * Opens `uri`, resolving once it can play; rejects with an `EngineError`. With `play`, the
+   * engine may start playing as soon as it has data, without waiting for the caller.
+   */
+  open(uri: string, item: MediaItem, play?: boolean): Promise<void>;
+  /** Drops the source and its connection; an open under way rejects. */
   close(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;

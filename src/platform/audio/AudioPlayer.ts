@@ -59,6 +59,11 @@ export function effectiveSequence(state: SequenceState): UriSource[] {
   return state.shuffleIndices.map((i) => state.sequence[i]).filter((s): s is UriSource => s !== undefined);
 }
 
+export interface AudioPlayerOptions {
+  /** Milliseconds an open may take before it fails; none when absent. */
+  openTimeout?: number;
+}
+
 /** A player of a list of sources, one at a time. */
 export interface AudioPlayer {
   readonly playbackEvents: Observable<PlaybackEvent>;
@@ -80,6 +85,8 @@ export interface AudioPlayer {
 
   /** Replaces the playlist and opens the source at `initialIndex`; rejects when it cannot be opened. */
   setAudioSources(sources: readonly UriSource[], initialIndex: number): Promise<void>;
+  /** Opens the current source again, after it broke off; rejects when it cannot be opened. */
+  reopen(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -5,6 +5,7 @@ import { EngineError } from './AudioEngine';
 import {
   PlayerException,
   type AudioPlayer,
+  type AudioPlayerOptions,
   type LoopMode,
   type PlaybackEvent,
   type SequenceState,
@@ -38,6 +39,8 @@ export class PlaylistPlayer implements AudioPlayer {
   private order: number[] = [];
   /** Counts opens, so that a slow open that was overtaken leaves the player alone. */
   private generation = 0;
+  /** Runs while the open source plays nothing although it should. */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stateEvents: BehaviorSubject<PlaybackEvent>;
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -50,6 +53,7 @@ export class PlaylistPlayer implements AudioPlayer {
   constructor(
     private readonly engine: AudioEngine,
     private readonly random: () => number = Math.random,
+    private readonly options: AudioPlayerOptions = {},
   ) {
     this.stateEvents = new BehaviorSubject(this.snapshot());
     this.playbackEvents = merge(this.stateEvents, this.errorEvents);
@@ -62,6 +66,11 @@ export class PlaylistPlayer implements AudioPlayer {
         if (status.processingState === 'completed') void this.advance();
       },
       failure: (code, message) => this.fail(new PlayerException(code, message, this.index)),
+      playingChanged: (playing) => {
+        if (playing === this.intent) return;
+        this.intent = playing;
+        this.emit();
+      },
     });
   }
 
@@ -106,6 +115,10 @@ export class PlaylistPlayer implements AudioPlayer {
     this.sources = [...sources];
     this.order = shuffledOrder(sources.length, initialIndex, this.random);
     this.moveTo(initialIndex);
+    await this.openCurrent();
+  }
+
+  async reopen(): Promise<void> {
     await this.openCurrent();
   }
 
@@ -196,6 +209,7 @@ export class PlaylistPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     this.intent = false;
+    if (this.stallTimer) clearTimeout(this.stallTimer);
     await this.dropSource(() => this.engine.release());
     this.stateEvents.complete();
     this.errorEvents.complete();
@@ -218,7 +232,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {
-      await this.engine.open(source.uri, source.tag);
+      await this.opened(source);
     } catch (error) {
       if (generation === this.generation) {
         this.status = idle;
@@ -228,6 +242,23 @@ export class PlaylistPlayer implements AudioPlayer {
       throw new PlayerException(code, error instanceof Error ? error.message : String(error), this.index);
     }
     if (generation === this.generation && this.intent) await this.engine.play().catch(() => undefined);
+  }
+
+  /** The engine's open, given up after the time limit: a server that never answers is a failure. */
+  private opened(source: UriSource): Promise<void> {
+    const limit = this.options.openTimeout;
+    const open = this.engine.open(source.uri, source.tag, this.intent);
+    if (limit === undefined) return open;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        void this.engine.close().catch(() => undefined);
+        reject(new EngineError(0, `The stream did not answer within ${limit / 1000} s`));
+      }, limit);
+    });
+    // The engine's own rejection after the close is the same failure.
+    open.catch(() => undefined);
+    return Promise.race([open, expired]).finally(() => clearTimeout(timer));
   }
 
   /** A finished source moves on as the loop mode says. */
@@ -275,7 +306,29 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   private emit(): void {
-    if (!this.stateEvents.closed) this.stateEvents.next(this.snapshot());
+    if (this.stateEvents.closed) return;
+    this.watchStall();
+    this.stateEvents.next(this.snapshot());
+  }
+
+  /**
+   * A source that stops sending mid-play leaves the decoder buffering for ever: past the open
+   * time limit that counts as the source breaking off.
+   */
+  private watchStall(): void {
+    const limit = this.options.openTimeout;
+    const stalled = this.intent && this.status.processingState === 'buffering';
+    if (!stalled || limit === undefined) {
+      if (this.stallTimer) clearTimeout(this.stallTimer);
+      this.stallTimer = null;
+      return;
+    }
+    this.stallTimer ??= setTimeout(() => {
+      this.stallTimer = null;
+      if (!this.intent || this.status.processingState !== 'buffering') return;
+      void this.engine.close().catch(() => undefined);
+      this.fail(new PlayerException(0, `The stream sent nothing for ${limit / 1000} s`, this.index));
+    }, limit);
   }
 
   private fail(error: unknown): void {

@@ -1,5 +1,7 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
+import type { MediaItem } from './AudioPlayer';
+import { takeWarmStream } from './webWarmStream';
 
 const mediaErrorText: Record<number, string> = {
   1: 'The stream was aborted',
@@ -10,7 +12,7 @@ const mediaErrorText: Record<number, string> = {
 
 /** One `<audio>` element whose source follows the player's current source. */
 export class HtmlAudioEngine implements AudioEngine {
-  private readonly element = new Audio();
+  private element = new Audio();
   private listener: EngineListener | null = null;
   private opened = false;
   /** Whether the open source had no length when it opened: a live stream. */
@@ -36,17 +38,39 @@ export class HtmlAudioEngine implements AudioEngine {
       ['ended', () => this.ended()],
       ['error', () => this.broke()],
     ];
+    this.bind();
+  }
+
+  private bind(): void {
     for (const [name, handler] of this.handlers) this.element.addEventListener(name, handler);
+  }
+
+  private unbind(): void {
+    for (const [name, handler] of this.handlers) this.element.removeEventListener(name, handler);
+  }
+
+  /** Takes over a warm element: its connection is already open. */
+  private adopt(element: HTMLAudioElement): void {
+    this.detach();
+    this.unbind();
+    this.element.remove();
+    this.element = element;
+    if (!element.isConnected) document.body.appendChild(element);
+    this.bind();
   }
 
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
 
-  open(uri: string): Promise<void> {
+  open(uri: string, _item: MediaItem, play = false): Promise<void> {
     this.abandonOpen();
     this.opened = false;
+    const warm = takeWarmStream(uri);
+    if (warm) this.adopt(warm.element);
     const element = this.element;
+    // A refusal or a failure here shows as the open's own outcome.
+    const startNow = () => void element.play().catch(() => undefined);
     return new Promise<void>((resolve, reject) => {
       const done = () => {
         element.removeEventListener('loadedmetadata', ok);
@@ -57,19 +81,19 @@ export class HtmlAudioEngine implements AudioEngine {
         done();
         this.opened = true;
         this.live = !Number.isFinite(element.duration);
+        // What piled up while the stream waited is behind live: start where a new connection would.
+        if (warm && this.live) element.currentTime = (performance.now() - warm.openedAt) / 1000;
+        if (warm && play) startNow();
         this.report('ready');
         resolve();
       };
       const fail = () => {
         done();
+        // Read before the element lets go of its source, which clears the error.
         const code = element.error?.code ?? 0;
+        const message = element.error?.message || mediaErrorText[code] || 'The stream cannot be opened';
         this.detach();
-        reject(
-          new EngineError(
-            code,
-            element.error?.message || mediaErrorText[code] || 'The stream cannot be opened',
-          ),
-        );
+        reject(new EngineError(code, message));
       };
       this.cancelOpen = () => {
         done();
@@ -77,10 +101,17 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', fail);
+      if (warm) {
+        if (element.error) fail();
+        else if (element.readyState >= HTMLMediaElement.HAVE_METADATA) ok();
+        return;
+      }
       // The address goes to the element exactly as configured: players that probe a URL without
       // a file extension first hang on an endless stream.
       element.src = uri;
       element.load();
+      // The element starts by itself once it has enough: no wait for the metadata first.
+      if (play) startNow();
     });
   }
 
@@ -106,7 +137,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async release(): Promise<void> {
     await this.close();
-    for (const [name, handler] of this.handlers) this.element.removeEventListener(name, handler);
+    this.unbind();
     this.element.remove();
     this.listener = null;
   }

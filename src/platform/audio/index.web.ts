@@ -1,9 +1,20 @@
-import type { AudioPlayer } from './AudioPlayer';
+import { fromEvent, map, NEVER, type Observable } from 'rxjs';
+
+import type { AudioPlayer, AudioPlayerOptions } from './AudioPlayer';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 import type { AudioService } from './MediaSession';
 import { PlaylistPlayer } from './PlaylistPlayer';
+import type { WarmStream } from './WarmStream';
 import { webAudioService } from './webAudioService';
+import { webWarmStream } from './webWarmStream';
 
-export const createAudioPlayer = (): AudioPlayer => new PlaylistPlayer(new HtmlAudioEngine());
+export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
+  new PlaylistPlayer(new HtmlAudioEngine(), Math.random, options);
 
 export const audioService: AudioService = webAudioService;
+
+/** The browser's word that the device is online again. */
+export const networkReturns: Observable<void> =
+  typeof window === 'undefined' ? NEVER : fromEvent(window, 'online').pipe(map(() => undefined));
+
+export const warmStream: WarmStream = webWarmStream;

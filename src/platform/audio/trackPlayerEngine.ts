@@ -43,17 +43,27 @@ const errorCode = (code: string): number => {
 export class TrackPlayerEngine implements AudioEngine {
   private listener: EngineListener | null = null;
   private opening = false;
+  private cancelOpen: (() => void) | null = null;
   private status: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
   private readonly subscriptions = [
     TrackPlayer.addEventListener(Event.PlaybackState, (event: TrackState) => {
       if (this.opening) return;
       if (event.state === State.Error)
         this.listener?.failure(errorCode(event.error.code), event.error.message);
+      else if (event.state === State.Ended) void this.ended();
       else this.report({ processingState: processingState(event.state) });
     }),
     TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
       this.report({ position: position * 1000, bufferedPosition: buffered * 1000 }),
     ),
+    // Audio focus (a call, another app's audio, unplugged headphones) pauses and resumes the
+    // library's player without a command from the app.
+    TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
+      if (!this.opening) this.listener?.playingChanged(playWhenReady);
+    }),
+    TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) => {
+      if (paused && permanent) this.listener?.playingChanged(false);
+    }),
   ];
 
   listen(listener: EngineListener): void {
@@ -62,9 +72,14 @@ export class TrackPlayerEngine implements AudioEngine {
 
   async open(uri: string, item: MediaItem): Promise<void> {
     await ensurePlayerSetUp();
+    this.cancelOpen?.();
     this.opening = true;
     try {
       const settled = new Promise<void>((resolve, reject) => {
+        this.cancelOpen = () => {
+          watch.remove();
+          reject(new EngineError(0, 'The open was abandoned'));
+        };
         const watch = TrackPlayer.addEventListener(Event.PlaybackState, (event: TrackState) => {
           if (event.state === State.Error) {
             watch.remove();
@@ -78,12 +93,14 @@ export class TrackPlayerEngine implements AudioEngine {
       await TrackPlayer.load({ url: uri, title: item.title, album: item.album, artist: item.artist });
       await settled;
     } finally {
+      this.cancelOpen = null;
       this.opening = false;
     }
     this.report({ processingState: 'ready' });
   }
 
   async close(): Promise<void> {
+    this.cancelOpen?.();
     await TrackPlayer.reset();
     this.report({ processingState: 'idle', position: 0, bufferedPosition: null });
   }
@@ -93,9 +110,17 @@ export class TrackPlayerEngine implements AudioEngine {
   seek = (position: number) => TrackPlayer.seekTo(position / 1000);
 
   async release(): Promise<void> {
+    this.cancelOpen?.();
     this.subscriptions.forEach((s) => s.remove());
     await TrackPlayer.reset();
     this.listener = null;
+  }
+
+  /** A live stream has no end: the library's "ended" there means its server stopped sending. */
+  private async ended(): Promise<void> {
+    const { duration } = await TrackPlayer.getProgress().catch(() => ({ duration: 0 }));
+    if (duration > 0 && Number.isFinite(duration)) this.report({ processingState: 'completed' });
+    else this.listener?.failure(2, 'The stream ended unexpectedly');
   }
 
   private report(change: Partial<EngineStatus>): void {

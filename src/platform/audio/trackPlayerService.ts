@@ -1,5 +1,10 @@
 import type { Subscription } from 'rxjs';
-import TrackPlayer, { Capability, Event, type UpdateOptions } from 'react-native-track-player';
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability,
+  Event,
+  type UpdateOptions,
+} from 'react-native-track-player';
 
 import type {
   AudioService,
@@ -39,15 +44,25 @@ const capabilities = (actions: readonly MediaAction[]): Capability[] => [
 ];
 
 /**
- * The session's configuration in the library's terms. The library has no option for the
- * notification channel, the click behaviour, the badge, the ongoing flag, a resource-named
- * icon, artwork preloading or downscaling, or browsable roots; those keys keep its defaults.
+ * The session's configuration in the library's terms. The small icon goes by resource name
+ * (through the project's patch); resume-on-click becomes "pause when the app is swiped away", so
+ * the notification stays and its play button resumes. The library leaves the foreground on pause
+ * by itself and always opens the app on a click. It has no option for the notification channel,
+ * the badge, the ongoing flag, artwork preloading or downscaling, or browsable roots.
  */
 export function trackPlayerOptions(config: AudioServiceConfig): UpdateOptions {
   return {
     forwardJumpInterval: config.fastForwardInterval / 1000,
     backwardJumpInterval: config.rewindInterval / 1000,
     progressUpdateEventInterval: 1,
+    android: {
+      notificationIcon: config.androidNotificationIcon,
+      appKilledPlaybackBehavior: config.androidResumeOnClick
+        ? AppKilledPlaybackBehavior.PausePlayback
+        : AppKilledPlaybackBehavior.ContinuePlayback,
+      // Short interruptions (a navigation prompt) duck the radio; calls pause it.
+      alwaysPauseOnInterruption: false,
+    },
     ...(config.notificationColor === undefined ? {} : { color: config.notificationColor }),
   };
 }

@@ -1,29 +1,44 @@
 import type { AudioEngine, EngineListener, EngineStatus } from '../audio/AudioEngine';
 import { EngineError } from '../audio/AudioEngine';
-import type { AudioPlayer } from '../audio/AudioPlayer';
+import { Subject } from 'rxjs';
+
+import type { AudioPlayer, AudioPlayerOptions } from '../audio/AudioPlayer';
 import type { AudioService, AudioServiceConfig, BaseAudioHandler } from '../audio/MediaSession';
 import { PlaylistPlayer } from '../audio/PlaylistPlayer';
+import type { WarmStream } from '../audio/WarmStream';
 import type { Files } from '../files/Files';
 
-/** An engine that opens every address except those listed in `fakeAudio.unopenable`. */
+/**
+ * An engine that opens every address except those listed in `fakeAudio.unopenable`; one listed in
+ * `fakeAudio.silent` is a server that accepts and never answers, until the engine closes.
+ */
 export class FakeEngine implements AudioEngine {
   listener: EngineListener | null = null;
   uri: string | null = null;
   playing = false;
   released = false;
+  private abandon: (() => void) | null = null;
 
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
   async open(uri: string): Promise<void> {
+    this.abandon?.();
     fakeAudio.opens.push(uri);
     this.uri = null;
     await Promise.resolve();
+    if (fakeAudio.silent.has(uri)) {
+      await new Promise<never>((_, reject) => {
+        this.abandon = () => reject(new EngineError(0, 'closed while opening'));
+      });
+    }
     if (fakeAudio.unopenable.has(uri)) throw new EngineError(0, `cannot open ${uri}`);
     this.uri = uri;
     this.report('ready');
   }
   async close(): Promise<void> {
+    this.abandon?.();
+    this.abandon = null;
     this.uri = null;
     this.playing = false;
   }
@@ -46,12 +61,23 @@ export class FakeEngine implements AudioEngine {
   }
   /** The open source breaks off, as a dropped connection would. */
   breakOff(message = 'connection lost'): void {
+    this.playing = false;
     this.listener?.failure(2, message);
+  }
+  /** The phone pauses or resumes playback by itself, as audio focus does. */
+  interrupt(playing: boolean): void {
+    this.playing = playing;
+    this.listener?.playingChanged(playing);
   }
 }
 
 export const fakeAudio = {
   unopenable: new Set<string>(),
+  silent: new Set<string>(),
+  playerOptions: [] as (AudioPlayerOptions | undefined)[],
+  networkReturns: new Subject<void>(),
+  /** The address kept warm, or null. */
+  warm: null as string | null,
   opens: [] as string[],
   seeks: [] as number[],
   engines: [] as FakeEngine[],
@@ -65,6 +91,9 @@ export const fakeAudio = {
   },
   reset(): void {
     this.unopenable.clear();
+    this.silent.clear();
+    this.playerOptions.length = 0;
+    this.warm = null;
     this.opens.length = 0;
     this.seeks.length = 0;
     this.engines.length = 0;
@@ -75,13 +104,25 @@ export const fakeAudio = {
   },
 };
 
-export function createAudioPlayer(): AudioPlayer {
+export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
   const engine = new FakeEngine();
   fakeAudio.engines.push(engine);
-  const player = new PlaylistPlayer(engine, () => 0.5);
+  fakeAudio.playerOptions.push(options);
+  const player = new PlaylistPlayer(engine, () => 0.5, options);
   fakeAudio.players.push(player);
   return player;
 }
+
+export const networkReturns = fakeAudio.networkReturns;
+
+export const warmStream: WarmStream = {
+  start(uri) {
+    fakeAudio.warm = uri;
+  },
+  stop() {
+    fakeAudio.warm = null;
+  },
+};
 
 export const audioService: AudioService = {
   async start<H extends BaseAudioHandler>(build: () => Promise<H>, config: AudioServiceConfig): Promise<H> {

@@ -25,8 +25,8 @@ jest.mock('../channelBindings', () => ({
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
 jest.mock('../audio', () => {
-  const { audioService, createAudioPlayer } = jest.requireActual('./audioFakes');
-  return { audioService, createAudioPlayer };
+  const { audioService, createAudioPlayer, networkReturns, warmStream } = jest.requireActual('./audioFakes');
+  return { audioService, createAudioPlayer, networkReturns, warmStream };
 });
 jest.mock('../ads', () => {
   const fake = jest.requireActual('./adsFake');

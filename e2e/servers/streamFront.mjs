@@ -1,0 +1,56 @@
+// The address the app's stream URL points at: passes listeners through to Icecast, or plays a
+// server gone wrong. Each switch cuts the connections that are open, as a failing network would.
+import { connect, createServer } from 'node:net';
+import { listenSwitchable } from './switchable.mjs';
+
+const errorPage =
+  '<!doctype html><title>Service Unavailable</title><h1>Service Unavailable</h1><p>Try again later.</p>';
+
+/** Answers for the modes that do not reach Icecast. */
+const answers = {
+  // Accepts and reads, never answers.
+  silent: () => {},
+  // An error page sent as a success, as some proxies and captive portals do.
+  html: (socket) =>
+    socket.end(
+      `HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(errorPage)}\r\nConnection: close\r\n\r\n${errorPage}`,
+    ),
+};
+
+export const frontModes = ['icecast', 'closed', ...Object.keys(answers)];
+
+/** Listens on a free port of 127.0.0.1 before Icecast's `port`; starts in mode "icecast". */
+export async function startStreamFront(icecastPort) {
+  let mode = 'icecast';
+  const sockets = new Set();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    if (mode !== 'icecast') {
+      answers[mode]?.(socket);
+      return;
+    }
+    const upstream = connect(icecastPort, '127.0.0.1');
+    upstream.on('error', () => socket.destroy());
+    socket.on('close', () => upstream.destroy());
+    upstream.on('close', () => socket.destroy());
+    socket.pipe(upstream).pipe(socket);
+  });
+  const listening = await listenSwitchable(server);
+  return {
+    origin: `http://127.0.0.1:${listening.port}`,
+    get mode() {
+      return mode;
+    },
+    async setMode(next) {
+      if (!frontModes.includes(next)) throw new Error(`no mode ${next}`);
+      if (next === mode) return;
+      mode = next;
+      for (const socket of sockets) socket.destroy();
+      if (next === 'closed') await listening.down();
+      else await listening.bringUp();
+    },
+    close: () => listening.down(),
+  };
+}

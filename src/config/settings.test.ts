@@ -1,0 +1,27 @@
+const withEnv = (env: Record<string, string>) => {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let loaded: typeof import('./settings').settings | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./settings')>('./settings').settings;
+    });
+    return loaded!;
+  } finally {
+    process.env = saved;
+  }
+};
+
+test.each([
+  ['', '', 10_000, true],
+  ['4.5', 'false', 4_500, false],
+  ['0', 'off', 10_000, false],
+  ['soon', 'maybe', 10_000, true],
+  ['-3', 'ON', 10_000, true],
+])('open time limit %j and reconnection %j', (timeout, reconnect, ms, on) => {
+  const settings = withEnv({
+    EXPO_PUBLIC_STREAM_OPEN_TIMEOUT: timeout,
+    EXPO_PUBLIC_STREAM_RECONNECT: reconnect,
+  });
+  expect([settings.streamOpenTimeoutMs, settings.streamReconnect]).toEqual([ms, on]);
+});
