@@ -52,9 +52,11 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
  * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
  * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds.
  */
-export function buildWeb(outDir, env = {}, { quiet = false } = {}) {
+export function buildWeb(outDir, env = {}, { quiet = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
