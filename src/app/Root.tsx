@@ -11,15 +11,15 @@ import { pushSetup } from '../engagement/PushSetup';
 import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
 import { engagementScreenShown } from '../engagement/screenShown';
-import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
-import { crashReporter } from '../platform';
+import { crashReporter, whenIdle } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
 import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
 import { routeTable } from './routeTable';
+import { ArticleRoute, preloadScreens } from './screenKinds';
 import { cssColor, type AppTheme } from '../theme';
 
 const Stack = createNativeStackNavigator();
@@ -58,6 +58,9 @@ export function Root({ config }: { config: AppConfig }) {
     pushSetup.start(() => rootNavigator, config.screens, config.installId);
     void runNoticeChecks(config);
   }, [config]);
+
+  // The other screens' code, fetched once the first screen is up: they then open at once, also offline.
+  useEffect(() => void whenIdle().then(preloadScreens), []);
 
   return (
     <SafeAreaProvider>

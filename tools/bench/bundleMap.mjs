@@ -1,6 +1,6 @@
 // Bundle map: how many bytes of each exported web bundle come from which package or app folder,
 // read from the source maps that `expo export --source-maps` writes beside the bundles.
-// Usage: node tools/bench/bundleMap.mjs <export folder> [top]
+// Usage: node tools/bench/bundleMap.mjs <export folder> [top] [bundle name prefix, e.g. index]
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -65,9 +65,9 @@ export function bytesByPart(code, map) {
 }
 
 /** Every bundle of an export folder with its byte total per part, all bundles summed. */
-export async function exportMap(dir) {
+export async function exportMap(dir, prefix = '') {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const files = (await readdir(jsDir)).filter((f) => f.endsWith('.js'));
+  const files = (await readdir(jsDir)).filter((f) => f.endsWith('.js') && f.startsWith(prefix));
   const totals = new Map();
   for (const file of files) {
     const code = await readFile(join(jsDir, file), 'utf8');
@@ -77,9 +77,9 @@ export async function exportMap(dir) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [dir, top = '15'] = process.argv.slice(2);
-  const parts = await exportMap(dir);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [dir, top = '15', prefix] = process.argv.slice(2);
+  const parts = await exportMap(dir, prefix);
   const all = parts.reduce((sum, [, n]) => sum + n, 0);
   for (const [part, n] of parts.slice(0, Number(top)))
     console.log(

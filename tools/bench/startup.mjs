@@ -50,9 +50,10 @@ async function measure(browser, url, text) {
     await page.waitForFunction(() => window.__shownAt !== null, null, { timeout: 60000 });
     return await page.evaluate(() => ({
       ms: window.__shownAt,
+      // Fetched before the first frame that shows it.
       scripts: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= window.__shownAt)
         .map((entry) => new URL(entry.name).pathname.split('/').pop()),
     }));
   } finally {
