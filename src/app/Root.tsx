@@ -12,7 +12,7 @@ import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
 import { engagementScreenShown } from '../engagement/screenShown';
 import { articleRoute } from '../news/openNewsItem';
-import { crashReporter, whenIdle } from '../platform';
+import { crashReporter, keepForOffline, whenIdle } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
@@ -59,8 +59,9 @@ export function Root({ config }: { config: AppConfig }) {
     void runNoticeChecks(config);
   }, [config]);
 
-  // The other screens' code, fetched once the first screen is up: they then open at once, also offline.
-  useEffect(() => void whenIdle().then(preloadScreens), []);
+  // The other screens' code, fetched once the first screen is up: they then open at once, and
+  // the web build keeps them for starts without the network.
+  useEffect(() => void whenIdle().then(preloadScreens).then(keepForOffline), []);
 
   return (
     <SafeAreaProvider>

@@ -18,6 +18,7 @@ export type { CrashReport, CrashReporter, CrashReportOptions } from './crashRepo
 export { installErrorTrap } from './errorTrap';
 export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { whenIdle } from './idle';
+export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
 export { http } from './http';

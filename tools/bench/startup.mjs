@@ -3,8 +3,7 @@
 // and prints their JavaScript sizes and the median time from navigation to the first dashboard
 // tile (app) and the first text (bare app) over fresh browser contexts.
 // Usage: node tools/bench/startup.mjs [rounds]
-import { readdir, readFile, rm } from 'node:fs/promises';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
