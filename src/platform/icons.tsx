@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -26,6 +27,25 @@ export const materialGlyphs = {
 } as const;
 
 export type MaterialCodePoint = keyof typeof materialGlyphs;
+
+/**
+ * The font's own code points of those glyphs. The icon set's full map of some 2000 names would
+ * weigh more than the app's own code in the first bundle.
+ */
+export const materialFontGlyphs: Record<(typeof materialGlyphs)[MaterialCodePoint], number> = {
+  info: 59534,
+  'arrow-back': 58820,
+  search: 59574,
+  'skip-previous': 57413,
+  'skip-next': 57412,
+  'playlist-play': 57439,
+  share: 59405,
+  warning: 57346,
+  menu: 58834,
+};
+
+// The same font family as @expo/vector-icons' MaterialIcons, so the font is loaded once.
+const MaterialIcons = createIconSet(materialFontGlyphs, 'material', materialFont);
 
 const faNames = new Map<number, string>();
 for (const [name, code] of Object.entries(glyphs as Record<string, number>)) {

@@ -1,8 +1,8 @@
-// A bare Expo web app of the same SDK and navigation library as the app: one native-stack
-// screen with one line of text. Made in a temporary folder over this project's own installed
+// A bare Expo web app of the same SDK, navigation library and bundler switches as the app: one
+// native-stack screen with one line of text. Made in a temporary folder over this project's own installed
 // packages, so it builds offline.
 import { spawn } from 'node:child_process';
-import { mkdtemp, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../../e2e/lib/station.mjs';
@@ -20,7 +20,6 @@ const files = {
     expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
   }),
   'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');\nmodule.exports = getDefaultConfig(__dirname);\n`,
   'index.js': `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -43,10 +42,23 @@ registerRootComponent(App);
 `,
 };
 
+/** The app's bundler switches (the `process.env` lines of its metro.config.js), so both build alike. */
+async function metroConfig() {
+  const app = await readFile(join(root, 'metro.config.js'), 'utf8');
+  const switches = app.split('\n').filter((line) => line.startsWith('process.env.'));
+  return [
+    ...switches,
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'module.exports = getDefaultConfig(__dirname);',
+    '',
+  ].join('\n');
+}
+
 /** Writes the bare app into a new temporary folder and exports it for the web into `outDir`. */
 export async function buildBareApp(outDir) {
   const dir = await mkdtemp(join(tmpdir(), 'bench-bare-'));
   for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+  await writeFile(join(dir, 'metro.config.js'), await metroConfig());
   await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   await new Promise((resolve, reject) => {
     const child = spawn(

@@ -44,15 +44,16 @@ export function bytesByPart(code, map) {
   const totals = new Map();
   let source = 0;
   const add = (part, n) => totals.set(part, (totals.get(part) ?? 0) + n);
-  map.mappings.split(';').forEach((line, row) => {
-    const text = lines[row] ?? '';
+  const rows = map.mappings.split(';');
+  lines.forEach((text, row) => {
+    const line = rows[row] ?? '';
     let column = 0;
     let last = null;
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const [dc, ds] = decodeSegment(segment);
       const at = column + dc;
-      if (last) add(last.part, at - last.at);
+      add(last ? last.part : '(unmapped)', at - (last ? last.at : 0));
       column = at;
       if (ds !== undefined) {
         source += ds;
@@ -60,7 +61,9 @@ export function bytesByPart(code, map) {
       } else last = { part: '(unmapped)', at };
     }
     if (last) add(last.part, text.length - last.at);
+    else add('(unmapped)', text.length);
   });
+  add('(unmapped)', lines.length - 1);
   return totals;
 }
 
