@@ -8,7 +8,8 @@ const keepType = 'keep-files';
 const shellCache = 'app-shell-v1';
 // Bundles and assets are named by their content's hash: a cached one is always right.
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-// The page, the manifest and the icons come from the network first, from the cache after this.
+// The page, the manifest and the icons come from the network first; from the cache when the
+// network fails, or takes longer than this and a copy is kept.
 const networkWait = 4000;
 const shellFiles = [
   '/',
@@ -55,29 +56,53 @@ async function keepFiles(urls) {
   );
 }
 
-async function fromNetwork(request) {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), networkWait);
+/** Lets the worker finish `work` after answering; too late to ask for that, it still runs. */
+function extend(event, work) {
   try {
-    return await fetch(request, { signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
+    event.waitUntil(work);
+  } catch {
+    // the event is over; the work goes on as long as the worker does
   }
 }
 
-/** A start: the newest page when the network answers, the kept one when it does not. */
-async function startPage(event) {
-  try {
-    const response = await fromNetwork(event.request);
-    const html = (response.headers.get('Content-Type') ?? '').startsWith('text/html');
-    if (response.ok && html) event.waitUntil(keepPage(response.clone()).catch(() => undefined));
+/**
+ * The network's answer, unless it takes longer than `networkWait` and a kept copy is there; a
+ * fresh answer is kept by `keep` either way. Without a copy the network gets all the time it needs.
+ */
+async function freshOrKept(event, key, keep) {
+  const kept = caches.match(key, { cacheName: shellCache });
+  const network = fetch(event.request).then((response) => {
+    if (response.ok)
+      extend(
+        event,
+        keep(response.clone()).catch(() => undefined),
+      );
     return response;
+  });
+  network.catch(() => undefined);
+  const late = new Promise((resolve) => setTimeout(resolve, networkWait)).then(() => kept);
+  try {
+    return (await Promise.race([network, late])) ?? (await network);
   } catch (error) {
-    const kept = await caches.match('/', { cacheName: shellCache });
-    if (kept) return kept;
+    const copy = await kept;
+    if (copy) return copy;
     throw error;
   }
 }
+
+const isPage = (response) => (response.headers.get('Content-Type') ?? '').startsWith('text/html');
+
+/** A start: the newest page when the network answers, the kept one when it does not. */
+const startPage = (event) =>
+  freshOrKept(event, '/', async (response) => {
+    if (isPage(response)) await keepPage(response);
+  });
+
+const shellFile = (event) =>
+  freshOrKept(event, event.request, async (response) => {
+    const cache = await caches.open(shellCache);
+    await cache.put(event.request, response);
+  });
 
 async function hashedFile(request) {
   const cache = await caches.open(shellCache);
@@ -86,21 +111,6 @@ async function hashedFile(request) {
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());
   return response;
-}
-
-async function shellFile(request) {
-  try {
-    const response = await fromNetwork(request);
-    if (response.ok) {
-      const copy = response.clone();
-      await caches.open(shellCache).then((cache) => cache.put(request, copy));
-    }
-    return response;
-  } catch (error) {
-    const kept = await caches.match(request, { cacheName: shellCache });
-    if (kept) return kept;
-    throw error;
-  }
 }
 
 self.addEventListener('install', (event) => {
@@ -134,7 +144,7 @@ self.addEventListener('fetch', (event) => {
   if (path === '/sw.js') return;
   if (request.mode === 'navigate') event.respondWith(startPage(event));
   else if (hashedName.test(path)) event.respondWith(hashedFile(request));
-  else if (shellFiles.includes(path) || path === '/favicon.ico') event.respondWith(shellFile(request));
+  else if (shellFiles.includes(path) || path === '/favicon.ico') event.respondWith(shellFile(event));
 });
 
 function launchUrlOf(notification) {

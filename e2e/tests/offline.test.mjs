@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer, request } from 'node:http';
 import { after, test } from 'node:test';
 import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
 import { launchChromium, launchPersistentChromium } from '../lib/chromium.mjs';
@@ -135,5 +136,51 @@ test('a new release: the next start runs the new bundle, offline too, never a mi
     await browser.close();
     await server.close();
     await rm(dir, { recursive: true, force: true });
+  }
+});
+
+/** Passes requests on to `target`, except pages while `stalled` is set: those never get an answer. */
+async function stallingProxy(target) {
+  const state = { stalled: false };
+  const server = createServer((req, res) => {
+    if (state.stalled && (req.headers.accept ?? '').includes('text/html')) return;
+    const upstream = request(
+      `${target}${req.url}`,
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    state,
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
+
+test('a server that never answers the page: the kept one opens after a few seconds', async () => {
+  const proxy = await stallingProxy(context.appUrl);
+  const browser = await launchChromium();
+  try {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await ctx.newPage();
+    await page.goto(proxy.url);
+    await onDashboard(page);
+    await keptForOffline(page);
+    proxy.state.stalled = true;
+    await page.reload({ timeout: 20000 });
+    await onDashboard(page);
+    await ctx.close();
+  } finally {
+    await browser.close();
+    await proxy.close();
   }
 });
