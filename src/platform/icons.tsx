@@ -70,11 +70,16 @@ const faStyles: Record<string, ReturnType<typeof createIconSet>> = {
   FontAwesome5: createIconSet(faGlyphs, 'FontAwesome5Free-Regular', regularFont),
 };
 
+/** The name the style maps draw `codePoint` by. */
+function faGlyph(codePoint: number): string {
+  const name = String(codePoint);
+  faGlyphs[name] = codePoint;
+  return name;
+}
+
 export function ConfiguredIcon({ icon, ...props }: IconProps & { icon: IconRef }) {
   const Icon = faStyles[icon.fontFamily] ?? faStyles.FontAwesome5!;
-  const name = String(icon.codePoint);
-  faGlyphs[name] = icon.codePoint;
-  return <Icon name={name as never} {...props} />;
+  return <Icon name={faGlyph(icon.codePoint) as never} {...props} />;
 }
 
 export function MaterialIcon({ codePoint, ...props }: IconProps & { codePoint: MaterialCodePoint }) {
