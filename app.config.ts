@@ -63,7 +63,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions,
       blockedPermissions,
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.appName },
+    // public/index.html is the page template; it links public/manifest.webmanifest (tools/webApp.mjs).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/icon.png',
+      name: identity.appName,
+      themeColor: '#EB4545',
+    },
     plugins: [
       'expo-font',
       'expo-asset',

@@ -33,6 +33,7 @@ async function main() {
     web = await startStaticServer(webDir);
     const context = {
       appUrl: web.url,
+      webDir,
       peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
       screens: join(artifacts, 'screens'),
     };

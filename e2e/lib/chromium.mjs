@@ -25,3 +25,12 @@ export function launchChromium() {
     args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required', '--ignore-certificate-errors'],
   });
 }
+
+/** Chromium with a profile of its own in `userDataDir`, as a listener's browser is: not incognito. */
+export function launchPersistentChromium(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+    ...options,
+  });
+}

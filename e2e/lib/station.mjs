@@ -56,13 +56,15 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
  * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds. Aborting
  * `signal` stops the build.
  */
-export function buildWeb(outDir, env = {}, { quiet = false, signal } = {}) {
+export function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(new Error('web build stopped'));
       return;
     }
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd: root,
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },

@@ -11,9 +11,8 @@ import { pushSetup } from '../engagement/PushSetup';
 import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
 import { engagementScreenShown } from '../engagement/screenShown';
-import { ArticleRoute } from '../news/ArticlePage';
 import { articleRoute } from '../news/openNewsItem';
-import { crashReporter } from '../platform';
+import { crashReporter, keepForOffline, whenIdle } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
@@ -23,6 +22,7 @@ import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
 import { followIncomingLinks } from './incomingLinks';
 import { browserLinking } from './browserAddresses';
 import { routeTable } from './routeTable';
+import { ArticleRoute, preloadScreens } from './screenKinds';
 import { cssColor, type AppTheme } from '../theme';
 
 const Stack = createNativeStackNavigator();
@@ -66,6 +66,10 @@ export function Root({ config }: { config: AppConfig }) {
   // Links are followed once the navigator can push the screens they name.
   const [navigationReady, setNavigationReady] = useState(false);
   useEffect(() => (navigationReady ? followIncomingLinks(config) : undefined), [navigationReady, config]);
+
+  // The other screens' code, fetched once the first screen is up: they then open at once, and
+  // the web build keeps them for starts without the network.
+  useEffect(() => void whenIdle().then(preloadScreens).then(keepForOffline), []);
 
   return (
     <SafeAreaProvider>

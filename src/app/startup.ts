@@ -20,11 +20,11 @@ import { attachRoot } from './rootAttachment';
 export async function start(build: () => AppConfig = appConfig): Promise<void> {
   installChannelBindings();
   installAdBridges(settings.testAds);
+  const config = build();
   // Text drawn before its font arrives would jump once it does; a font that fails to load
-  // leaves the system font in its place.
+  // leaves the system font in its place. Only the faces the configuration's theme names load.
   await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
 
-  const config = build();
   errorLogger.set(() => {});
   enterGuardedZone();
 

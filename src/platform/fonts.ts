@@ -40,12 +40,26 @@ export class UnknownFontFamilyError extends Error {
   }
 }
 
+// Faces the theme has named so far: only those are fetched, not every packaged one.
+const used = new Map<string, number>();
+let loaded = false;
+
 /**
  * The packaged face that draws `family` at the weight and slant asked for: the same slant if
  * there is one, then the nearest weight. Custom fonts ignore fontWeight on Android, so screens
  * name the face itself.
  */
 export function fontFace(family: string, weight: number, italic: boolean): string {
+  const face = nearestFace(family, weight, italic);
+  if (!used.has(face.name)) {
+    used.set(face.name, face.file);
+    // A face first named after the fonts were loaded is fetched on its own.
+    if (loaded) void loadAsync({ [face.name]: face.file }).catch(() => undefined);
+  }
+  return face.name;
+}
+
+function nearestFace(family: string, weight: number, italic: boolean): Face {
   const faces = families[family];
   if (!faces) throw new UnknownFontFamilyError(family);
   const sameSlant = faces.filter((face) => face.italic === italic);
@@ -54,11 +68,11 @@ export function fontFace(family: string, weight: number, italic: boolean): strin
   for (const face of pool) {
     if (Math.abs(face.weight - weight) < Math.abs(best.weight - weight)) best = face;
   }
-  return best.name;
+  return best;
 }
 
+/** Loads the faces the theme has named; build the configuration first. */
 export function loadFonts(): Promise<void> {
-  const map: Record<string, number> = {};
-  for (const faces of Object.values(families)) for (const face of faces) map[face.name] = face.file;
-  return loadAsync(map);
+  loaded = true;
+  return loadAsync(Object.fromEntries(used));
 }

@@ -1,7 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import type { StyleProp, TextStyle } from 'react-native';
+import brandsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
+import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 // @expo/vector-icons draws on the native platforms and the web alike, so one binding serves both.
 
@@ -27,10 +29,24 @@ export const materialGlyphs = {
 
 export type MaterialCodePoint = keyof typeof materialGlyphs;
 
-const faNames = new Map<number, string>();
-for (const [name, code] of Object.entries(glyphs as Record<string, number>)) {
-  if (!faNames.has(code)) faNames.set(code, name);
-}
+/**
+ * The font's own code points of those glyphs. The icon set's full map of some 2000 names would
+ * weigh more than the app's own code in the first bundle.
+ */
+export const materialFontGlyphs: Record<(typeof materialGlyphs)[MaterialCodePoint], number> = {
+  info: 59534,
+  'arrow-back': 58820,
+  search: 59574,
+  'skip-previous': 57413,
+  'skip-next': 57412,
+  'format-list-bulleted': 57921,
+  share: 59405,
+  warning: 57346,
+  menu: 58834,
+};
+
+// The same font family as @expo/vector-icons' MaterialIcons, so the font is loaded once.
+const MaterialIcons = createIconSet(materialFontGlyphs, 'material', materialFont);
 
 interface IconProps {
   size: number;
@@ -38,12 +54,32 @@ interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+// The configuration names a FontAwesome icon by the font's own code point, so each style's map
+// names a glyph by its code point, added as icons are drawn: the icon set's full map of names
+// would weigh more than the app's own code in the first bundle. Font families as
+// @expo/vector-icons' FontAwesome5 names them, so a font is loaded once.
+const faGlyphs: Record<string, number> = {};
+const faStyles: Record<string, ReturnType<typeof createIconSet>> = {
+  FontAwesome5_Solid: createIconSet(
+    faGlyphs,
+    'FontAwesome5Free-Solid',
+    solidFont,
+    Platform.select({ ios: { fontWeight: '700' }, default: {} }),
+  ),
+  FontAwesome5_Brands: createIconSet(faGlyphs, 'FontAwesome5Free-Brand', brandsFont),
+  FontAwesome5: createIconSet(faGlyphs, 'FontAwesome5Free-Regular', regularFont),
+};
+
+/** The name the style maps draw `codePoint` by. */
+function faGlyph(codePoint: number): string {
+  const name = String(codePoint);
+  faGlyphs[name] = codePoint;
+  return name;
+}
+
 export function ConfiguredIcon({ icon, ...props }: IconProps & { icon: IconRef }) {
-  const name = faNames.get(icon.codePoint);
-  if (!name) return null;
-  const solid = icon.fontFamily === 'FontAwesome5_Solid';
-  const brand = icon.fontFamily === 'FontAwesome5_Brands';
-  return <FontAwesome5 name={name as never} solid={solid} brand={brand} {...props} />;
+  const Icon = faStyles[icon.fontFamily] ?? faStyles.FontAwesome5!;
+  return <Icon name={faGlyph(icon.codePoint) as never} {...props} />;
 }
 
 export function MaterialIcon({ codePoint, ...props }: IconProps & { codePoint: MaterialCodePoint }) {

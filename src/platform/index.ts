@@ -19,6 +19,8 @@ export { crashReporter } from './crashReporter';
 export type { CrashReport, CrashReporter, CrashReportOptions } from './crashReporter/CrashReporter';
 export { installErrorTrap } from './errorTrap';
 export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
+export { whenIdle } from './idle';
+export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
 export { http } from './http';

@@ -1,9 +1,9 @@
+import { registerAppWorker } from '../appWorker';
 import type { MethodCallHandler } from '../channels';
 import { pushOpenedEvents } from './PushClient';
 
-// The app's own service worker (public/sw.js): it turns a clicked notification into a
+// The app's own service worker (public/sw.js) turns a clicked notification into a
 // "push-opened" message to the page.
-const workerUrl = '/sw.js';
 const openedType = 'push-opened';
 
 let listening = false;
@@ -45,9 +45,7 @@ export const pushHandler: MethodCallHandler = async (method) => {
   switch (method) {
     case 'OneSignal#setAppId':
       // Browsers get no pushes from the service here; the worker still opens clicked notifications.
-      navigator.serviceWorker?.register(workerUrl).catch((error: unknown) => {
-        console.warn('Service worker not registered', error);
-      });
+      void registerAppWorker();
       return null;
     case 'OneSignal#initNotificationOpenedHandlerParams':
       listen();

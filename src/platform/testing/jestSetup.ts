@@ -38,6 +38,8 @@ jest.mock('../webview', () => {
   const { AppWebView, UnknownPageError } = jest.requireActual('./webviewFake');
   return { AppWebView, UnknownPageError };
 });
+// Nothing is fetched in the background while a test runs; lazy screens load when drawn.
+jest.mock('../idle', () => ({ whenIdle: () => new Promise<void>(() => undefined) }));
 jest.mock('../fonts', () => ({
   ...jest.requireActual('../fonts'),
   loadFonts: async () => undefined,

@@ -1,0 +1,6 @@
+// Phones keep the app's files themselves: there is no service worker to register.
+export async function registerAppWorker(): Promise<undefined> {
+  return undefined;
+}
+
+export async function keepForOffline(): Promise<void> {}

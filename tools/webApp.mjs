@@ -1,0 +1,56 @@
+// Makes what the browser needs to install the web app: public/manifest.webmanifest from the app's
+// identity, and public/icons from assets/icon.png at the sizes browsers ask for (192 and 512 for
+// the manifest, a maskable 512 whose picture keeps to the safe zone, 180 for iOS's home screen).
+// Run again after changing the name, the colours or the icon: node tools/webApp.mjs
+import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { root } from '../e2e/lib/station.mjs';
+
+// The image library Expo's own tools use for icons; it comes with expo.
+const require = createRequire(join(root, 'node_modules', '@expo', 'image-utils', 'package.json'));
+const Jimp = require('jimp-compact');
+
+// The theme's background and app bar colours (src/config/values/theme.ts).
+const backgroundColor = '#0B141B';
+const themeColor = '#EB4545';
+
+const identity = JSON.parse(await readFile(join(root, 'src', 'config', 'identity.json'), 'utf8'));
+const out = join(root, 'public');
+
+const icon = await Jimp.read(join(root, 'assets', 'icon.png'));
+for (const size of [180, 192, 512]) {
+  await icon
+    .clone()
+    .resize(size, size, Jimp.RESIZE_BICUBIC)
+    .writeAsync(join(out, 'icons', `icon-${size}.png`));
+}
+// Maskable: the picture within the central 80 %, which every mask shape keeps.
+const size = 512;
+const inner = Math.round(size * 0.8);
+const maskable = new Jimp(size, size, parseInt(backgroundColor.slice(1) + 'ff', 16));
+maskable.composite(
+  icon.clone().resize(inner, inner, Jimp.RESIZE_BICUBIC),
+  (size - inner) / 2,
+  (size - inner) / 2,
+);
+await maskable.writeAsync(join(out, 'icons', 'maskable-512.png'));
+
+const manifest = {
+  id: '/',
+  name: identity.appName,
+  short_name: identity.appName,
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: backgroundColor,
+  theme_color: themeColor,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+await writeFile(join(out, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+console.log('public/manifest.webmanifest and public/icons written');
