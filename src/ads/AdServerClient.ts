@@ -4,7 +4,6 @@ import type { AdServerConfig } from '../config/records';
 import { http, lifecycle, type LifecycleState } from '../platform';
 import { adLog, errorText } from './adLog';
 import { systemClock, type Clock } from './clock';
-import { signEvent } from './adServerSignature';
 
 /** What the server's answer steers: the minimum spacing between interstitials. */
 export interface InterstitialSpacing {
@@ -119,6 +118,8 @@ export class AdServerClient {
     if (!this.config) return;
     try {
       const t = this.timestamp();
+      // The hash functions load with the first report, not with the first screen.
+      const { signEvent } = await import('./adServerSignature');
       const signature = signEvent(this.config.appKey, `${this.config.appId}:${t}:admob:i`);
       const url = this.url(this.eventPath, [
         ['_v', '3'],
