@@ -18,6 +18,7 @@ const nativePackages = [
 const nativeServicesOfReactNative = [
   'Linking',
   'AppState',
+  'StatusBar',
   'Share',
   'NativeModules',
   'NativeEventEmitter',

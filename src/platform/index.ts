@@ -82,3 +82,4 @@ export type {
 } from './ads/AdBridges';
 export type { Files } from './files/Files';
 export * from './webview';
+export { setStatusBarIcons } from './statusBar';

@@ -12,6 +12,7 @@ import { buildWeb, peerSettings, startPeers, stopPeers } from '../../e2e/lib/sta
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
 import { bareText, buildBareApp } from './bareApp.mjs';
 import { exportMap } from './bundleMap.mjs';
+import { median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 9);
 const firstTile = 'BIO';
@@ -77,11 +78,6 @@ async function jsSizes(dir, names) {
   return { all, loaded };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main() {

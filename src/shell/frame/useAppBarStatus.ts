@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StatusBar } from 'react-native';
 
+import { setStatusBarIcons } from '../../platform';
 import type { AppBarTheme } from '../../theme';
 
 /**
@@ -9,6 +9,6 @@ import type { AppBarTheme } from '../../theme';
  * dark one light icons. Set each time the screen comes to the top.
  */
 export function useAppBarStatus(appBar: AppBarTheme): void {
-  const style = appBar.brightness === 'light' ? 'dark-content' : 'light-content';
-  useFocusEffect(useCallback(() => StatusBar.setBarStyle(style, true), [style]));
+  const icons = appBar.brightness === 'light' ? 'dark' : 'light';
+  useFocusEffect(useCallback(() => setStatusBarIcons(icons), [icons]));
 }
