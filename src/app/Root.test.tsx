@@ -62,7 +62,8 @@ describe('the app root', () => {
 
   it('hands the phone and mail cards to the launcher', async () => {
     await renderRoot();
-    fireEvent.press(screen.getByLabelText('Phone Card'));
+    // Cards below the first screen follow its first frame.
+    fireEvent.press(await screen.findByLabelText('Phone Card'));
     fireEvent.press(screen.getByLabelText('Mail Card'));
     await act(async () => undefined);
     expect(fakeLauncher.opened).toEqual([expect.stringMatching(/^tel:/), expect.stringMatching(/^mailto:/)]);

@@ -12,7 +12,7 @@ import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
 import { engagementScreenShown } from '../engagement/screenShown';
 import { articleRoute } from '../news/openNewsItem';
-import { crashReporter, keepForOffline, whenIdle } from '../platform';
+import { crashReporter, initialSafeAreaMetrics, keepForOffline, whenIdle } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
@@ -56,6 +56,7 @@ export function Root({ config }: { config: AppConfig }) {
   const routes = useMemo(() => [...routeTable(config)], [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   const linking = useMemo(() => browserLinking(config), [config]);
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void rateManager.start(config.rateDialog);
@@ -72,7 +73,7 @@ export function Root({ config }: { config: AppConfig }) {
   useEffect(() => void whenIdle().then(preloadScreens).then(keepForOffline), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppConfigProvider config={config}>
         <ShellSlotsProvider slots={slots}>
           <RouteStateProvider store={routeState}>

@@ -83,3 +83,4 @@ export type {
 export type { Files } from './files/Files';
 export * from './webview';
 export { setStatusBarIcons } from './statusBar';
+export { initialSafeAreaMetrics } from './safeArea';

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
@@ -14,10 +15,12 @@ interface Props {
   items: readonly DashboardCard[];
   columns: number;
   theme: AppTheme;
+  /** How far down the grid the first frame shows, from its top edge. */
+  firstFrameBottom: number;
 }
 
 /** The staggered grid of the dashboard's cards, each across its span of columns and rows. */
-export function DashboardGrid({ items, columns, theme }: Props) {
+export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props) {
   const navigator = useRouteNavigator();
   // The grid's own copy: failed native ad cards leave it, the configured items stay as they are.
   const [cards, setCards] = useState(() => [...items]);
@@ -25,6 +28,10 @@ export function DashboardGrid({ items, columns, theme }: Props) {
   const [width, setWidth] = useState(useWindowDimensions().width);
   const [measured, setMeasured] = useState<Record<string, number>>({});
   const cell = width / columns;
+  // As a list draws its first batch: the first frame has only the cards it shows, the others
+  // follow once it is on screen (the grid's height already counts them).
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setAllDrawn(true)), []);
 
   const layout = useMemo(
     () =>
@@ -80,6 +87,7 @@ export function DashboardGrid({ items, columns, theme }: Props) {
           const key = cardKey(card);
           const span = cardSpan(card);
           const place = layout.placements[index]!;
+          if (!allDrawn && place.top >= firstFrameBottom) return null;
           const sized = span.rows !== undefined;
           return (
             <View

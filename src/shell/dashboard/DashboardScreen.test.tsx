@@ -41,9 +41,24 @@ describe('the dashboard', () => {
   `('$card reports an address the device cannot open', async ({ card, url }) => {
     fakeLauncher.refuse.add(url);
     await renderRoot();
-    fireEvent.press(screen.getByLabelText(card));
+    fireEvent.press(await screen.findByLabelText(card));
     await waitFor(() => expect(reported()).toEqual([`LaunchError: Could not launch ${url}`]));
     expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  test('its first frame draws the cards it shows, the others follow once it is painted', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<Root config={config} />);
+      await act(async () => undefined);
+      expect(screen.getByLabelText('BIO')).toBeTruthy();
+      expect(screen.queryByLabelText('Mail Card')).toBeNull();
+      await act(async () => void jest.runOnlyPendingTimers());
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(screen.getByLabelText('Mail Card')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('its leading control and drawer follow its configuration', async () => {

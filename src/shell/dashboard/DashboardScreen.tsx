@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +39,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
   const insets = useSafeAreaInsets();
+  const windowHeight = useWindowDimensions().height;
   const items = dashboardItems(config, activity);
   const search = useScreenSearch();
   useSearchBack(search);
@@ -111,7 +113,12 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
       contentContainerStyle={{ paddingTop: expanded }}
     >
       <ErrorBoundary>
-        <DashboardGrid items={items} columns={activity.columns} theme={theme} />
+        <DashboardGrid
+          items={items}
+          columns={activity.columns}
+          theme={theme}
+          firstFrameBottom={keptScroll.get(scrollKey) + windowHeight}
+        />
       </ErrorBoundary>
     </Animated.ScrollView>
   );
