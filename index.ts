@@ -1,3 +1,5 @@
+import './src/app/earlyFonts';
+
 import { registerRootComponent } from 'expo';
 
 import { AppHost } from './src/app/AppHost';

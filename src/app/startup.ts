@@ -22,7 +22,8 @@ export async function start(build: () => AppConfig = appConfig): Promise<void> {
   installAdBridges(settings.testAds);
   const config = build();
   // Text drawn before its font arrives would jump once it does; a font that fails to load
-  // leaves the system font in its place. Only the faces the configuration's theme names load.
+  // leaves the system font in its place. Only the faces the configuration's theme names load;
+  // the entry has already started their download (earlyFonts.ts).
   await loadFonts().catch((error: unknown) => console.warn('Fonts did not load', error));
 
   errorLogger.set(() => {});

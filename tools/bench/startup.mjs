@@ -1,7 +1,7 @@
 // Start-up against a bare Expo app: builds the app (against the local demo station) and a bare
 // Expo web app of the same SDK and navigation library, serves both with the same static server,
-// and prints their JavaScript sizes and the median time from navigation to the first dashboard
-// tile (app) and the first text (bare app) over fresh browser contexts.
+// and prints their JavaScript sizes and the median time from navigation to the paint of the first
+// dashboard tile (app) and of the first text (bare app) over fresh browser contexts.
 // Usage: node tools/bench/startup.mjs [rounds]
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,25 +19,31 @@ const firstTile = 'BIO';
 const viewport = { width: 390, height: 844 };
 const goals = { size: 1.5, time: 1.3 };
 
-// Stamps, on the page's own clock (0 = navigation start), the first frame that draws an element
-// whose whole text is `text` with a size of its own.
+// Stamps, on the page's own clock (0 = navigation start), the browser's own paint time of the
+// first element whose whole text is `text`: such an element is tagged for element timing as soon
+// as it enters the page, before it can be painted. Text still waiting for its web font is not
+// painted, so a screen drawn before its fonts arrive does not count early.
 function probe(text) {
   window.__shownAt = null;
-  const shown = () => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+  const tag = (root) => {
+    if (!root) return;
+    if (root.nodeType === Node.TEXT_NODE) root = root.parentNode;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.trim() !== text) continue;
-      const box = node.parentElement?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) return true;
+      if (node.data.trim() === text) node.parentElement?.setAttribute('elementtiming', 'probe');
     }
-    return false;
   };
-  const check = () => {
-    if (window.__shownAt !== null) return;
-    if (shown()) requestAnimationFrame(() => (window.__shownAt ??= performance.now()));
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'probe') window.__shownAt ??= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') tag(record.target);
+      else for (const node of record.addedNodes) tag(node);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** One start in a fresh context: the time to `text` and the scripts fetched until then. */
@@ -142,7 +148,7 @@ async function main() {
         '',
       ],
       [
-        `first ${firstTile} tile / text, median`,
+        `${firstTile} tile / text painted, median`,
         `${appMs.toFixed(0)} ms`,
         `${bareMs.toFixed(0)} ms`,
         (appMs / bareMs).toFixed(2) + 'x',

@@ -1,2 +1,0 @@
-export const skip = (name: string): boolean =>
-  typeof location !== 'undefined' && new URLSearchParams(location.search).getAll('skip').includes(name);
