@@ -44,6 +44,10 @@ async function dialogOnFirstScreen(page) {
   await settle(page);
   if ((await dialogTitle(page).count()) === 0) await openBio(page);
   await dialogTitle(page).waitFor();
+  // Keys reach the dialog once it has faded in and taken the focus.
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+  );
 }
 
 describe('the rate dialog', () => {
