@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { drawFirstScreen } from '../../tools/firstScreen.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const peersDir = join(root, 'e2e', 'peers');
@@ -53,10 +54,22 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
 
 /**
  * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
- * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds. Aborting
- * `signal` stops the build.
+ * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds, then
+ * pre-draws the first screen into index.html (tools/firstScreen.mjs). Aborting `signal` stops
+ * the build.
  */
-export function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
+export async function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
+  await exportWeb(outDir, env, { quiet, signal, sourceMaps });
+  if (signal?.aborted) throw new Error('web build stopped');
+  // As `npm run build:web` does: the page carries a copy of the app's first screen.
+  const result = await drawFirstScreen(outDir);
+  if (!quiet)
+    console.log(
+      result.drawn ? 'first screen drawn into index.html' : `first screen not drawn: ${result.why}`,
+    );
+}
+
+function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
   const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider } from '../config/AppConfigContext';
@@ -12,7 +12,13 @@ import { RateDialogHost } from '../engagement/RateDialog';
 import { rateManager } from '../engagement/RateManager';
 import { engagementScreenShown } from '../engagement/screenShown';
 import { articleRoute } from '../news/openNewsItem';
-import { crashReporter, initialSafeAreaMetrics, keepForOffline, whenIdle } from '../platform';
+import {
+  crashReporter,
+  dropFirstScreenCopy,
+  initialSafeAreaMetrics,
+  keepForOffline,
+  whenIdle,
+} from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
@@ -57,6 +63,8 @@ export function Root({ config }: { config: AppConfig }) {
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   const linking = useMemo(() => browserLinking(config), [config]);
   const [safeArea] = useState(initialSafeAreaMetrics);
+  // The first screen is in the page with this commit: the pre-drawn copy goes in the same frame.
+  useLayoutEffect(dropFirstScreenCopy, []);
 
   useEffect(() => {
     void rateManager.start(config.rateDialog);

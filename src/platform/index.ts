@@ -20,6 +20,8 @@ export type { CrashReport, CrashReporter, CrashReportOptions } from './crashRepo
 export { installErrorTrap } from './errorTrap';
 export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { whenIdle } from './idle';
+export { webData } from './webData';
+export { dropFirstScreenCopy } from './firstScreen';
 export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';

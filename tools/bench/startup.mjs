@@ -22,20 +22,28 @@ const goals = { size: 1.5, time: 1.3 };
 // Stamps, on the page's own clock (0 = navigation start), the browser's own paint time of the
 // first element whose whole text is `text`: such an element is tagged for element timing as soon
 // as it enters the page, before it can be painted. Text still waiting for its web font is not
-// painted, so a screen drawn before its fonts arrive does not count early.
+// painted, so a screen drawn before its fonts arrive does not count early. The page's pre-drawn
+// copy of the first screen comes tagged ("first-screen"); `__liveAt` is the app's own render.
 function probe(text) {
   window.__shownAt = null;
+  window.__liveAt = null;
   const tag = (root) => {
     if (!root) return;
     if (root.nodeType === Node.TEXT_NODE) root = root.parentNode;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.trim() === text) node.parentElement?.setAttribute('elementtiming', 'probe');
+      const element = node.parentElement;
+      // The pre-drawn copy carries tags of its own.
+      if (node.data.trim() === text && !element?.closest('[data-first-screen]'))
+        element?.setAttribute('elementtiming', 'probe');
     }
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'probe') window.__shownAt ??= entry.renderTime || entry.loadTime;
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'probe') window.__liveAt ??= at;
+      const copy = entry.identifier === 'first-screen' && entry.element?.textContent.trim() === text;
+      if (entry.identifier === 'probe' || copy) window.__shownAt = Math.min(window.__shownAt ?? at, at);
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((records) => {
@@ -53,13 +61,14 @@ async function measure(browser, url, text) {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== null, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__liveAt !== null, null, { timeout: 60000 });
     return await page.evaluate(() => ({
       ms: window.__shownAt,
-      // Fetched before the first frame that shows it.
+      liveMs: window.__liveAt,
+      // Fetched before the app drew it itself.
       scripts: performance
         .getEntriesByType('resource')
-        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= window.__shownAt)
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= window.__liveAt)
         .map((entry) => new URL(entry.name).pathname.split('/').pop()),
     }));
   } finally {
@@ -106,16 +115,19 @@ async function main() {
     // One start each first, so that both servers have compressed their files.
     const appLoad = await measure(browser, app.url, firstTile);
     const bareLoad = await measure(browser, bare.url, bareText);
-    const times = { app: [], bare: [] };
+    const times = { app: [], live: [], bare: [] };
     // Alternate, so that both see the same machine load.
     for (let i = 0; i < rounds; i++) {
-      times.app.push((await measure(browser, app.url, firstTile)).ms);
+      const start = await measure(browser, app.url, firstTile);
+      times.app.push(start.ms);
+      times.live.push(start.liveMs);
       times.bare.push((await measure(browser, bare.url, bareText)).ms);
     }
 
     const appSize = await jsSizes(appDir, new Set(appLoad.scripts));
     const bareSize = await jsSizes(bareDir, new Set(bareLoad.scripts));
     const appMs = median(times.app);
+    const liveMs = median(times.live);
     const bareMs = median(times.bare);
     const rows = [
       ['', 'app', 'bare Expo', 'ratio', 'goal'],
@@ -154,12 +166,20 @@ async function main() {
         (appMs / bareMs).toFixed(2) + 'x',
         `<= ${goals.time}x`,
       ],
+      [
+        `${firstTile} tile drawn by the app, median`,
+        `${liveMs.toFixed(0)} ms`,
+        `${bareMs.toFixed(0)} ms`,
+        (liveMs / bareMs).toFixed(2) + 'x',
+        '',
+      ],
     ];
     const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
     console.log(`\nstart-up, ${rounds} fresh contexts each, ${viewport.width}x${viewport.height}`);
     for (const row of rows) console.log('  ' + row.map((cell, col) => cell.padEnd(widths[col])).join('  '));
     const fmt = (values) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`\n  app times (ms):  ${fmt(times.app)}`);
+    console.log(`  app's own render (ms): ${fmt(times.live)}`);
     console.log(`  bare times (ms): ${fmt(times.bare)}`);
     console.log(`  scripts at start: ${appLoad.scripts.map((s) => basename(s)).join(', ')}`);
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { afterNextPaint } from '../../lib/afterNextPaint';
+import { webData } from '../../platform';
 import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
@@ -81,7 +82,12 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   };
 
   return (
-    <View style={{ height: layout.height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={{ height: layout.height }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      // The page's pre-drawn copy of this screen re-lays its cards out for the reader's window.
+      {...webData({ gridColumns: columns })}
+    >
       {width > 0 &&
         cards.map((card, index) => {
           const key = cardKey(card);
@@ -94,6 +100,7 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
               key={key}
               testID={`dashboard-card-${key}`}
               onLayout={sized ? undefined : measure(key)}
+              {...webData({ span: Math.min(span.columns, columns), rows: span.rows ?? 0 })}
               style={[
                 styles.cell,
                 {

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { drawFirstScreen } from '../../tools/firstScreen.mjs';
+import { context, screenshot } from '../lib/app.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+
+const bundles = /\/_expo\/static\/js\//;
+const copySelector = '[data-first-screen]';
+
+let browser;
+before(async () => (browser = await launchChromium()));
+after(() => browser?.close());
+
+/** Each card's place on the grid the selector names, as its inline style has it. */
+function cardPlaces(gridSelector) {
+  return [...document.querySelectorAll(`${gridSelector} > *`)].map((card) =>
+    ['left', 'top', 'width', 'height'].map((side) => card.style[side]).join(' '),
+  );
+}
+
+/**
+ * Runs before the page: notes whether the copy, the app's own grid, both or neither are in the
+ * page after each change, and the places of the app's cards in its first frame.
+ */
+function watchStart(places) {
+  const cardPlaces = new Function(`return ${places}`)();
+  window.__states = [];
+  new MutationObserver(() => {
+    const copy = Boolean(document.querySelector('[data-first-screen]'));
+    const live = Boolean(document.querySelector('#root [data-grid-columns]'));
+    const state = copy && live ? 'both' : copy ? 'copy' : live ? 'live' : 'neither';
+    if (window.__states.at(-1) !== state) window.__states.push(state);
+    if (live && !window.__firstFrame) window.__firstFrame = cardPlaces('#root [data-grid-columns]');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function page(width, { withBundles = true, path = '/' } = {}) {
+  const ctx = await browser.newContext({ viewport: { width, height: 860 } });
+  if (!withBundles) await ctx.route(bundles, (route) => route.abort());
+  else await ctx.addInitScript(watchStart, cardPlaces.toString());
+  const tab = await ctx.newPage();
+  await tab.goto(context.appUrl + path);
+  return { tab, close: () => ctx.close() };
+}
+
+test('before its bundle runs, the page shows the first screen as the app first draws it, at any width', async () => {
+  for (const width of [412, 360, 768]) {
+    const held = await page(width, { withBundles: false });
+    const copy = held.tab.locator(copySelector);
+    await copy.getByText('BIO', { exact: true }).waitFor();
+    assert.deepEqual(await copy.evaluate((e) => [e.inert, e.getAttribute('aria-hidden')]), [true, 'true']);
+    if (width === 412) await screenshot(held.tab, 'first-screen-copy');
+    const drawn = await held.tab.evaluate(cardPlaces, `${copySelector} [data-grid-columns]`);
+    await held.close();
+
+    const started = await page(width);
+    await started.tab.getByRole('button', { name: 'BIO', exact: true }).click();
+    await started.tab.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+    const { states, firstFrame } = await started.tab.evaluate(() => ({
+      states: window.__states,
+      firstFrame: window.__firstFrame,
+    }));
+    await started.close();
+
+    assert.ok(firstFrame.length > 0 && drawn.length >= firstFrame.length, `${width}: ${drawn.length} cards`);
+    assert.deepEqual(drawn.slice(0, firstFrame.length), firstFrame, `cards at ${width}px`);
+    // The app's own screen takes the copy's place in one frame: never both, never an empty page.
+    assert.deepEqual(states.slice(states.indexOf('copy')), ['copy', 'live'], `${width}: ${states}`);
+  }
+});
+
+test('an address other than the start screen’s opens without the copy', async () => {
+  const held = await page(412, { withBundles: false, path: '/bio' });
+  await held.tab.waitForLoadState('domcontentloaded');
+  assert.equal(await held.tab.locator(copySelector).count(), 0);
+  await held.close();
+});
+
+test('drawing the first screen again replaces the copy rather than adding one', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'first-screen-'));
+  try {
+    await cp(context.webDir, dir, { recursive: true });
+    const count = (page, text) => page.split(text).length - 1;
+    const first = await readFile(join(dir, 'index.html'), 'utf8');
+    assert.equal((await drawFirstScreen(dir)).drawn, true);
+    const again = await readFile(join(dir, 'index.html'), 'utf8');
+    for (const part of ['<div data-first-screen ', 'data-first-screen-rules', '<script>(function']) {
+      assert.equal(count(again, part), 1, part);
+    }
+    assert.ok(count(first, 'as="font"') > 0);
+    assert.equal(count(again, 'as="font"'), count(first, 'as="font"'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,2 @@
+// Native apps draw their first screen themselves; only the web page carries a copy.
+export function dropFirstScreenCopy(): void {}

@@ -1,0 +1,6 @@
+import type { ViewProps } from 'react-native';
+
+// Native views have no page to annotate.
+export function webData(_values: Record<string, string | number>): ViewProps {
+  return {};
+}

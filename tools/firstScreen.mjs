@@ -1,0 +1,220 @@
+// Pre-draws the web app's first screen into its index.html, so the browser paints the dashboard
+// while the bundle still downloads and starts. The copy is the app's own first frame, taken from
+// the exported build in headless Chromium: the same elements and style rules, laid over the
+// app's root, inert and hidden from assistive technology, until the app's first commit takes it
+// away (dropFirstScreenCopy). A small inline script fits the copy's grid to the reader's window,
+// as the app lays it out, and drops the copy on any other address than the start screen's.
+// Usage: node tools/firstScreen.mjs <export folder>
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
+import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { startStaticServer } from '../e2e/servers/staticServer.mjs';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+
+// Phone-wide; tall enough that the copy holds every card a tall screen shows at first.
+const viewport = { width: 390, height: 1700 };
+const firstFrameWait = 30000;
+const begin = '<!-- first screen -->';
+// Over the app's root, in its place: the app takes the copy away when it draws its own screen.
+const overlay = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex';
+const end = '<!-- /first screen -->';
+
+/**
+ * Runs in the page before the app: keeps the first committed frame that holds a dashboard grid,
+ * with the style rules drawn so far. Text elements are tagged for element timing, so the paint of
+ * the copy can be measured like the app's own.
+ */
+function watchFirstFrame() {
+  const windowWidth = () => {
+    const view = window.visualViewport;
+    return view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+  };
+  const take = () => {
+    const app = document.getElementById('root');
+    if (!app?.querySelector('[data-grid-columns]')) return false;
+    const hasText = (element) =>
+      [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.data.trim());
+    const unquote = (family) =>
+      family
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+    const families = new Set(
+      [...app.querySelectorAll('*')].filter(hasText).map((e) => unquote(getComputedStyle(e).fontFamily)),
+    );
+    const copy = app.cloneNode(true);
+    for (const element of copy.querySelectorAll('*')) {
+      if (hasText(element)) element.setAttribute('elementtiming', 'first-screen');
+    }
+    const rules = [];
+    const fonts = [];
+    for (const sheet of document.styleSheets) {
+      if (sheet.ownerNode?.id === 'expo-reset') continue;
+      for (const rule of sheet.cssRules) {
+        rules.push(rule.cssText);
+        if (
+          rule instanceof CSSFontFaceRule &&
+          families.has(unquote(rule.style.getPropertyValue('font-family')))
+        ) {
+          const url = /url\("?(\/[^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+          if (url) fonts.push(url);
+        }
+      }
+    }
+    window.__firstScreen = {
+      html: copy.innerHTML,
+      css: rules.join('\n'),
+      fonts,
+      path: location.pathname,
+      width: windowWidth(),
+    };
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (take()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The inline script: fits the copy to this window the way the app's first frame lays out its
+ * grid (window width over the columns; cards without a row count have no height yet), or drops
+ * it where the app would draw something else first.
+ */
+function fitFirstScreen(layoutSpans, path, width) {
+  const copy = document.querySelector('[data-first-screen]');
+  if (!copy) return;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
+    'env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const inset = /[1-9]/.test(getComputedStyle(probe).padding);
+  probe.remove();
+  // The copy was drawn without insets and for the start address.
+  if (location.pathname !== path || inset) {
+    copy.remove();
+    return;
+  }
+  const view = window.visualViewport;
+  const now = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+  if (now === width) return;
+  for (const grid of copy.querySelectorAll('[data-grid-columns]')) {
+    const columns = Number(grid.getAttribute('data-grid-columns'));
+    const cell = now / columns;
+    const cards = [...grid.children].map((element) => ({
+      element,
+      span: Number(element.getAttribute('data-span')),
+      rows: Number(element.getAttribute('data-rows')),
+    }));
+    const layout = layoutSpans(
+      cards.map(({ span, rows }) => ({ columns: span, height: rows * cell })),
+      columns,
+    );
+    cards.forEach(({ element, span, rows }, i) => {
+      const place = layout.placements[i];
+      element.style.left = `${place.column * cell}px`;
+      element.style.top = `${place.top}px`;
+      element.style.width = `${span * cell}px`;
+      if (rows > 0) element.style.height = `${rows * cell}px`;
+    });
+    grid.style.height = `${layout.height}px`;
+  }
+}
+
+/** The grid's own layout function, as plain script. */
+async function layoutSource() {
+  const file = join(root, 'src', 'shell', 'dashboard', 'spanLayout.ts');
+  const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
+  });
+  return outputText.replace(/^export (?=function)/gm, '').replace(/^export \{\};?$/gm, '');
+}
+
+// Nothing the page was given may close the element it sits in.
+const cssText = (css) => css.replace(/</g, '\\3c ');
+const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** Without the copy, for a build that has one: running again replaces it. */
+const withoutCopy = (html) => html.replace(new RegExp(`${begin}[\\s\\S]*?${end}`, 'g'), '');
+
+/** Takes the first frame of the build in `dir` and writes it into its index.html. */
+export async function drawFirstScreen(dir) {
+  const indexFile = join(dir, 'index.html');
+  const page = withoutCopy(await readFile(indexFile, 'utf8'));
+  await writeFile(indexFile, page);
+  if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
+
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    // The build is whole without the copy; it only starts slower.
+    return { drawn: false, why: error.message };
+  }
+  const server = await startStaticServer(dir);
+  try {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    // Drawn from the configuration alone: the station's services are never asked during a build.
+    await context.route('**', (route) =>
+      route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
+    );
+    await context.addInitScript(watchFirstFrame);
+    const tab = await context.newPage();
+    await tab.goto(server.url);
+    const shot = await tab
+      .waitForFunction(() => window.__firstScreen, null, { timeout: firstFrameWait })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    if (!shot) return { drawn: false, why: 'the start screen is not a dashboard' };
+
+    const script =
+      `(function () {\n${await layoutSource()}\n` +
+      `(${fitFirstScreen})(layoutSpans, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
+    // The copy's faces come first: its text shows once they are in, and the bundle that starts
+    // next keeps the page busy for a while.
+    const preloads = shot.fonts
+      .map((url) => `<link rel="preload" as="font" crossorigin href="${attribute(url)}" />`)
+      .join('');
+    const drawn = page
+      .replace(
+        page.includes('<meta charset') ? /<meta charset[^>]*>/ : '<head>',
+        (tag) => `${tag}${begin}${preloads}${end}`,
+      )
+      .replace('</head>', `${begin}<style data-first-screen-rules>${cssText(shot.css)}</style>${end}</head>`)
+      .replace(
+        '<div id="root"></div>',
+        `<div id="root"></div>${begin}<div data-first-screen inert aria-hidden="true" style="${overlay}">` +
+          `${shot.html}</div><script>${script}</script>${end}`,
+      );
+    await writeFile(indexFile, drawn);
+    return { drawn: true, bytes: drawn.length - page.length };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node tools/firstScreen.mjs <export folder>');
+    process.exit(2);
+  }
+  drawFirstScreen(dir).then(
+    (result) =>
+      console.log(
+        result.drawn
+          ? `first screen drawn into ${join(dir, 'index.html')} (${Math.round(result.bytes / 1024)} KB)`
+          : `first screen not drawn: ${result.why}`,
+      ),
+    (error) => {
+      console.error(`first screen not drawn: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
