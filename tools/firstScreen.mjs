@@ -24,8 +24,8 @@ const end = '<!-- /first screen -->';
 
 /**
  * Runs in the page before the app: keeps the first committed frame that holds a dashboard grid,
- * with the style rules drawn so far. Text elements are tagged for element timing, so the paint of
- * the copy can be measured like the app's own.
+ * with the style rules drawn so far. Text elements are tagged for element timing ("first-screen:
+ * " and the text), so the paint of the copy can be measured like the app's own.
  */
 function watchFirstFrame() {
   const windowWidth = () => {
@@ -47,7 +47,12 @@ function watchFirstFrame() {
     );
     const copy = app.cloneNode(true);
     for (const element of copy.querySelectorAll('*')) {
-      if (hasText(element)) element.setAttribute('elementtiming', 'first-screen');
+      // Ids and test ids belong to the app's own elements; both are in the page for a frame.
+      element.removeAttribute('id');
+      element.removeAttribute('data-testid');
+      // Named by its text, which the entry keeps once the app has replaced the copy.
+      if (hasText(element))
+        element.setAttribute('elementtiming', `first-screen: ${element.textContent.trim().slice(0, 60)}`);
     }
     const rules = [];
     const fonts = [];
@@ -77,6 +82,12 @@ function watchFirstFrame() {
     if (take()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+  // A start screen that is not a dashboard: no copy, and no need to wait for one.
+  window.addEventListener('load', () =>
+    setTimeout(() => {
+      window.__firstScreen ??= false;
+    }, 5000),
+  );
 }
 
 /**
@@ -166,17 +177,21 @@ export async function drawFirstScreen(dir) {
     await context.addInitScript(watchFirstFrame);
     const tab = await context.newPage();
     await tab.goto(server.url);
-    const shot = await tab
-      .waitForFunction(() => window.__firstScreen, null, { timeout: firstFrameWait })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
+    const started = await tab
+      .waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: firstFrameWait })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!started) return { drawn: false, why: `the app drew nothing in ${firstFrameWait / 1000} s` };
+    const shot = await tab.evaluate(() => window.__firstScreen);
     if (!shot) return { drawn: false, why: 'the start screen is not a dashboard' };
 
     const script =
       `(function () {\n${await layoutSource()}\n` +
       `(${fitFirstScreen})(layoutSpans, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
     // The copy's faces come first: its text shows once they are in, and the bundle that starts
-    // next keeps the page busy for a while.
+    // right after the page keeps it busy for a while.
     const preloads = shot.fonts
       .map((url) => `<link rel="preload" as="font" crossorigin href="${attribute(url)}" />`)
       .join('');

@@ -29,7 +29,8 @@ function watchStart(places) {
   const cardPlaces = new Function(`return ${places}`)();
   window.__states = [];
   new MutationObserver(() => {
-    const copy = Boolean(document.querySelector('[data-first-screen]'));
+    // Hidden in the app's commit, the copy leaves the page a frame later.
+    const copy = Boolean(document.querySelector('[data-first-screen]')?.checkVisibility());
     const live = Boolean(document.querySelector('#root [data-grid-columns]'));
     const state = copy && live ? 'both' : copy ? 'copy' : live ? 'live' : 'neither';
     if (window.__states.at(-1) !== state) window.__states.push(state);

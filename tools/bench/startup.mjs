@@ -23,7 +23,8 @@ const goals = { size: 1.5, time: 1.3 };
 // first element whose whole text is `text`: such an element is tagged for element timing as soon
 // as it enters the page, before it can be painted. Text still waiting for its web font is not
 // painted, so a screen drawn before its fonts arrive does not count early. The page's pre-drawn
-// copy of the first screen comes tagged ("first-screen"); `__liveAt` is the app's own render.
+// copy of the first screen comes tagged ("first-screen: " and the text); `__liveAt` is the app's
+// own render.
 function probe(text) {
   window.__shownAt = null;
   window.__liveAt = null;
@@ -42,7 +43,7 @@ function probe(text) {
     for (const entry of list.getEntries()) {
       const at = entry.renderTime || entry.loadTime;
       if (entry.identifier === 'probe') window.__liveAt ??= at;
-      const copy = entry.identifier === 'first-screen' && entry.element?.textContent.trim() === text;
+      const copy = entry.identifier === `first-screen: ${text}`;
       if (entry.identifier === 'probe' || copy) window.__shownAt = Math.min(window.__shownAt ?? at, at);
     }
   }).observe({ type: 'element', buffered: true });
