@@ -1,8 +1,8 @@
 // Pre-draws the web app's first screen into its index.html, so the browser paints the dashboard
 // while the bundle still downloads and starts. The copy is the app's own first frame, taken from
 // the exported build in headless Chromium: the same elements and style rules, laid over the
-// app's root, inert and hidden from assistive technology, until the app's first commit takes it
-// away (dropFirstScreenCopy). A small inline script fits the copy's grid to the reader's window,
+// app's root, inert and hidden from assistive technology, until the app's first commit hides it
+// (dropFirstScreenCopy). A small inline script fits the copy's grid to the reader's window,
 // as the app lays it out, and drops the copy on any other address than the start screen's.
 // Usage: node tools/firstScreen.mjs <export folder>
 import { readFile, writeFile } from 'node:fs/promises';
@@ -17,10 +17,11 @@ const root = join(fileURLToPath(import.meta.url), '..', '..');
 // Phone-wide; tall enough that the copy holds every card a tall screen shows at first.
 const viewport = { width: 390, height: 1700 };
 const firstFrameWait = 30000;
+// What the copy adds to the page lies between these, so that drawing again replaces it.
 const begin = '<!-- first screen -->';
-// Over the app's root, in its place: the app takes the copy away when it draws its own screen.
-const overlay = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex';
 const end = '<!-- /first screen -->';
+// Over the app's root, in its place, until the app draws its own screen.
+const overlay = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex';
 
 /**
  * Runs in the page before the app: keeps the first committed frame that holds a dashboard grid,
@@ -195,15 +196,20 @@ export async function drawFirstScreen(dir) {
     const preloads = shot.fonts
       .map((url) => `<link rel="preload" as="font" crossorigin href="${attribute(url)}" />`)
       .join('');
+    // Replaced through functions: a "$" in the copy is text, not a replacement pattern.
     const drawn = page
       .replace(
         page.includes('<meta charset') ? /<meta charset[^>]*>/ : '<head>',
         (tag) => `${tag}${begin}${preloads}${end}`,
       )
-      .replace('</head>', `${begin}<style data-first-screen-rules>${cssText(shot.css)}</style>${end}</head>`)
+      .replace(
+        '</head>',
+        () => `${begin}<style data-first-screen-rules>${cssText(shot.css)}</style>${end}</head>`,
+      )
       .replace(
         '<div id="root"></div>',
-        `<div id="root"></div>${begin}<div data-first-screen inert aria-hidden="true" style="${overlay}">` +
+        () =>
+          `<div id="root"></div>${begin}<div data-first-screen inert aria-hidden="true" style="${overlay}">` +
           `${shot.html}</div><script>${script}</script>${end}`,
       );
     await writeFile(indexFile, drawn);

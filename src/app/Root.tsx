@@ -63,7 +63,8 @@ export function Root({ config }: { config: AppConfig }) {
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   const linking = useMemo(() => browserLinking(config), [config]);
   const [safeArea] = useState(initialSafeAreaMetrics);
-  // The first screen is in the page with this commit: the pre-drawn copy goes in the same frame.
+  // The first screen is in the page with this commit: the page's pre-drawn copy of it (web)
+  // is hidden in the same frame.
   useLayoutEffect(dropFirstScreenCopy, []);
 
   useEffect(() => {

@@ -63,6 +63,8 @@ async function measure(browser, url, text) {
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__liveAt !== null, null, { timeout: 60000 });
+    // The copy's entry may still be queued behind the app's busy start.
+    await page.waitForTimeout(100);
     return await page.evaluate(() => ({
       ms: window.__shownAt,
       liveMs: window.__liveAt,
