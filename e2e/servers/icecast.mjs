@@ -51,7 +51,7 @@ async function changeOwner(dir) {
 /** Icecast's stock burst: what a new listener gets at once before the stream goes on in real time. */
 export const stockBurst = 65535;
 
-function config({ port, dir, sourcePassword, adminPassword, owner, burstSize }) {
+function config({ port, dir, sourcePassword, adminPassword, owner, burstSize, allowOrigin }) {
   return `<icecast>
   <location>127.0.0.1</location>
   <admin>test@127.0.0.1</admin>
@@ -70,6 +70,7 @@ function config({ port, dir, sourcePassword, adminPassword, owner, burstSize }) 
     <alias source="/" destination="/status.xsl"/></paths>
   <logging><accesslog>access.log</accesslog><errorlog>error.log</errorlog><loglevel>2</loglevel></logging>
   ${owner}
+  ${allowOrigin ? `<http-headers><header name="Access-Control-Allow-Origin" value="${xml(allowOrigin)}"/></http-headers>` : ''}
 </icecast>
 `;
 }
@@ -114,9 +115,10 @@ function stopChild(child) {
 /**
  * Starts Icecast; `startSource` / `stopSource` run the ffmpeg tone on its mount, `stopServer` /
  * `startServer` take Icecast itself down and up again on the same port (with the source).
- * `burstSize` is the bytes a new listener gets at once.
+ * `burstSize` is the bytes a new listener gets at once; `allowOrigin`, when given, is sent as
+ * Access-Control-Allow-Origin.
  */
-export async function startIcecast({ burstSize = stockBurst } = {}) {
+export async function startIcecast({ burstSize = stockBurst, allowOrigin } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'icecast-'));
   const port = await freePort();
   const sourcePassword = randomBytes(9).toString('hex');
@@ -125,7 +127,15 @@ export async function startIcecast({ burstSize = stockBurst } = {}) {
   const configFile = join(dir, 'icecast.xml');
   await writeFile(
     configFile,
-    config({ port, dir, sourcePassword, adminPassword, owner: await changeOwner(dir), burstSize }),
+    config({
+      port,
+      dir,
+      sourcePassword,
+      adminPassword,
+      owner: await changeOwner(dir),
+      burstSize,
+      allowOrigin,
+    }),
   );
   const statusUrl = `${origin}/status-json.xsl`;
   let icecast = null;

@@ -26,12 +26,14 @@ const sky = (w, h) => `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1
   <rect width="${w}" height="${h}" fill="url(#sky)"/>`;
 
 const pictures = {
+  // The dashboard's picture lies under a 350-point app bar: about 1.18 : 1, 1236 pixels wide at 3×.
   'dashboard.png': svg(
-    1080,
-    700,
-    `${sky(1080, 700)}${lighthouse(830, 560, 1)}${waves(1080, 700, 560, navy)}
-    ${label(70, 300, 84, 'Harbour Light')}${label(74, 380, 48, 'Radio from the quay', amber)}`,
+    1240,
+    1050,
+    `${sky(1240, 1050)}${lighthouse(960, 860, 1.3)}${waves(1240, 1050, 860, navy)}
+    ${label(80, 470, 100, 'Harbour Light')}${label(84, 570, 58, 'Radio from the quay', amber)}`,
   ),
+  // Tiles at 3×: 4 × 1 and 4 × 2 tiles are 1206 pixels wide, 2 × 2 tiles 588.
   'tile-bio.png': svg(
     1200,
     300,
@@ -89,9 +91,9 @@ const pictures = {
     ${label(300, 530, 56, 'Write to us', foam, 'middle')}`,
   ),
   'radio-background.jpg': svg(
-    1080,
-    1920,
-    `${sky(1080, 1920)}${lighthouse(540, 1500, 2.2)}${waves(1080, 1920, 1500, navy)}`,
+    1240,
+    2760,
+    `${sky(1240, 2760)}${lighthouse(620, 2150, 3)}${waves(1240, 2760, 2150, navy)}`,
   ),
 };
 
