@@ -10,6 +10,11 @@ const artifacts = join(here, 'artifacts');
 // One build folder and context file per run, so that runs side by side do not overwrite each other.
 const webDir = join(artifacts, `web-${process.pid}`);
 const contextFile = join(artifacts, `context-${process.pid}.json`);
+// The worked example's station, built from its station file alone, at the same time as the main
+// build: its test finds each bundle carrying its own settings.
+const exampleStationFile = 'examples/harbour-light/station.json';
+const exampleDir = join(artifacts, `web-example-${process.pid}`);
+const exampleTest = 'exampleStation.test.mjs';
 
 function runTests(files) {
   return new Promise((done, fail) => {
@@ -27,17 +32,9 @@ async function main() {
   await mkdir(join(artifacts, 'screens'), { recursive: true });
   const peers = await startPeers();
   let web;
+  let example;
   let code = 1;
   try {
-    await buildWeb(webDir, { CI: '1', ...peerSettings(peers) });
-    web = await startStaticServer(webDir);
-    const context = {
-      appUrl: web.url,
-      webDir,
-      peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
-      screens: join(artifacts, 'screens'),
-    };
-    await writeFile(contextFile, JSON.stringify(context, null, 2));
     const only = process.argv.slice(2);
     const tests = only.length
       ? only
@@ -45,11 +42,28 @@ async function main() {
           .filter((f) => f.endsWith('.test.mjs'))
           .sort()
           .map((f) => join('e2e', 'tests', f));
+    const withExample = tests.some((file) => file.endsWith(exampleTest));
+    await Promise.all([
+      buildWeb(webDir, { CI: '1', ...peerSettings(peers) }),
+      withExample && buildWeb(exampleDir, { CI: '1', STATION_FILE: exampleStationFile }, { quiet: true }),
+    ]);
+    web = await startStaticServer(webDir);
+    if (withExample) example = await startStaticServer(exampleDir);
+    const context = {
+      appUrl: web.url,
+      webDir,
+      example: example && { appUrl: example.url, webDir: exampleDir, stationFile: exampleStationFile },
+      peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
+      screens: join(artifacts, 'screens'),
+    };
+    await writeFile(contextFile, JSON.stringify(context, null, 2));
     code = await runTests(tests);
   } finally {
     await web?.close();
+    await example?.close();
     await stopPeers(peers);
     await rm(webDir, { recursive: true, force: true });
+    await rm(exampleDir, { recursive: true, force: true });
     await rm(contextFile, { force: true });
   }
   process.exit(code);
