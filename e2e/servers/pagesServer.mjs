@@ -20,6 +20,10 @@ const pages = {
   ),
   '/schedule': page('Schedule', '<p>News on the hour.</p><a href="/presenters">Meet the presenters</a>'),
   '/presenters': page('Presenters', '<p>The crew behind the microphone.</p>'),
+  '/privacy': page(
+    'Privacy',
+    "<p>What the app and the station keep about listeners: nothing but the ads' consent.</p>",
+  ),
 };
 
 /**

@@ -8,9 +8,12 @@ import { readStation, root, stationFilePath } from '../station/stationFile.js';
 const require = createRequire(import.meta.url);
 register('../bench/tsLoader.mjs', import.meta.url);
 
+/** The .env files, as `expo export` reads them: set variables win. */
+export const loadEnv = () => require('@expo/env').loadProjectEnv(root, { mode: 'production', silent: true });
+
 /** Throws the station file's StationFileError as it is. */
 export async function readConfiguration() {
-  require('@expo/env').loadProjectEnv(root, { mode: 'production', silent: true });
+  loadEnv();
   const loaded = readStation(stationFilePath());
   const { settings } = await import(pathToFileURL(`${root}/src/config/settings.ts`).href);
   const { getConfig } = require('@expo/config');

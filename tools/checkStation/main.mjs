@@ -1,10 +1,13 @@
-// npm run check-station [-- --json]: checks the station's configuration and probes its services
-// before a store build. One line per check: ok, warn or fail, what was found, what to do.
-// Exit status 1 when a check fails, 0 with warnings only.
+// npm run check-station [-- --json] [-- --demo]: checks the station's configuration and probes
+// its services before a store build. One line per check: ok, warn or fail, what was found, what
+// to do. Exit status 1 when a check fails, 0 with warnings only. --demo checks against the demo
+// station of `npm run demo`, started for the run.
 import { runChecks } from './checks.mjs';
-import { readConfiguration } from './config.mjs';
+import { loadEnv, readConfiguration } from './config.mjs';
+import { startDemoStation } from './demoStation.mjs';
 
 const json = process.argv.includes('--json');
+const demo = process.argv.includes('--demo');
 
 async function results() {
   let configuration;
@@ -22,7 +25,13 @@ async function results() {
   return runChecks(configuration);
 }
 
+let stopDemo;
 try {
+  // .env comes first, as for the build: what the owner configured stays.
+  if (demo) {
+    loadEnv();
+    stopDemo = await startDemoStation();
+  }
   const lines = await results();
   if (json) process.stdout.write(`${JSON.stringify(lines, null, 2)}\n`);
   else {
@@ -38,4 +47,6 @@ try {
 } catch (error) {
   console.error(`station check stopped: ${error.stack ?? error}`);
   process.exitCode = 1;
+} finally {
+  await stopDemo?.();
 }

@@ -97,7 +97,7 @@ describe('npm run check-station against the local peers', { skip }, () => {
     EXPO_PUBLIC_WEBSITE_URL: website,
     EXPO_PUBLIC_TWITTER_URL: `${pages.info.origin}/twitter`,
     EXPO_PUBLIC_ABOUT_WEBSITE_URL: `${pages.info.origin}/`,
-    EXPO_PUBLIC_PRIVACY_URL: `${pages.info.origin}/presenters`,
+    EXPO_PUBLIC_PRIVACY_URL: `${pages.info.origin}/privacy`,
   });
 
   test('a station set up well: every check ok', async () => {
