@@ -205,7 +205,7 @@ export async function checkFeed(feedUrl, timeoutSeconds) {
         pictureless
           ? warn(
               'feed pictures',
-              `${pictureless} of ${items.length} items have no picture: their cards show a blank`,
+              `${pictureless} of ${items.length} items have no picture: their cards show none`,
               'give each item a picture (media:content, enclosure, or an <img> in the description)',
             )
           : ok('feed pictures', 'every item has a picture'),
