@@ -366,64 +366,37 @@ export function checkIds(settings, adMobAppIds) {
       );
     else lines.push(ok(check, `${setting} ${value}`));
   };
-  const unit = 'an AdMob unit id (ca-app-pub-<16 digits>/<10 digits>)';
-  id('ad AdMob banner', 'EXPO_PUBLIC_ADMOB_BANNER_ID', settings.adMobBannerId, forms.adMobUnit, unit);
-  id(
-    'ad AdMob interstitial',
-    'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID',
-    settings.adMobInterstitialId,
-    forms.adMobUnit,
-    unit,
-  );
-  id('ad AdMob native', 'EXPO_PUBLIC_ADMOB_NATIVE_ID', settings.adMobNativeId, forms.adMobUnit, unit);
-  const app = 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
-  id(
-    'ad AdMob Android app',
-    'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
-    adMobAppIds.androidAppId,
-    forms.adMobApp,
-    app,
-  );
-  id('ad AdMob iOS app', 'EXPO_PUBLIC_ADMOB_IOS_APP_ID', adMobAppIds.iosAppId, forms.adMobApp, app);
-  const placement = 'a Facebook placement id (<15 digits>_<15 digits>)';
-  id(
-    'ad Facebook banner',
-    'EXPO_PUBLIC_FACEBOOK_BANNER_ID',
-    settings.facebookBannerId,
-    forms.facebook,
-    placement,
-  );
-  id(
-    'ad Facebook interstitial',
-    'EXPO_PUBLIC_FACEBOOK_INTERSTITIAL_ID',
-    settings.facebookInterstitialId,
-    forms.facebook,
-    placement,
-  );
-  id(
-    'ad Facebook native',
-    'EXPO_PUBLIC_FACEBOOK_NATIVE_ID',
-    settings.facebookNativeId,
-    forms.facebook,
-    placement,
-  );
-  id(
-    'consent publisher',
-    'EXPO_PUBLIC_ADMOB_PUBLISHER_ID',
-    settings.adMobPublisherId,
-    forms.publisher,
-    'a publisher id (pub-<16 digits>)',
-  );
-  id('push app id', 'EXPO_PUBLIC_PUSH_APP_ID', settings.pushAppId, forms.uuid, 'a OneSignal app id (a UUID)');
-  id('ad server app id', 'EXPO_PUBLIC_AD_SERVER_APP_ID', settings.adServerAppId, forms.uuid, 'a UUID');
-  id(
-    'ad server key',
-    'EXPO_PUBLIC_AD_SERVER_APP_KEY',
-    settings.adServerAppKey,
-    forms.appKey,
-    '8 lowercase hexadecimal characters',
-  );
-  id('crash user id', 'EXPO_PUBLIC_CRASH_USER_ID', settings.crashUserId, forms.userId, '6 digits');
+  const unit = [forms.adMobUnit, 'an AdMob unit id (ca-app-pub-<16 digits>/<10 digits>)'];
+  const app = [forms.adMobApp, 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)'];
+  const placement = [forms.facebook, 'a Facebook placement id (<15 digits>_<15 digits>)'];
+  const uuid = [forms.uuid, 'a UUID'];
+  const ids = [
+    ['ad AdMob banner', 'ADMOB_BANNER_ID', settings.adMobBannerId, unit],
+    ['ad AdMob interstitial', 'ADMOB_INTERSTITIAL_ID', settings.adMobInterstitialId, unit],
+    ['ad AdMob native', 'ADMOB_NATIVE_ID', settings.adMobNativeId, unit],
+    ['ad AdMob Android app', 'ADMOB_ANDROID_APP_ID', adMobAppIds.androidAppId, app],
+    ['ad AdMob iOS app', 'ADMOB_IOS_APP_ID', adMobAppIds.iosAppId, app],
+    ['ad Facebook banner', 'FACEBOOK_BANNER_ID', settings.facebookBannerId, placement],
+    ['ad Facebook interstitial', 'FACEBOOK_INTERSTITIAL_ID', settings.facebookInterstitialId, placement],
+    ['ad Facebook native', 'FACEBOOK_NATIVE_ID', settings.facebookNativeId, placement],
+    [
+      'consent publisher',
+      'ADMOB_PUBLISHER_ID',
+      settings.adMobPublisherId,
+      [forms.publisher, 'a publisher id (pub-<16 digits>)'],
+    ],
+    ['push app id', 'PUSH_APP_ID', settings.pushAppId, [forms.uuid, 'a OneSignal app id (a UUID)']],
+    ['ad server app id', 'AD_SERVER_APP_ID', settings.adServerAppId, uuid],
+    [
+      'ad server key',
+      'AD_SERVER_APP_KEY',
+      settings.adServerAppKey,
+      [forms.appKey, '8 lowercase hexadecimal characters'],
+    ],
+    ['crash user id', 'CRASH_USER_ID', settings.crashUserId, [forms.userId, '6 digits']],
+  ];
+  for (const [check, name, value, [form, formText]] of ids)
+    id(check, `EXPO_PUBLIC_${name}`, value, form, formText);
   lines.push(checkDsn(settings.crashDsn), checkAdServer(settings.adServerUrl));
   if (settings.testAds)
     lines.push(
