@@ -26,6 +26,7 @@ const buildKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}-${buildKey}`;
 const CacheStore = config.cacheStores[0].constructor;
-config.cacheStores = [new CacheStore({ root: path.join(os.tmpdir(), 'metro-cache', buildKey) })];
+// Beside the default folder, not in it: a build that clears the default cache leaves these be.
+config.cacheStores = [new CacheStore({ root: path.join(os.tmpdir(), `metro-cache-${buildKey}`) })];
 
 module.exports = config;
