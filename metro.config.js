@@ -15,8 +15,9 @@ config.resolver.assetExts.push('PNG', 'JPG', 'html');
 
 // The bundler inlines the EXPO_PUBLIC_* values and the station file into the transformed code,
 // but its cache key holds neither: a build would take another build's values from the cache.
-// Both go into the key, and each set of values gets a cache folder of its own, so that builds side
-// by side neither share entries nor clear each other's cache.
+// Both go into the key, and each set of values gets a cache folder of its own (or the one that
+// METRO_CACHE_DIR names, as the suite's builds do), so that builds side by side neither share
+// entries nor clear each other's cache.
 const buildValues = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => (a < b ? -1 : 1));
@@ -27,6 +28,7 @@ const buildKey = createHash('sha256')
 config.cacheVersion = `${config.cacheVersion ?? ''}-${buildKey}`;
 const CacheStore = config.cacheStores[0].constructor;
 // Beside the default folder, not in it: a build that clears the default cache leaves these be.
-config.cacheStores = [new CacheStore({ root: path.join(os.tmpdir(), `metro-cache-${buildKey}`) })];
+const cacheRoot = process.env.METRO_CACHE_DIR || path.join(os.tmpdir(), `metro-cache-${buildKey}`);
+config.cacheStores = [new CacheStore({ root: cacheRoot })];
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // The local station the suite, the demo and the benchmarks build the web app against.
 import { spawn } from 'node:child_process';
-import { readdir } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawFirstScreen } from '../../tools/firstScreen.mjs';
@@ -53,13 +54,18 @@ export async function stopPeers(peers) {
 export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.env ?? {}));
 
 /**
- * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
- * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds, then
+ * Exports the web app to `outDir` with `env` on top of this process's environment, with a bundler
+ * cache of its own that goes with the build (these builds' settings differ from run to run), then
  * pre-draws the first screen into index.html (tools/firstScreen.mjs). Aborting `signal` stops
  * the build.
  */
 export async function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
-  await exportWeb(outDir, env, { quiet, signal, sourceMaps });
+  const cache = await mkdtemp(join(tmpdir(), 'metro-cache-build-'));
+  try {
+    await exportWeb(outDir, { METRO_CACHE_DIR: cache, ...env }, { quiet, signal, sourceMaps });
+  } finally {
+    await rm(cache, { recursive: true, force: true });
+  }
   if (signal?.aborted) throw new Error('web build stopped');
   // As `npm run build:web` does: the page carries a copy of the app's first screen.
   const result = await drawFirstScreen(outDir);
