@@ -106,14 +106,15 @@ function validate(node, value, field, problems) {
 
 const article = (type) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
 
-/** Every picture field of a checked station file, as [field, value]. */
+/** Every picture field of a station file that names a picture file, as [field, value]. */
 function pictureFields(data) {
   const fields = [
-    ['dashboard.picture', data.dashboard.picture],
-    ['radio.background', data.radio.background],
+    ['dashboard.picture', data.dashboard?.picture],
+    ['radio.background', data.radio?.background],
   ];
-  for (const [name, tile] of Object.entries(data.tiles)) fields.push([`tiles.${name}.picture`, tile.picture]);
-  return fields;
+  for (const [name, tile] of Object.entries(data.tiles ?? {}))
+    fields.push([`tiles.${name}.picture`, tile?.picture]);
+  return fields.filter(([, written]) => typeof written === 'string' && /\.(png|jpe?g)$/i.test(written));
 }
 
 /**
@@ -139,7 +140,7 @@ function readStation(file = stationFilePath()) {
   }
   const problems = [];
   validate(loadSchema(), data, '', problems);
-  if (problems.length) throw new StationFileError(name, problems);
+  if (typeOf(data) !== 'object') throw new StationFileError(name, problems);
 
   const dir = path.dirname(file);
   const pictures = {};
