@@ -10,11 +10,37 @@ const artifacts = join(here, 'artifacts');
 // One build folder and context file per run, so that runs side by side do not overwrite each other.
 const webDir = join(artifacts, `web-${process.pid}`);
 const contextFile = join(artifacts, `context-${process.pid}.json`);
-// The worked example's station, built from its station file alone, at the same time as the main
-// build: its test finds each bundle carrying its own settings.
+
+// The worked example's station, built from its station file alone at the same time as the main
+// build, when its test runs: the test finds each bundle carrying its own settings.
 const exampleStationFile = 'examples/harbour-light/station.json';
 const exampleDir = join(artifacts, `web-example-${process.pid}`);
-const exampleTest = 'exampleStation.test.mjs';
+const only = process.argv.slice(2);
+const withExample = !only.length || only.some((file) => file.endsWith('exampleStation.test.mjs'));
+
+/** Builds and serves the example; `ready` gives what its test needs, `stop` ends it all. */
+function startExample() {
+  const build = new AbortController();
+  let server;
+  const ready = buildWeb(
+    exampleDir,
+    { CI: '1', STATION_FILE: exampleStationFile },
+    { quiet: true, signal: build.signal },
+  )
+    .then(async () => (server = await startStaticServer(exampleDir)))
+    .then(({ url }) => ({ appUrl: url, webDir: exampleDir, stationFile: exampleStationFile }));
+  // Awaited before the tests run; a failure there fails the run.
+  ready.catch(() => {});
+  return {
+    ready,
+    async stop() {
+      build.abort();
+      await ready.catch(() => {});
+      await server?.close();
+      await rm(exampleDir, { recursive: true, force: true });
+    },
+  };
+}
 
 function runTests(files) {
   return new Promise((done, fail) => {
@@ -29,42 +55,38 @@ function runTests(files) {
 }
 
 async function main() {
+  const example = withExample ? startExample() : null;
   await mkdir(join(artifacts, 'screens'), { recursive: true });
-  const peers = await startPeers();
+  const peers = await startPeers().catch(async (error) => {
+    await example?.stop();
+    throw error;
+  });
   let web;
-  let example;
   let code = 1;
   try {
-    const only = process.argv.slice(2);
+    await buildWeb(webDir, { CI: '1', ...peerSettings(peers) });
+    web = await startStaticServer(webDir);
+    const context = {
+      appUrl: web.url,
+      webDir,
+      peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
+      screens: join(artifacts, 'screens'),
+    };
+    if (example) context.example = await example.ready;
+    await writeFile(contextFile, JSON.stringify(context, null, 2));
     const tests = only.length
       ? only
       : (await readdir(join(here, 'tests')))
           .filter((f) => f.endsWith('.test.mjs'))
           .sort()
           .map((f) => join('e2e', 'tests', f));
-    const withExample = tests.some((file) => file.endsWith(exampleTest));
-    await Promise.all([
-      buildWeb(webDir, { CI: '1', ...peerSettings(peers) }),
-      withExample && buildWeb(exampleDir, { CI: '1', STATION_FILE: exampleStationFile }, { quiet: true }),
-    ]);
-    web = await startStaticServer(webDir);
-    if (withExample) example = await startStaticServer(exampleDir);
-    const context = {
-      appUrl: web.url,
-      webDir,
-      example: example && { appUrl: example.url, webDir: exampleDir, stationFile: exampleStationFile },
-      peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
-      screens: join(artifacts, 'screens'),
-    };
-    await writeFile(contextFile, JSON.stringify(context, null, 2));
     code = await runTests(tests);
   } finally {
     await web?.close();
-    await example?.close();
     await stopPeers(peers);
     await rm(webDir, { recursive: true, force: true });
-    await rm(exampleDir, { recursive: true, force: true });
     await rm(contextFile, { force: true });
+    await example?.stop();
   }
   process.exit(code);
 }

@@ -1,6 +1,7 @@
 // The local station the suite, the demo and the benchmarks build the web app against.
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -54,18 +55,13 @@ export async function stopPeers(peers) {
 export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.env ?? {}));
 
 /**
- * Exports the web app to `outDir` with `env` on top of this process's environment, with a bundler
- * cache of its own that goes with the build (these builds' settings differ from run to run), then
+ * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
+ * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds, then
  * pre-draws the first screen into index.html (tools/firstScreen.mjs). Aborting `signal` stops
  * the build.
  */
 export async function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
-  const cache = await mkdtemp(join(tmpdir(), 'metro-cache-build-'));
-  try {
-    await exportWeb(outDir, { METRO_CACHE_DIR: cache, ...env }, { quiet, signal, sourceMaps });
-  } finally {
-    await rm(cache, { recursive: true, force: true });
-  }
+  await exportWeb(outDir, env, { quiet, signal, sourceMaps });
   if (signal?.aborted) throw new Error('web build stopped');
   // As `npm run build:web` does: the page carries a copy of the app's first screen.
   const result = await drawFirstScreen(outDir);
@@ -78,6 +74,9 @@ export async function buildWeb(outDir, env = {}, { quiet = false, signal, source
 function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
   const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  // A bundler cache of its own that goes with the build (metro.config.js): these builds' settings
+  // differ from run to run, so a cache kept would only grow.
+  const cache = mkdtempSync(join(tmpdir(), 'metro-cache-build-'));
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(new Error('web build stopped'));
@@ -86,7 +85,7 @@ function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
     const child = spawn('npx', args, {
       cwd: root,
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', METRO_CACHE_DIR: cache, ...env },
       // npx and the shell it starts do not pass a signal on: a stoppable build gets a process
       // group of its own, which stops as a whole.
       detached: Boolean(signal),
@@ -105,5 +104,5 @@ function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
       if (code === 0) resolve();
       else reject(new Error(signal?.aborted ? 'web build stopped' : `web build failed (${code})`));
     });
-  });
+  }).finally(() => rmSync(cache, { recursive: true, force: true }));
 }

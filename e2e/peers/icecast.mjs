@@ -8,11 +8,10 @@ import { startStreamFront } from '../servers/streamFront.mjs';
  * `controlUrl`: /source/stop and /source/start (the ffmpeg source), /icecast/stop and
  * /icecast/start (the server, with its source), /front/icecast (pass through), /front/closed
  * (connections refused: the network cut), /front/silent (accepts, never answers) and
- * /front/html (an HTML error page with status 200). `burstSize` is Icecast's burst on connect, `allowOrigin`
- * its Access-Control-Allow-Origin.
+ * /front/html (an HTML error page with status 200). `burstSize` is Icecast's burst on connect.
  */
-export async function start({ burstSize, allowOrigin } = {}) {
-  const icecast = await startIcecast({ burstSize, allowOrigin });
+export async function start({ burstSize } = {}) {
+  const icecast = await startIcecast({ burstSize });
   const front = await startStreamFront(icecast.port);
   const actions = {
     '/source/stop': icecast.stopSource,

@@ -6,8 +6,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { start as startFeed } from '../../e2e/peers/feed.mjs';
-import { start as startIcecast } from '../../e2e/peers/icecast.mjs';
 import { start as startPages } from '../../e2e/peers/pages.mjs';
+import { startIcecast, stockBurst } from '../../e2e/servers/icecast.mjs';
 import { toolPath } from '../setup/system-deps.mjs';
 import { root } from '../station/stationFile.js';
 
@@ -58,10 +58,10 @@ describe('npm run check-station against the local peers', { skip }, () => {
     [feed, pages, generousIcecast, stockIcecast] = await Promise.all([
       startFeed(),
       startPages(),
-      startIcecast({ burstSize: 131072, allowOrigin: '*' }),
-      startIcecast(),
+      startIcecast({ burstSize: 131072, cors: true }),
+      startIcecast({ burstSize: stockBurst, cors: false }),
     ]);
-    started.push(feed, pages, generousIcecast, stockIcecast);
+    started.push(feed, pages, { stop: generousIcecast.close }, { stop: stockIcecast.close });
     // The ffmpeg source sends in real time: Icecast holds a 128 KiB burst after about 8 s.
     await new Promise((done) => setTimeout(done, Math.max(0, 9500 - (Date.now() - since))));
 
@@ -92,7 +92,7 @@ describe('npm run check-station against the local peers', { skip }, () => {
   });
 
   const services = (icecast, website) => ({
-    EXPO_PUBLIC_STREAM_URL: icecast.info.streamUrl,
+    EXPO_PUBLIC_STREAM_URL: icecast.streamUrl,
     EXPO_PUBLIC_FEED_URL: feed.info.fixtures.pictured,
     EXPO_PUBLIC_WEBSITE_URL: website,
     EXPO_PUBLIC_TWITTER_URL: `${pages.info.origin}/twitter`,
