@@ -23,8 +23,21 @@ export function setTestAdMode(buildMode: string): void {
 export const fills = (network: TestNetwork): boolean =>
   mode === 'fill' || (mode === 'admob-only' && network === 'AdMob');
 
-/** Settles after the fill delay: true when the network fills. */
-export function request(network: TestNetwork, settle: (filled: boolean) => void): () => void {
+export interface TestRequest {
+  format: 'banner' | 'interstitial' | 'native';
+  nonPersonalised: boolean;
+}
+
+/** Settles after the fill delay: true when the network fills. Each request is logged. */
+export function request(
+  network: TestNetwork,
+  settle: (filled: boolean) => void,
+  what?: TestRequest,
+): () => void {
+  if (what) {
+    const kind = what.nonPersonalised ? 'non-personalised' : 'personalised';
+    console.log(`Test network request: ${network} ${what.format}, ${kind}`);
+  }
   const timer = setTimeout(() => settle(fills(network)), fillDelayMs);
   return () => clearTimeout(timer);
 }
