@@ -21,9 +21,10 @@ export function consentRequestOptions(isForTest: boolean, testDeviceId: string):
 
 /**
  * The consent channel over Google's UMP form. "gdpr.activate" answers true when ads may be
- * requested (UMP's `canRequestAds`: consent obtained, or none needed).
+ * requested (UMP's `canRequestAds`: consent obtained, or none needed). Test ads are the
+ * browser's; a phone build asks the real form.
  */
-export function installConsent(): void {
+export function installConsent(_testAdsBuild = false): void {
   new MethodChannel(consentChannel).setMethodCallHandler(async (method, args) => {
     if (method === 'gdpr.activate') {
       const isForTest = argument(args, 'isForTest') === true;

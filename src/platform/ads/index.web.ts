@@ -9,7 +9,7 @@ import {
   type FullScreenCallbacks,
   type AdMobInterstitialAd,
 } from './AdBridges';
-import { noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
+import { isTestAdsBuild, noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
 
 export { AdMobBanner, FacebookBanner } from './banners';
 export { AdMobNativeView, FacebookNativeView } from './nativeViews';
@@ -89,5 +89,5 @@ export function installAdBridges(testMode: string): void {
   setTestAdMode(testMode);
   installFacebookInterstitials();
   installNativeAdControllers();
-  installConsent();
+  installConsent(isTestAdsBuild(testMode));
 }
