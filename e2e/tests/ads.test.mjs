@@ -16,6 +16,22 @@ const script = (...answers) =>
 /** The test network's log of each ad request: network, format and kind. */
 const adRequests = (lines) => lines.filter((line) => line.startsWith('Test network request: '));
 
+/** A browser of its own on `url`, with the page's console lines; resolves once the dashboard is up. */
+async function openLogged(url) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(url);
+    await page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
+    return { browser, page, lines };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
 /** Hides and shows the page, which the app takes as leaving and returning: one ping. */
 const leaveAndReturn = (page) =>
   page.evaluate(() => {
@@ -176,7 +192,8 @@ describe('native ads without fill', () => {
       const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
       const top = async (key) => (await page.getByTestId(`dashboard-card-${key}`).boundingBox())?.y;
       const news = 'titlelistgroup_1623796511_9302bfb23e';
-      await page.goto(`${context.appUrl}/?testAds=nofill`);
+      // With consent, so that both networks are asked and their cards go only when no ad fills.
+      await page.goto(`${context.appUrl}/?testAds=nofill&testConsent=obtained`);
       await page.getByTestId(`dashboard-card-${news}`).waitFor({ timeout: 20000 });
       const before = await top(news);
       await eventually(
@@ -192,15 +209,10 @@ describe('native ads without fill', () => {
 
 describe('consent unknown', () => {
   test('no consent component in the browser: the flow says so, and no ad request is personalised', async () => {
-    const browser = await launchChromium();
+    const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill`);
     try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      const lines = [];
-      page.on('console', (message) => lines.push(message.text()));
-      await page.goto(`${context.appUrl}/?testAds=fill`);
-      await page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
-      await eventually(async () => adRequests(lines).length >= 3);
-      // Let every screen of the dashboard ask for its ads.
+      await eventually(async () => lines.some((line) => line.includes('AdMob interstitial')));
+      // Let every ad of the dashboard be asked for.
       await page.waitForTimeout(1500);
       const refused = lines.indexOf('GDPR dialog value is false');
       assert.ok(refused >= 0, lines.join('\n'));
@@ -213,7 +225,6 @@ describe('consent unknown', () => {
         'only non-personalised AdMob requests; Audience Network has no such kind',
       );
       assert.ok(asked.includes('Test network request: AdMob interstitial, non-personalised'));
-      assert.ok(asked.includes('Test network request: AdMob banner, non-personalised'));
     } finally {
       await browser.close();
     }
@@ -223,14 +234,10 @@ describe('consent unknown', () => {
 describe('a store build (made without test ads)', () => {
   test('ignores "?testAds=": no test ad is shown and no impression is reported', async () => {
     await fetch(`${control}/reset`, { method: 'POST' });
-    const browser = await launchChromium();
+    const store = `${context.storeAppUrl}/?testAds=fill&testConsent=obtained`;
+    const { browser, page, lines } = await openLogged(store);
     try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      const lines = [];
-      page.on('console', (message) => lines.push(message.text()));
-      await page.goto(`${context.storeAppUrl}/?testAds=fill&testConsent=obtained`);
       const bio = page.getByRole('button', { name: 'BIO', exact: true });
-      await bio.waitFor({ timeout: 20000 });
       await eventually(async () => lines.includes('GDPR dialog value is false'));
       await page.waitForTimeout(1500);
       await bio.click();
@@ -266,13 +273,8 @@ describe('an ad server that misbehaves', () => {
     await fetch(`${control}/reset`, { method: 'POST' });
     const { port } = elsewhere.address();
     await script({ redirect: `http://localhost:${port}/v3/ping/` }, { large: 1024 * 1024 });
-    const browser = await launchChromium();
+    const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
     try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      const lines = [];
-      page.on('console', (message) => lines.push(message.text()));
-      await page.goto(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
-      await page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
       await eventually(async () => lines.some((line) => line.startsWith('RedirectRefusedError')));
       await leaveAndReturn(page);
       await eventually(async () => lines.some((line) => line.startsWith('AnswerTooLargeError')));

@@ -36,6 +36,16 @@ async function startClient(baseUrl = server.host.origin, random = () => 0.5) {
   return { client, clock, spacing, splash };
 }
 
+/** A client whose first ping the server never answers; resolves once that ping has arrived. */
+async function startOnStalledServer() {
+  server.host.script({ stall: true });
+  const clock = manualClock();
+  const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
+  new AdServerClient(config, { delay: 1 }, { clock });
+  await until(() => server.host.pings().length === 1);
+  return clock;
+}
+
 /** Moves the clock by `ms` (not past the answer's time limit) and waits for the pings. */
 async function nextPeriodicPing(clock: ReturnType<typeof manualClock>, ms = pingIntervalMs) {
   clock.advance(ms);
@@ -94,11 +104,7 @@ describe('ping schedule', () => {
   });
 
   it('keeps one ping in flight through a storm of returns, and sends one more when it ends', async () => {
-    server.host.script({ stall: true });
-    const clock = manualClock();
-    const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
-    new AdServerClient(config, { delay: 1 }, { clock });
-    await until(() => server.host.pings().length === 1);
+    const clock = await startOnStalledServer();
     for (let i = 0; i < 100; i++) {
       fakeLifecycle.set('inactive');
       fakeLifecycle.set('resumed');
@@ -239,11 +245,7 @@ describe('answers', () => {
   });
 
   it('gives up on a stalled answer after the time limit', async () => {
-    server.host.script({ stall: true });
-    const clock = manualClock();
-    const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
-    new AdServerClient(config, { delay: 1 }, { clock });
-    await until(() => server.host.pings().length === 1);
+    const clock = await startOnStalledServer();
     clock.advance(defaultRequestTimeoutMs);
     await pingsDone();
     expect(server.logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
