@@ -93,10 +93,10 @@ function watchFirstFrame() {
 
 /**
  * The inline script: fits the copy to this window the way the app's first frame lays out its
- * grid (window width over the columns; cards without a row count have no height yet), or drops
- * it where the app would draw something else first.
+ * grid (the column's width over the grid's columns; cards without a row count have no height
+ * yet), or drops it where the app would draw something else first.
  */
-function fitFirstScreen(layoutSpans, path, width) {
+function fitFirstScreen(layoutSpans, contentWidth, path, width) {
   const copy = document.querySelector('[data-first-screen]');
   if (!copy) return;
   const probe = document.createElement('div');
@@ -112,8 +112,10 @@ function fitFirstScreen(layoutSpans, path, width) {
     return;
   }
   const view = window.visualViewport;
-  const now = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
-  if (now === width) return;
+  const windowWidth = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+  // A wide window shows the screens in a centred column, the copy's grid with them.
+  const now = contentWidth(windowWidth);
+  if (now === contentWidth(width)) return;
   for (const grid of copy.querySelectorAll('[data-grid-columns]')) {
     const columns = Number(grid.getAttribute('data-grid-columns'));
     const cell = now / columns;
@@ -137,13 +139,27 @@ function fitFirstScreen(layoutSpans, path, width) {
   }
 }
 
-/** The grid's own layout function, as plain script. */
+/** The grid's own layout functions, as plain script. */
 async function layoutSource() {
-  const file = join(root, 'src', 'shell', 'dashboard', 'spanLayout.ts');
-  const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
-    compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
-  });
-  return outputText.replace(/^export (?=function)/gm, '').replace(/^export \{\};?$/gm, '');
+  const files = [
+    ['src', 'shell', 'dashboard', 'spanLayout.ts'],
+    ['src', 'shell', 'frame', 'contentWidth.ts'],
+  ];
+  const sources = await Promise.all(files.map((parts) => readFile(join(root, ...parts), 'utf8')));
+  return sources
+    .map((source) =>
+      ts
+        .transpileModule(source, {
+          compilerOptions: {
+            target: ts.ScriptTarget.ES2017,
+            module: ts.ModuleKind.ESNext,
+            removeComments: true,
+          },
+        })
+        .outputText.replace(/^export (?=function|const)/gm, '')
+        .replace(/^export \{\};?$/gm, ''),
+    )
+    .join('\n');
 }
 
 // Nothing the page was given may close the element it sits in.
@@ -190,7 +206,7 @@ export async function drawFirstScreen(dir) {
 
     const script =
       `(function () {\n${await layoutSource()}\n` +
-      `(${fitFirstScreen})(layoutSpans, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
+      `(${fitFirstScreen})(layoutSpans, contentWidth, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
     // The copy's faces come first: its text shows once they are in, and the bundle that starts
     // right after the page keeps it busy for a while.
     const preloads = shot.fonts

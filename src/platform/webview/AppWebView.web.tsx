@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launcher } from '../launcher';
 import { FrameSession } from './frameSession';
+import { PageProgress } from './PageProgress';
 import { packagedPage } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
 
@@ -14,6 +15,16 @@ let frames = 0;
 function firstUrl(source: WebViewSource, ask: AppWebViewProps['onNavigationRequest']): string {
   if ('asset' in source) return pageUrl(source.asset);
   return (ask?.(source.url) ?? 'allow') === 'allow' ? source.url : 'about:blank';
+}
+
+/** A page of another origin, which the app cannot see into and the site may refuse to frame. */
+function isForeign(url: string): boolean {
+  try {
+    const { protocol, origin } = new URL(url);
+    return /^https?:$/.test(protocol) && origin !== window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 function hostOf(url: string | null): string {
@@ -37,15 +48,23 @@ export function AppWebView(props: AppWebViewProps) {
   const [initial] = useState(() => firstUrl(props.source, props.onNavigationRequest));
   // A name of its own keeps this frame's history apart from that of frames before it.
   const [name] = useState(() => `app-webview-${(frames += 1)}`);
-  const [foreign, setForeign] = useState<string | null>(null);
+  // The way out to a tab is there from the start: a site that refuses to be framed never loads.
+  const [foreign, setForeign] = useState<string | null>(() => (isForeign(initial) ? initial : null));
+  const [loading, setLoading] = useState(true);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [session] = useState(
     () =>
       new FrameSession(
         () => ({
           onNavigationRequest: (url) => latest.current.onNavigationRequest?.(url) ?? 'allow',
-          onLoadError: (controller) => latest.current.onLoadError?.(controller),
-          onCommitted: (url, ownOrigin) => setForeign(ownOrigin ? null : (url ?? initial)),
+          onLoadError: (controller) => {
+            setLoading(false);
+            latest.current.onLoadError?.(controller);
+          },
+          onCommitted: (url, ownOrigin) => {
+            setLoading(false);
+            setForeign(ownOrigin ? null : (url ?? initial));
+          },
         }),
         pageUrl,
       ),
@@ -76,7 +95,10 @@ export function AppWebView(props: AppWebViewProps) {
           </Pressable>
         </View>
       )}
-      <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+      <View style={styles.container}>
+        <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+        {loading && <PageProgress color={props.progressColor} />}
+      </View>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
 import { activityNavigator } from '../ActivityNavigator';
+import { contentWidth } from '../frame/contentWidth';
 import { launchFromTap } from '../launch';
 import { useRouteNavigator } from '../navigation';
 import { NativeAdCardView, TileCard, TitleGroupCard } from './cards';
@@ -25,8 +26,9 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   const navigator = useRouteNavigator();
   // The grid's own copy: failed native ad cards leave it, the configured items stay as they are.
   const [cards, setCards] = useState(() => [...items]);
-  // The window's width is the first guess, so the first frame already shows the cards.
-  const [width, setWidth] = useState(useWindowDimensions().width);
+  // The window's width (up to the column's) is the first guess, so the first frame already
+  // shows the cards.
+  const [width, setWidth] = useState(contentWidth(useWindowDimensions().width));
   const [measured, setMeasured] = useState<Record<string, number>>({});
   const cell = width / columns;
   // As a list draws its first batch: the first frame has only the cards it shows, the others
