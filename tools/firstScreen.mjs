@@ -25,8 +25,9 @@ const overlay = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:
 
 /**
  * Runs in the page before the app: keeps the first committed frame that holds a dashboard grid,
- * with the style rules drawn so far. Text elements are tagged for element timing ("first-screen:
- * " and the text), so the paint of the copy can be measured like the app's own.
+ * with the style rules drawn so far and the pictures it shows once they have loaded. Text
+ * elements are tagged for element timing ("first-screen: " and the text), so the paint of the
+ * copy can be measured like the app's own.
  */
 function watchFirstFrame() {
   const windowWidth = () => {
@@ -47,6 +48,11 @@ function watchFirstFrame() {
       [...app.querySelectorAll('*')].filter(hasText).map((e) => unquote(getComputedStyle(e).fontFamily)),
     );
     const copy = app.cloneNode(true);
+    // Element by element, the app's and the copy's: the same tree at this moment.
+    const pairs = [...app.querySelectorAll('*')].map((element, i) => [
+      element,
+      copy.querySelectorAll('*')[i],
+    ]);
     for (const element of copy.querySelectorAll('*')) {
       // Ids and test ids belong to the app's own elements; both are in the page for a frame.
       element.removeAttribute('id');
@@ -70,14 +76,34 @@ function watchFirstFrame() {
         }
       }
     }
-    window.__firstScreen = {
-      html: copy.innerHTML,
-      css: rules.join('\n'),
-      fonts,
-      path: location.pathname,
-      width: windowWidth(),
-    };
+    const shot = { css: rules.join('\n'), fonts, path: location.pathname, width: windowWidth() };
+    taken = true;
+    withPictures(pairs, () => {
+      window.__firstScreen = { ...shot, html: copy.innerHTML };
+    });
     return true;
+  };
+  let taken = false;
+  /**
+   * A picture shows only once it has loaded, frames after the first: the copy gets each one the
+   * app paints once the page has loaded and no new one has come for a second (10 s at most).
+   */
+  const withPictures = (pairs, done) => {
+    const started = Date.now();
+    let count = -1;
+    let since = started;
+    const settle = () => {
+      const painted = pairs.filter(([live]) => live.style.backgroundImage);
+      if (painted.length !== count) [count, since] = [painted.length, Date.now()];
+      const quiet = document.readyState === 'complete' && Date.now() - since > 1000;
+      if (!quiet && Date.now() - started < 10000) {
+        setTimeout(settle, 100);
+        return;
+      }
+      for (const [live, copied] of painted) copied.style.backgroundImage ||= live.style.backgroundImage;
+      done();
+    };
+    settle();
   };
   const observer = new MutationObserver(() => {
     if (take()) observer.disconnect();
@@ -86,7 +112,7 @@ function watchFirstFrame() {
   // A start screen that is not a dashboard: no copy, and no need to wait for one.
   window.addEventListener('load', () =>
     setTimeout(() => {
-      window.__firstScreen ??= false;
+      if (!taken) window.__firstScreen ??= false;
     }, 5000),
   );
 }

@@ -8,8 +8,9 @@ import { packagedPages } from '../webview/packagedPages';
 const workerUrl = '/sw.js';
 
 /** Where the build serves a packaged file. */
-function assetUrl(source: ImageSourcePropType | number): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+function assetUrl(source: ImageSourcePropType | number | string): string | undefined {
+  // The bundler hands pictures over as module numbers, packaged pages as their address.
+  if (typeof source === 'number' || typeof source === 'string') return Asset.fromModule(source).uri;
   if (source && !Array.isArray(source) && typeof source === 'object') return source.uri;
   return undefined;
 }

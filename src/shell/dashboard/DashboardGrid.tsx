@@ -49,6 +49,12 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
     [cards, measured, cell, columns],
   );
 
+  // Headings start where the tiles do, not at the screen's edge.
+  const headingInset = useMemo(() => {
+    const tile = items.find((card) => 'style' in card);
+    return tile && 'style' in tile ? tile.style.margin.left : 0;
+  }, [items]);
+
   const remove = useCallback(
     (key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)),
     [],
@@ -77,7 +83,7 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
           <TileCard card={card} theme={theme} onPress={() => launchFromTap(`mailto:${card.mailAddress}`)} />
         );
       case 'titleListGroup':
-        return <TitleGroupCard card={card} theme={theme} />;
+        return <TitleGroupCard card={card} theme={theme} inset={headingInset} />;
       case 'nativeAdCard':
         return <NativeAdCardView card={card} onRemove={() => remove(card.key)} />;
     }

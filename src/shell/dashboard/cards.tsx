@@ -58,13 +58,20 @@ export function TileCard({ card, theme, onPress }: TileProps) {
   );
 }
 
+interface TitleGroupProps {
+  card: TitleListGroup;
+  theme: AppTheme;
+  /** The tiles' own inset from the grid's edge, which a heading keeps as well. */
+  inset: number;
+}
+
 /** A section heading; it has no tap action. */
-export function TitleGroupCard({ card, theme }: { card: TitleListGroup; theme: AppTheme }) {
+export function TitleGroupCard({ card, theme, inset }: TitleGroupProps) {
   const { padding } = card;
   return (
     <View
       style={{
-        paddingLeft: padding.left,
+        paddingLeft: padding.left + inset,
         paddingTop: padding.top,
         paddingRight: padding.right,
         paddingBottom: padding.bottom,
