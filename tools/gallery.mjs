@@ -21,6 +21,16 @@ const windows = [
 const screens = [
   ['dashboard', 'The dashboard', async () => {}],
   [
+    'dashboard-cards',
+    'The dashboard further down, with the test network’s ads',
+    async (page, { appUrl }) => {
+      await page.goto(`${appUrl}/?testAds=fill`);
+      await page.getByText('Test native ad · ', { exact: false }).first().waitFor({ timeout: 20000 });
+      await page.getByText('Follow Us', { exact: true }).scrollIntoViewIfNeeded();
+      await page.getByTestId('dashboard-scroll').evaluate((scroll) => scroll.scrollBy(0, -120));
+    },
+  ],
+  [
     'radio-playing',
     'The radio, playing',
     async (page) => {
@@ -85,7 +95,12 @@ const screens = [
       // Due at once on the next start, as a day after the first one.
       await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
       await page.reload();
-      await page.getByRole('button', { name: 'RATE', exact: true }).waitFor({ timeout: 20000 });
+      await tile(page, 'BIO').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(700);
+      // The launch may be counted after the dashboard was drawn: the next screen asks then.
+      const rate = page.getByText('RATE', { exact: true });
+      if ((await rate.count()) === 0) await tile(page, 'BIO').click();
+      await rate.waitFor({ timeout: 20000 });
     },
   ],
   [

@@ -11,6 +11,7 @@ import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
 const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
 
 let frames = 0;
+const progressLimit = 30000;
 
 function firstUrl(source: WebViewSource, ask: AppWebViewProps['onNavigationRequest']): string {
   if ('asset' in source) return pageUrl(source.asset);
@@ -50,7 +51,8 @@ export function AppWebView(props: AppWebViewProps) {
   const [name] = useState(() => `app-webview-${(frames += 1)}`);
   // The way out to a tab is there from the start: a site that refuses to be framed never loads.
   const [foreign, setForeign] = useState<string | null>(() => (isForeign(initial) ? initial : null));
-  const [loading, setLoading] = useState(true);
+  // A blank first page (the policy refused the address) has nothing to wait for.
+  const [loading, setLoading] = useState(initial !== 'about:blank');
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [session] = useState(
     () =>
@@ -69,6 +71,12 @@ export function AppWebView(props: AppWebViewProps) {
         pageUrl,
       ),
   );
+
+  // A page still loading after this long shows what it has: the progress never spins forever.
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), progressLimit);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const frame = frameRef.current;
