@@ -182,7 +182,10 @@ const index = (rows) =>
       `## ${caption}`,
       '',
       files
-        .map((file) => `<img src="${file}" alt="${caption}, ${file.split('-')[0]}" height="420">`)
+        .map((file) => {
+          const where = file.split('-')[0];
+          return `<img src="${file}" alt="${caption}, ${where}" width="${where === 'phone' ? 240 : 640}">`;
+        })
         .join(' '),
       '',
     ]),
