@@ -84,7 +84,7 @@ export const radioActivity = lazy((): RadioConfig => ({
   bannerPlacements: banner('adMob', 'mopub', 'facebook'),
   interstitialPlacements: interstitial('adMob', 'mopub', 'facebook'),
   streams: {
-    sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl, 'Vantrell Radio Online') }],
+    sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl, station.tiles.radio.title) }],
   },
   flagN: false,
   flagO: false,
