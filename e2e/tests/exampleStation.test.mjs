@@ -72,6 +72,8 @@ test('the example station’s dashboard shows its own name, tiles, headings and 
       'none of the demo station’s pictures',
     );
     await screenshot(page, 'example-station-dashboard');
+    await page.getByText(example.tiles.mail.title, { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'example-station-dashboard-foot');
     assert.deepEqual(errors, []);
   } finally {
     await close();

@@ -6,6 +6,8 @@ import { launchChromium } from '../../../e2e/lib/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const navy = '#0E1A2B';
+// Tiles a shade lighter than the screen behind them.
+const deep = '#17304D';
 const sea = '#1F4E79';
 const amber = '#F2B134';
 const foam = '#E8F1F8';
@@ -33,22 +35,22 @@ const pictures = {
     `${sky(1240, 1050)}${lighthouse(960, 860, 1.3)}${waves(1240, 1050, 860, navy)}
     ${label(80, 470, 100, 'Harbour Light')}${label(84, 570, 58, 'Radio from the quay', amber)}`,
   ),
-  // Tiles at 3×: 4 × 1 and 4 × 2 tiles are 1206 pixels wide, 2 × 2 tiles 588.
+  // Tiles at 3×: 4 × 1 and 4 × 2 tiles are 1206 pixels wide, 2 × 2 tiles 588. The app writes the
+  // tile's title on its left (4 × 1) or along its foot, so the pictures leave those places plain.
   'tile-bio.png': svg(
     1200,
     300,
     `<rect width="1200" height="300" fill="${sea}"/>${waves(1200, 300, 210, navy, 0.8)}
-    ${label(60, 150, 72, 'Our story')}${lighthouse(1080, 260, 0.55)}`,
+    ${lighthouse(1080, 260, 0.55)}`,
   ),
   'tile-radio.png': svg(
     1200,
     300,
-    `<rect width="1200" height="300" fill="${navy}"/>
+    `<rect width="1200" height="300" fill="${deep}"/>
     ${Array.from({ length: 28 }, (_, i) => {
       const h = 40 + ((i * 37) % 150);
       return `<rect x="${560 + i * 22}" y="${150 - h / 2}" width="12" height="${h}" rx="6" fill="${amber}"/>`;
-    }).join('')}
-    ${label(60, 170, 72, 'Listen live')}`,
+    }).join('')}`,
   ),
   'tile-news.jpg': svg(
     1200,
@@ -64,31 +66,28 @@ const pictures = {
     `<rect width="600" height="600" fill="${sea}"/>
     <circle cx="300" cy="270" r="170" fill="none" stroke="${foam}" stroke-width="16"/>
     <ellipse cx="300" cy="270" rx="70" ry="170" fill="none" stroke="${foam}" stroke-width="12"/>
-    <line x1="130" y1="270" x2="470" y2="270" stroke="${foam}" stroke-width="12"/>
-    ${label(300, 540, 56, 'harbourlight', amber, 'middle')}`,
+    <line x1="130" y1="270" x2="470" y2="270" stroke="${foam}" stroke-width="12"/>`,
   ),
   'tile-social.png': svg(
     600,
     600,
     `<rect width="600" height="600" fill="#2A6F97"/>
     <rect x="120" y="130" width="360" height="240" rx="40" fill="${foam}"/><polygon points="200,360 260,360 190,440" fill="${foam}"/>
-    <circle cx="220" cy="250" r="22" fill="#2A6F97"/><circle cx="300" cy="250" r="22" fill="#2A6F97"/><circle cx="380" cy="250" r="22" fill="#2A6F97"/>
-    ${label(300, 540, 56, 'Say hello', amber, 'middle')}`,
+    <circle cx="220" cy="250" r="22" fill="#2A6F97"/><circle cx="300" cy="250" r="22" fill="#2A6F97"/><circle cx="380" cy="250" r="22" fill="#2A6F97"/>`,
   ),
   'tile-phone.png': svg(
     600,
     600,
-    `<rect width="600" height="600" fill="${navy}"/>
+    `<rect width="600" height="600" fill="${deep}"/>
     <rect x="210" y="90" width="180" height="330" rx="30" fill="none" stroke="${amber}" stroke-width="16"/>
-    <circle cx="300" cy="380" r="16" fill="${amber}"/>${label(300, 530, 56, 'Call the studio', foam, 'middle')}`,
+    <circle cx="300" cy="380" r="16" fill="${amber}"/>`,
   ),
   'tile-mail.png': svg(
     600,
     600,
-    `<rect width="600" height="600" fill="${navy}"/>
+    `<rect width="600" height="600" fill="${deep}"/>
     <rect x="110" y="140" width="380" height="260" rx="16" fill="none" stroke="${amber}" stroke-width="16"/>
-    <polyline points="110,150 300,300 490,150" fill="none" stroke="${amber}" stroke-width="16"/>
-    ${label(300, 530, 56, 'Write to us', foam, 'middle')}`,
+    <polyline points="110,150 300,300 490,150" fill="none" stroke="${amber}" stroke-width="16"/>`,
   ),
   'radio-background.jpg': svg(
     1240,
