@@ -10,6 +10,10 @@ import { privacyManifests } from './plugins/privacyManifest';
 import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
 import type { Settings } from './src/config/settings';
+import { readStation } from './tools/station/stationFile';
+
+// The station file, checked: a faulty one stops every build here, naming the file and the field.
+const station = readStation().data as { name: string; colours: { background: string; appBar: string } };
 
 // The same build settings the bundle inlines (.env and EXPO_PUBLIC_* variables, with their defaults).
 const { settings } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts')) as { settings: Settings };
@@ -38,13 +42,13 @@ const adMobAppIds = {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
     ...config,
-    name: identity.appName,
+    name: station.name,
     slug: 'vantrell-radio',
     scheme: appScheme,
     version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#0B141B',
+    backgroundColor: station.colours.background.slice(0, 7),
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: identity.packageId,
@@ -68,8 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       favicon: './assets/icon.png',
-      name: identity.appName,
-      themeColor: '#EB4545',
+      name: station.name,
+      themeColor: station.colours.appBar.slice(0, 7),
     },
     plugins: [
       'expo-font',

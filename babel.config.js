@@ -19,12 +19,18 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const stationFile = require('./tools/station/babelPlugin');
+const { stationFileKey } = require('./tools/station/stationFile');
+
 module.exports = function (api) {
   api.cache(true);
   // The phone builds run the classic Hermes engine (plugins/legacyHermes.js), which needs classes
   // and private fields compiled down.
   return {
     presets: [['babel-preset-expo', { native: { unstable_transformProfile: 'hermes-v0' } }]],
+    // The station file goes into src/config/stationFile.ts; its key is in the options so that
+    // Jest's transform cache, which hashes them, forgets the file's old values.
+    plugins: [[stationFile, { key: stationFileKey() }]],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

@@ -60,7 +60,7 @@ module.exports = defineConfig([
     ],
   },
   // The test peers, the end-to-end suite and the tools run in Node.
-  { files: ['e2e/**/*.mjs', 'tools/**/*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['e2e/**/*.mjs', 'tools/**/*.{mjs,js}'], languageOptions: { globals: globals.node } },
   { files: ['public/sw.js'], languageOptions: { globals: globals.serviceworker } },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -16,6 +16,37 @@ const storeDir = join(artifacts, `web-store-${process.pid}`);
 const storeTmp = join(tmpdir(), `store-build-${process.pid}`);
 const contextFile = join(artifacts, `context-${process.pid}.json`);
 
+// The worked example's station, built from its station file alone at the same time as the main
+// build, when its test runs: the test finds each bundle carrying its own settings.
+const exampleStationFile = 'examples/harbour-light/station.json';
+const exampleDir = join(artifacts, `web-example-${process.pid}`);
+const only = process.argv.slice(2);
+const withExample = !only.length || only.some((file) => file.endsWith('exampleStation.test.mjs'));
+
+/** Builds and serves the example; `ready` gives what its test needs, `stop` ends it all. */
+function startExample() {
+  const build = new AbortController();
+  let server;
+  const ready = buildWeb(
+    exampleDir,
+    { CI: '1', STATION_FILE: exampleStationFile },
+    { quiet: true, signal: build.signal },
+  )
+    .then(async () => (server = await startStaticServer(exampleDir)))
+    .then(({ url }) => ({ appUrl: url, webDir: exampleDir, stationFile: exampleStationFile }));
+  // Awaited before the tests run; a failure there fails the run.
+  ready.catch(() => {});
+  return {
+    ready,
+    async stop() {
+      build.abort();
+      await ready.catch(() => {});
+      await server?.close();
+      await rm(exampleDir, { recursive: true, force: true });
+    },
+  };
+}
+
 function runTests(files) {
   return new Promise((done, fail) => {
     const child = spawn('node', ['--test', '--test-concurrency=1', ...files], {
@@ -29,8 +60,12 @@ function runTests(files) {
 }
 
 async function main() {
+  const example = withExample ? startExample() : null;
   await mkdir(join(artifacts, 'screens'), { recursive: true });
-  const peers = await startPeers();
+  const peers = await startPeers().catch(async (error) => {
+    await example?.stop();
+    throw error;
+  });
   let web;
   let store;
   let code = 1;
@@ -54,8 +89,8 @@ async function main() {
       peers: Object.fromEntries(peers.map((p) => [p.name, p.info ?? {}])),
       screens: join(artifacts, 'screens'),
     };
+    if (example) context.example = await example.ready;
     await writeFile(contextFile, JSON.stringify(context, null, 2));
-    const only = process.argv.slice(2);
     const tests = only.length
       ? only
       : (await readdir(join(here, 'tests')))
@@ -71,6 +106,7 @@ async function main() {
     await rm(storeDir, { recursive: true, force: true });
     await rm(storeTmp, { recursive: true, force: true });
     await rm(contextFile, { force: true });
+    await example?.stop();
   }
   process.exit(code);
 }

@@ -1,21 +1,21 @@
-// Makes what the browser needs to install the web app: public/manifest.webmanifest from the app's
-// identity, and public/icons from assets/icon.png at the sizes browsers ask for (192 and 512 for
+// Makes what the browser needs to install the web app: public/manifest.webmanifest from the station
+// file, and public/icons from assets/icon.png at the sizes browsers ask for (192 and 512 for
 // the manifest, a maskable 512 whose picture keeps to the safe zone, 180 for iOS's home screen).
 // Run again after changing the name, the colours or the icon: node tools/webApp.mjs
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { root } from '../e2e/lib/station.mjs';
+import { readStation } from './station/stationFile.js';
 
 // The image library Expo's own tools use for icons; it comes with expo.
 const require = createRequire(join(root, 'node_modules', '@expo', 'image-utils', 'package.json'));
 const Jimp = require('jimp-compact');
 
-// The theme's background and app bar colours (src/config/values/theme.ts).
-const backgroundColor = '#0B141B';
-const themeColor = '#EB4545';
-
-const identity = JSON.parse(await readFile(join(root, 'src', 'config', 'identity.json'), 'utf8'));
+// The station's name, and the theme's background and app bar colours.
+const { data: station } = readStation();
+const backgroundColor = station.colours.background;
+const themeColor = station.colours.appBar;
 const out = join(root, 'public');
 
 const icon = await Jimp.read(join(root, 'assets', 'icon.png'));
@@ -38,8 +38,8 @@ await maskable.writeAsync(join(out, 'icons', 'maskable-512.png'));
 
 const manifest = {
   id: '/',
-  name: identity.appName,
-  short_name: identity.appName,
+  name: station.name,
+  short_name: station.name,
   start_url: '/',
   scope: '/',
   display: 'standalone',

@@ -1,6 +1,8 @@
 // The local station the suite, the demo and the benchmarks build the web app against.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawFirstScreen } from '../../tools/firstScreen.mjs';
@@ -77,6 +79,9 @@ export async function buildWeb(
 function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
   const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  // A bundler cache of its own that goes with the build (metro.config.js): these builds' settings
+  // differ from run to run, so a cache kept would only grow.
+  const cache = mkdtempSync(join(tmpdir(), 'metro-cache-build-'));
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(new Error('web build stopped'));
@@ -85,7 +90,7 @@ function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
     const child = spawn('npx', args, {
       cwd: root,
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', METRO_CACHE_DIR: cache, ...env },
       // npx and the shell it starts do not pass a signal on: a stoppable build gets a process
       // group of its own, which stops as a whole.
       detached: Boolean(signal),
@@ -104,5 +109,5 @@ function exportWeb(outDir, env, { quiet, signal, sourceMaps }) {
       if (code === 0) resolve();
       else reject(new Error(signal?.aborted ? 'web build stopped' : `web build failed (${code})`));
     });
-  });
+  }).finally(() => rmSync(cache, { recursive: true, force: true }));
 }

@@ -15,6 +15,7 @@ const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures',
 /** Fixture name → file and content type. The Latin-1 feed names its charset only in its XML declaration. */
 export const feeds = {
   rss2: { file: 'rss2.xml', type: 'application/rss+xml; charset=utf-8' },
+  pictured: { file: 'pictured.xml', type: 'application/rss+xml; charset=utf-8' },
   rdf: { file: 'rdf.xml', type: 'application/rdf+xml' },
   atom: { file: 'atom.xml', type: 'application/atom+xml; charset=utf-8' },
   latin1: { file: 'latin1.xml', type: 'text/xml' },

@@ -20,6 +20,10 @@ const pages = {
   ),
   '/schedule': page('Schedule', '<p>News on the hour.</p><a href="/presenters">Meet the presenters</a>'),
   '/presenters': page('Presenters', '<p>The crew behind the microphone.</p>'),
+  '/privacy': page(
+    'Privacy',
+    "<p>What the app and the station keep about listeners: nothing but the ads' consent.</p>",
+  ),
 };
 
 /**
@@ -30,6 +34,15 @@ const pages = {
 export async function startPagesServer({ host = '127.0.0.1' } = {}) {
   const site = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
+    // A page that, as many social sites do, refuses to be shown in another site's frame.
+    if (path === '/refuses-frames')
+      return res
+        .writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'X-Frame-Options': 'DENY',
+          'Content-Security-Policy': "frame-ancestors 'none'",
+        })
+        .end(page('Not in a frame', '<p>This page refuses to be framed.</p>'));
     const html = pages[path];
     if (!html) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);

@@ -12,6 +12,20 @@ const withEnv = (env: Record<string, string>) => {
   }
 };
 
+test('the station file’s addresses are the defaults, and a build setting wins over them', () => {
+  const defaults = withEnv({ EXPO_PUBLIC_STREAM_URL: '', EXPO_PUBLIC_MAIL: '' });
+  expect([defaults.streamUrl, defaults.mail, defaults.privacyPolicyUrl]).toEqual([
+    'http://stream.vantrellradio.com:8000/stream/;',
+    'studio@vantrellradio.com',
+    'https://www.vantrellradio.com/privacy',
+  ]);
+  const set = withEnv({
+    EXPO_PUBLIC_STREAM_URL: 'https://radio.example/live',
+    EXPO_PUBLIC_MAIL: 'a@b.example',
+  });
+  expect([set.streamUrl, set.mail]).toEqual(['https://radio.example/live', 'a@b.example']);
+});
+
 test.each([
   ['', '', 10_000, true],
   ['4.5', 'false', 4_500, false],

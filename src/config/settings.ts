@@ -1,7 +1,13 @@
+import { stationAddresses } from '../../tools/station/stationFile';
+
+// The station file's addresses (tools/station/babelPlugin.js writes them in when bundling).
+const addresses = stationAddresses();
+
 /**
  * Build settings: account values and addresses, read once from EXPO_PUBLIC_* variables when the
  * bundle is built. Each name is written out in full because the bundler inlines only literal
- * `process.env.EXPO_PUBLIC_…` reads. A station owner rebuilds with their own values.
+ * `process.env.EXPO_PUBLIC_…` reads. A station owner rebuilds with their own values. The
+ * addresses default to the station file's; a build setting wins over the file.
  */
 const setting = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
@@ -23,13 +29,13 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 }
 
 export const settings = {
-  streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, 'http://stream.vantrellradio.com:8000/stream/;'),
-  feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, 'https://news.vantrellradio.com/headlines.rdf'),
+  streamUrl: setting(process.env.EXPO_PUBLIC_STREAM_URL, addresses.stream),
+  feedUrl: setting(process.env.EXPO_PUBLIC_FEED_URL, addresses.feed),
   /** How long a download of the news feed may take, body included, before it counts as failed. */
   feedTimeoutSeconds: seconds(process.env.EXPO_PUBLIC_FEED_TIMEOUT_SECONDS, 20),
-  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.facebook.com/vantrellradio'),
-  twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL, 'https://twitter.com/vantrellradio'),
-  aboutWebsiteUrl: setting(process.env.EXPO_PUBLIC_ABOUT_WEBSITE_URL, 'https://www.vantrellradio.com'),
+  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, addresses.website),
+  twitterUrl: setting(process.env.EXPO_PUBLIC_TWITTER_URL, addresses.twitter),
+  aboutWebsiteUrl: setting(process.env.EXPO_PUBLIC_ABOUT_WEBSITE_URL, addresses.aboutWebsite),
   adServerUrl: setting(process.env.EXPO_PUBLIC_AD_SERVER_URL, 'https://api.tarvelo.com'),
   adServerAppId: setting(process.env.EXPO_PUBLIC_AD_SERVER_APP_ID, '5d0c8a7e-3f21-4b6a-9c4e-7a1f2b3c4d5e'),
   adServerAppKey: setting(process.env.EXPO_PUBLIC_AD_SERVER_APP_KEY, '9f3a61c2'),
@@ -39,8 +45,8 @@ export const settings = {
   ),
   crashUserId: setting(process.env.EXPO_PUBLIC_CRASH_USER_ID, '604213'),
   pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'b7e4c2a1-9d3f-4e8b-a6c5-1f2e3d4c5b6a'),
-  phone: setting(process.env.EXPO_PUBLIC_PHONE, '+15550100123'),
-  mail: setting(process.env.EXPO_PUBLIC_MAIL, 'studio@vantrellradio.com'),
+  phone: setting(process.env.EXPO_PUBLIC_PHONE, addresses.phone),
+  mail: setting(process.env.EXPO_PUBLIC_MAIL, addresses.mail),
   // Google's published sample units: they serve test ads until a station sets its own.
   adMobBannerId: setting(process.env.EXPO_PUBLIC_ADMOB_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111'),
   adMobInterstitialId: setting(
@@ -57,7 +63,7 @@ export const settings = {
   // The browser's test ad network: "" (no fill, nothing shown), "fill", "nofill" or "admob-only".
   testAds: setting(process.env.EXPO_PUBLIC_TEST_ADS, ''),
   adMobPublisherId: setting(process.env.EXPO_PUBLIC_ADMOB_PUBLISHER_ID, 'pub-3940256099942544'),
-  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.vantrellradio.com/privacy'),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, addresses.privacyPolicy),
   testDeviceId: setting(process.env.EXPO_PUBLIC_TEST_DEVICE_ID, ''),
   /** How long opening the stream may take before the attempt counts as failed. */
   streamOpenTimeoutMs: seconds(process.env.EXPO_PUBLIC_STREAM_OPEN_TIMEOUT, 10) * 1000,

@@ -1,5 +1,6 @@
-// Lets Node import the app's TypeScript modules for a benchmark: transpiles .ts on load and
-// resolves the extensionless relative imports the app's bundler accepts.
+// Lets Node import the app's TypeScript modules (for a benchmark, or the station check):
+// transpiles .ts on load and resolves the extensionless relative imports and the JSON imports the
+// app's bundler accepts.
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -14,7 +15,7 @@ const exists = async (url) => {
 
 export async function resolve(specifier, context, nextResolve) {
   if ((specifier.startsWith('.') || specifier.startsWith('/')) && !/\.[cm]?[jt]sx?$/.test(specifier)) {
-    for (const suffix of ['.ts', '/index.ts']) {
+    for (const suffix of ['.ts', '/index.ts', '.js']) {
       const url = new URL(specifier + suffix, context.parentURL);
       if (await exists(url)) return { url: url.href, shortCircuit: true };
     }
@@ -23,6 +24,8 @@ export async function resolve(specifier, context, nextResolve) {
 }
 
 export async function load(url, context, nextLoad) {
+  // The app imports JSON as the bundler does, without an import attribute.
+  if (url.endsWith('.json')) return nextLoad(url, { ...context, importAttributes: { type: 'json' } });
   if (!url.endsWith('.ts')) return nextLoad(url, context);
   const source = await readFile(fileURLToPath(url), 'utf8');
   const { outputText } = ts.transpileModule(source, {

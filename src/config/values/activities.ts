@@ -1,5 +1,3 @@
-import dashboardPicture from '../../../assets/downloaded_assets/file_1634474028444.PNG';
-import radioBackground from '../../../assets/downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945542.jpg';
 import type { IconRef } from '../../platform';
 import { lazy } from '../lazy';
 import type {
@@ -12,6 +10,7 @@ import type {
   WebPageConfig,
 } from '../records';
 import { settings } from '../settings';
+import { station, stationPicture } from '../stationFile';
 import { streamLabel } from '../streamLabel';
 import { dashboardLinks } from './dashboardLinks';
 import { bioTheme, dashboardTheme, radioTheme, rssTheme, twitterTheme, websiteTheme } from './theme';
@@ -60,7 +59,7 @@ export const bioActivity = lazy((): WebPageConfig => ({
   ...builderDefaults,
   route: '/custompage_1615979662_d05b2962bb',
   icon: regular(0xf1c9),
-  title: 'BIO',
+  title: station.tiles.bio.title,
   activityTheme: bioTheme(),
   showBanner: true,
   bannerPlacements: banner('adMob', 'facebook', 'mopub'),
@@ -77,18 +76,15 @@ export const radioActivity = lazy((): RadioConfig => ({
   ...builderDefaults,
   route: '/radioplayer_1632771894_389562f99e',
   icon: solid(0xf001),
-  title: 'Vantrell Radio Online',
-  keywords: ['audio', 'radio', 'online', 'audio', 'radio', 'online'],
+  title: station.tiles.radio.title,
+  keywords: [...station.radio.keywords],
   activityTheme: radioTheme(),
-  backgroundImage: {
-    path: 'downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945542.jpg',
-    source: radioBackground,
-  },
+  backgroundImage: stationPicture(station.radio.background),
   showBanner: true,
   bannerPlacements: banner('adMob', 'mopub', 'facebook'),
   interstitialPlacements: interstitial('adMob', 'mopub', 'facebook'),
   streams: {
-    sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl, 'Vantrell Radio Online') }],
+    sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl, station.tiles.radio.title) }],
   },
   flagN: false,
   flagO: false,
@@ -100,7 +96,7 @@ export const rssActivity = lazy((): RssConfig => ({
   ...builderDefaults,
   route: '/rss_1623790770_4b14ba6efc',
   icon: solid(0xf09e),
-  title: 'RSS',
+  title: station.tiles.news.title,
   activityTheme: rssTheme(),
   showBanner: false,
   bannerPlacements: [],
@@ -133,10 +129,10 @@ const website =
   });
 
 export const websiteActivity = lazy(
-  website('/website_1623796975_260478599e', 'Website', settings.websiteUrl, websiteTheme()),
+  website('/website_1623796975_260478599e', station.tiles.website.title, settings.websiteUrl, websiteTheme()),
 );
 export const twitterActivity = lazy(
-  website('/website_1623797154_8e2d5ae4ff', 'Twitter', settings.twitterUrl, twitterTheme()),
+  website('/website_1623797154_8e2d5ae4ff', station.tiles.twitter.title, settings.twitterUrl, twitterTheme()),
 );
 
 export const dashboardRoute = '/dashboard_1615977921_f9daf92e25';
@@ -146,12 +142,9 @@ export const dashboardActivity = lazy((): DashboardConfig => ({
   ...builderDefaults,
   route: dashboardRoute,
   icon: solid(0xf00a),
-  title: 'John Doe',
+  title: station.dashboard.title,
   navigationButton: 'none',
-  appBarImage: {
-    path: 'downloaded_assets/file_1634474028444.PNG',
-    source: dashboardPicture,
-  },
+  appBarImage: stationPicture(station.dashboard.picture),
   activityTheme: dashboardTheme(),
   showBanner: true,
   bannerPlacements: banner('adMob', 'facebook', 'mopub'),
@@ -178,10 +171,8 @@ export const aboutActivity = lazy((): AboutConfig => ({
   showBanner: false,
   bannerPlacements: [],
   interstitialPlacements: [],
-  developerName: 'Vantrell Media LLC',
+  developerName: station.about.developer,
   websiteUrl: settings.aboutWebsiteUrl,
-  aboutText:
-    'Vantrell Radio is independent, listener-supported radio from the river valley: local news on ' +
-    'the hour, new music all day and the call-in shows our neighbours have kept alive since 2009.',
+  aboutText: station.about.text,
   socialLinks: [],
 }));

@@ -10,6 +10,7 @@ import type {
   ScreenEntry,
 } from '../records';
 import { settings } from '../settings';
+import { station, stationColour } from '../stationFile';
 import {
   aboutActivity,
   bioActivity,
@@ -23,10 +24,11 @@ import {
 import { adServer, bannerUnits, consent, interstitialUnits, nativeUnits } from './ads';
 import {
   activityTile,
-  dashboardImages,
   mailCard,
   nativeAdCard,
   phoneCard,
+  tileCaption,
+  tilePicture,
   titleListGroup,
 } from './dashboardCards';
 import { appTheme } from './theme';
@@ -40,7 +42,6 @@ const entry = (
 });
 const onDashboard = (card: DashboardCard) => new Map([[dashboardRoute, card]]);
 const noBorder = 0x0a15473a;
-const captionShade = 0x80000000;
 
 export const screens = lazy((): ScreenEntry[] => [
   entry(
@@ -50,10 +51,10 @@ export const screens = lazy((): ScreenEntry[] => [
         {
           key: 'custompage_1615979662_d05b2962bb',
           span: { columns: 4, rows: 1 },
-          image: dashboardImages.bio,
+          image: tilePicture('bio'),
           borderColour: noBorder,
-          cardColour: 0xff0b141b,
-          captionColour: captionShade,
+          cardColour: stationColour('tile'),
+          captionColour: tileCaption('bio'),
         },
         bioActivity(),
       ),
@@ -66,10 +67,10 @@ export const screens = lazy((): ScreenEntry[] => [
         {
           key: 'radioplayer_1632771894_389562f99e',
           span: { columns: 4, rows: 1 },
-          image: dashboardImages.radio,
+          image: tilePicture('radio'),
           borderColour: noBorder,
-          cardColour: 0xff0b141b,
-          captionColour: captionShade,
+          cardColour: stationColour('tile'),
+          captionColour: tileCaption('radio'),
         },
         radioActivity(),
       ),
@@ -82,10 +83,10 @@ export const screens = lazy((): ScreenEntry[] => [
         {
           key: 'rss_1623790770_4b14ba6efc',
           span: { columns: 4, rows: 2 },
-          image: dashboardImages.rss,
+          image: tilePicture('news'),
           borderColour: noBorder,
-          cardColour: 0xff0b141b,
-          captionColour: captionShade,
+          cardColour: stationColour('tile'),
+          captionColour: tileCaption('news'),
         },
         rssActivity(),
       ),
@@ -98,10 +99,10 @@ export const screens = lazy((): ScreenEntry[] => [
         {
           key: 'website_1623796975_260478599e',
           span: { columns: 2, rows: 2 },
-          image: dashboardImages.website,
+          image: tilePicture('website'),
           borderColour: noBorder,
-          cardColour: 0xff0b141b,
-          captionColour: 0x661877f2,
+          cardColour: stationColour('tile'),
+          captionColour: tileCaption('website'),
         },
         websiteActivity(),
       ),
@@ -114,10 +115,10 @@ export const screens = lazy((): ScreenEntry[] => [
         {
           key: 'website_1623797154_8e2d5ae4ff',
           span: { columns: 2, rows: 2 },
-          image: dashboardImages.twitter,
+          image: tilePicture('twitter'),
           borderColour: noBorder,
-          cardColour: 0xff0b141b,
-          captionColour: 0x661da1f2,
+          cardColour: stationColour('tile'),
+          captionColour: tileCaption('twitter'),
         },
         twitterActivity(),
       ),
@@ -128,9 +129,9 @@ export const screens = lazy((): ScreenEntry[] => [
     new Map<string, DashboardCard>(
       [
         nativeAdCard('nativeadcard_1622564514_baa7e9a88f', dashboardActivity),
-        titleListGroup('titlelistgroup_1623796511_9302bfb23e', 'News feed', 0xfff5f5f5, 50),
+        titleListGroup('titlelistgroup_1623796511_9302bfb23e', station.groups.news, 50),
         nativeAdCard('nativeadcard_1622771552_15c9e7adc4', dashboardActivity),
-        titleListGroup('titlelistgroup_1623796765_f0c3460b7e', 'Follow Us', 0xfffcf7f7, 90),
+        titleListGroup('titlelistgroup_1623796765_f0c3460b7e', station.groups.follow, 90),
         phoneCard(),
         mailCard(),
       ].map((card) => [cardKey(card), card]),
@@ -162,7 +163,7 @@ export const rateDialog = lazy((): RateDialogConfig => ({
   minDays: 1,
   remindDays: 1,
   storePackageId: identity.packageId,
-  message: `Enjoying ${identity.appName}? Take a moment to rate the app; it helps other listeners find the station.`,
+  message: station.rateDialog.message,
 }));
 
 /** Builds every record in start-up order, then the configuration itself. */
@@ -178,7 +179,7 @@ export const appConfig = lazy((): AppConfig => {
     rateDialog: rateDialog(),
   };
   return {
-    appName: identity.appName,
+    appName: station.name,
     versionName: identity.versionName,
     versionCode: identity.versionCode,
     packageId: identity.packageId,

@@ -1,11 +1,4 @@
-import bioTile from '../../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/file_1634473945391.png';
-import radioTile from '../../../assets/downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945738.png';
-import rssTile from '../../../assets/downloaded_assets/rss_1623790770_4b14ba6efc/file_1634473946045.jpg';
-import websiteTile from '../../../assets/downloaded_assets/website_1623796975_260478599e/file_1634473946240.png';
-import twitterTile from '../../../assets/downloaded_assets/website_1623797154_8e2d5ae4ff/file_1634473946381.png';
-import phoneTile from '../../../assets/downloaded_assets/phonecard_1623800096_c120080952/file_1634473946555.PNG';
-import mailTile from '../../../assets/downloaded_assets/mailcard_1623800295_36ecc59a6d/file_1634473946742.PNG';
-import { textStyle, white } from '../../theme';
+import { textStyle } from '../../theme';
 import type {
   ActivityConfig,
   AssetImage,
@@ -19,6 +12,7 @@ import type {
   TitleListGroup,
 } from '../records';
 import { settings } from '../settings';
+import { argb, station, stationColour, stationPicture, type StationTile } from '../stationFile';
 
 const margin = (all: number): EdgeInsets => ({ left: all, top: all, right: all, bottom: all });
 
@@ -43,7 +37,11 @@ export function tileStyle(look: TileLook): TileStyle {
     image: look.image,
     title: look.title,
     subtitle: '',
-    titleStyle: textStyle('Lato', { size: 20, weight: 700, color: look.titleColour ?? white }),
+    titleStyle: textStyle('Lato', {
+      size: 20,
+      weight: 700,
+      color: look.titleColour ?? stationColour('tileText'),
+    }),
     // The subtitle is empty; its colour is all but transparent.
     subtitleStyle: textStyle('Lato', { size: 20, weight: 700, color: 0x05ffffff }),
     captionColour: look.captionColour,
@@ -57,28 +55,21 @@ export const activityTile = (look: Omit<TileLook, 'title'>, target: ActivityConf
   target,
 });
 
-const image = (path: string, source: AssetImage['source']): AssetImage => ({ path, source });
-
-export const dashboardImages = {
-  bio: image('downloaded_assets/custompage_1615979662_d05b2962bb/file_1634473945391.png', bioTile),
-  radio: image('downloaded_assets/radioplayer_1632771894_389562f99e/file_1634473945738.png', radioTile),
-  rss: image('downloaded_assets/rss_1623790770_4b14ba6efc/file_1634473946045.jpg', rssTile),
-  website: image('downloaded_assets/website_1623796975_260478599e/file_1634473946240.png', websiteTile),
-  twitter: image('downloaded_assets/website_1623797154_8e2d5ae4ff/file_1634473946381.png', twitterTile),
-  phone: image('downloaded_assets/phonecard_1623800096_c120080952/file_1634473946555.PNG', phoneTile),
-  mail: image('downloaded_assets/mailcard_1623800295_36ecc59a6d/file_1634473946742.PNG', mailTile),
-};
+/** The picture the station file gives a tile. */
+export const tilePicture = (tile: StationTile): AssetImage => stationPicture(station.tiles[tile].picture);
+/** The colour of a tile's caption strip. */
+export const tileCaption = (tile: StationTile) => argb(station.tiles[tile].caption);
 
 export const phoneCard = (): PhoneCard => ({
   type: 'phoneCard',
   style: tileStyle({
     key: 'phonecard_1623800096_c120080952',
     span: { columns: 2, rows: 2 },
-    image: dashboardImages.phone,
-    title: 'Phone Card',
+    image: tilePicture('phone'),
+    title: station.tiles.phone.title,
     borderColour: 0x0a15473a,
-    cardColour: 0xff0b141b,
-    captionColour: 0x66000000,
+    cardColour: stationColour('tile'),
+    captionColour: tileCaption('phone'),
   }),
   phoneNumber: settings.phone,
 });
@@ -88,21 +79,30 @@ export const mailCard = (): MailCard => ({
   style: tileStyle({
     key: 'mailcard_1623800295_36ecc59a6d',
     span: { columns: 2, rows: 2 },
-    image: dashboardImages.mail,
-    title: 'Mail Card',
+    image: tilePicture('mail'),
+    title: station.tiles.mail.title,
     borderColour: 0x0a15473a,
-    cardColour: 0xff0b141b,
-    captionColour: 0x66000000,
+    cardColour: stationColour('tile'),
+    captionColour: tileCaption('mail'),
   }),
   mailAddress: settings.mail,
 });
 
-export const titleListGroup = (key: string, title: string, colour: number, top: number): TitleListGroup => ({
+export const titleListGroup = (
+  key: string,
+  group: { title: string; colour: string },
+  top: number,
+): TitleListGroup => ({
   type: 'titleListGroup',
   key,
-  title,
-  titleStyle: textStyle('Lato', { size: 30, weight: 400, color: colour }),
-  secondStyle: textStyle('Lato', { size: 20, weight: 700, italic: true, color: 0xffff0000 }),
+  title: group.title,
+  titleStyle: textStyle('Lato', { size: 30, weight: 400, color: argb(group.colour) }),
+  secondStyle: textStyle('Lato', {
+    size: 20,
+    weight: 700,
+    italic: true,
+    color: stationColour('groupSubtitle'),
+  }),
   padding: { left: 0, top, right: 0, bottom: 0 },
   span: { columns: 3 },
 });

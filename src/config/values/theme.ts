@@ -1,68 +1,70 @@
 import {
-  black,
   buildTheme,
   copyTheme,
   recolor,
   textSet,
   textStyle,
-  white,
   type AppTheme,
   type ColorScheme,
   type IconStyle,
 } from '../../theme';
 import { lazy } from '../lazy';
+import { stationColour as colour } from '../stationFile';
 
-const colorScheme: ColorScheme = {
+const colorScheme = (): ColorScheme => ({
   brightness: 'dark',
-  background: 0xff0b141b,
-  error: 0xffcf6679,
-  surface: 0xff45443e,
-  onSurface: white,
-  onBackground: white,
-  primary: 0xff44cb60,
-  primaryVariant: 0xff39ad51,
-  onPrimary: black,
-  secondary: 0xff9cb1f4,
-  secondaryVariant: 0xff7281b5,
-  onSecondary: black,
-};
+  background: colour('background'),
+  error: colour('error'),
+  surface: colour('surface'),
+  onSurface: colour('onSurface'),
+  onBackground: colour('onBackground'),
+  primary: colour('primary'),
+  primaryVariant: colour('primaryVariant'),
+  onPrimary: colour('onPrimary'),
+  secondary: colour('secondary'),
+  secondaryVariant: colour('secondaryVariant'),
+  onSecondary: colour('onSecondary'),
+});
 
-const whiteIcons = (size: number): IconStyle => ({ color: white, size, opacity: 1 });
+const icons = (color: number, size: number): IconStyle => ({ color, size, opacity: 1 });
 
 export const appTheme = lazy((): AppTheme => {
   const roboto = textSet('Roboto', 300);
   return buildTheme({
-    colorScheme,
+    colorScheme: colorScheme(),
     density: 'standard',
-    textTheme: recolor(roboto, white),
-    primaryTextTheme: recolor(roboto, white),
-    accentTextTheme: recolor(roboto, black),
-    iconTheme: whiteIcons(20),
-    primaryIconTheme: whiteIcons(20),
-    cardShape: { radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    textTheme: recolor(roboto, colour('text')),
+    primaryTextTheme: recolor(roboto, colour('text')),
+    accentTextTheme: recolor(roboto, colour('accentText')),
+    iconTheme: icons(colour('icons'), 20),
+    primaryIconTheme: icons(colour('icons'), 20),
+    cardShape: { radius: 5, borderWidth: 1, borderColor: colour('cardBorder') },
     appBar: {
-      color: 0xffeb4545,
+      color: colour('appBar'),
       brightness: 'light',
-      iconStyle: whiteIcons(34),
-      actionsIconStyle: whiteIcons(34),
-      titleStyle: textStyle('Lato', { size: 20, weight: 700, color: white }),
+      iconStyle: icons(colour('appBarText'), 34),
+      actionsIconStyle: icons(colour('appBarText'), 34),
+      titleStyle: textStyle('Lato', { size: 20, weight: 700, color: colour('appBarText') }),
     },
   });
 });
 
 const lato25AppBar = (color: number, titleColor: number) => ({
   color,
-  iconStyle: whiteIcons(34),
-  actionsIconStyle: whiteIcons(34),
+  iconStyle: icons(colour('appBarText'), 34),
+  actionsIconStyle: icons(colour('appBarText'), 34),
   titleStyle: textStyle('Lato', { size: 25, weight: 400, color: titleColor }),
 });
+
+// The same colour, see-through.
+const clear = (color: number) => color % 0x1000000;
 
 const withBorder = (borderColor: number) => () => copyTheme(appTheme(), { cardShape: { borderColor } });
 
 export const bioTheme = lazy(() =>
   copyTheme(appTheme(), {
     cardShape: { borderColor: 0xfffafdfc },
-    appBar: lato25AppBar(0xffeb4545, white),
+    appBar: lato25AppBar(colour('appBar'), colour('appBarText')),
   }),
 );
 export const radioTheme = lazy(withBorder(0xfaffffff));
@@ -72,5 +74,5 @@ export const twitterTheme = lazy(withBorder(0x0515473a));
 export const websiteTheme = twitterTheme;
 // Transparent bar and title: the dashboard's picture shows through.
 export const dashboardTheme = lazy(() =>
-  copyTheme(appTheme(), { appBar: lato25AppBar(0x00eb4545, 0x00ffffff) }),
+  copyTheme(appTheme(), { appBar: lato25AppBar(clear(colour('appBar')), clear(colour('appBarText'))) }),
 );

@@ -1,0 +1,93 @@
+// The worked example (examples/harbour-light): another station's app made by its station file
+// alone, built side by side with the suite's own build, each bundle with its own settings.
+import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { context, screenshot } from '../lib/app.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+
+const example = JSON.parse(await readFile(context.example.stationFile, 'utf8'));
+
+async function bundleText(webDir) {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  return (await Promise.all(files.map((f) => readFile(join(dir, f), 'utf8')))).join('\n');
+}
+
+let browser;
+before(async () => (browser = await launchChromium()));
+after(() => browser?.close());
+
+async function openExample(path = '/') {
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  // The example's services are made up; nothing leaves this machine.
+  await ctx.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const page = await ctx.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(context.example.appUrl + path);
+  return { page, errors, close: () => ctx.close() };
+}
+
+test('two builds side by side: each bundle carries its own stream address and texts', async () => {
+  const [own, other] = await Promise.all([bundleText(context.webDir), bundleText(context.example.webDir)]);
+  const peerStream = context.peers.icecast.streamUrl;
+  assert.ok(own.includes(peerStream), 'the suite build has the peer stream');
+  assert.ok(!own.includes(example.addresses.stream), 'and not the example station’s');
+  assert.ok(!own.includes(example.about.text));
+  assert.ok(other.includes(example.addresses.stream), 'the example build has its own stream');
+  assert.ok(!other.includes(peerStream), 'and not the suite build’s');
+  assert.ok(other.includes(example.about.text));
+  assert.ok(!other.includes('Vantrell Radio is independent'));
+});
+
+test('the example station’s dashboard shows its own name, tiles, headings and pictures', async () => {
+  const { page, errors, close } = await openExample();
+  try {
+    for (const tile of Object.values(example.tiles))
+      await page.getByText(tile.title, { exact: true }).first().waitFor();
+    for (const group of Object.values(example.groups))
+      await page.getByText(group.title, { exact: true }).waitFor();
+    assert.equal(await page.getByText('BIO', { exact: true }).count(), 0);
+    assert.equal(await page.title(), example.name);
+    // Every picture of the grid is the example's own, and has loaded.
+    const pictures = await page.evaluate(async () => {
+      const images = [...document.querySelectorAll('img')];
+      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+      return images.map((img) => ({ src: new URL(img.src).pathname, width: img.naturalWidth }));
+    });
+    const own = pictures.filter((p) => p.src.includes('/examples/harbour-light/pictures/'));
+    assert.ok(own.length >= 7, JSON.stringify(pictures));
+    assert.ok(
+      own.every((p) => p.width > 0),
+      JSON.stringify(own),
+    );
+    assert.deepEqual(
+      pictures.filter((p) => p.src.includes('downloaded_assets')),
+      [],
+      'none of the demo station’s pictures',
+    );
+    await screenshot(page, 'example-station-dashboard');
+    await page.getByText(example.tiles.mail.title, { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'example-station-dashboard-foot');
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('the example station’s About screen names its maker and tells its story', async () => {
+  const { page, close } = await openExample('/about');
+  try {
+    await page.getByText(example.about.developer).first().waitFor();
+    await page.getByText(example.about.text).waitFor();
+    await page.getByText(example.name, { exact: true }).first().waitFor();
+    await screenshot(page, 'example-station-about');
+  } finally {
+    await close();
+  }
+});

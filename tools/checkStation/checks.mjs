@@ -1,0 +1,479 @@
+// The station check's checks. Each gives lines { level: 'ok' | 'warn' | 'fail', check, found,
+// advice }: what was found and, for a warning or a fault, what to do about it.
+import { register } from 'node:module';
+import { audioFormat } from './audio.mjs';
+import { contrast, isLarge, over, parseColour } from './contrast.mjs';
+import { phone, pictureBoxes, themeTexts } from './layout.mjs';
+import { cutOff, pictureSize } from './pictures.mjs';
+import { probe, ProbeError } from './probe.mjs';
+
+register('../bench/tsLoader.mjs', import.meta.url);
+
+const ok = (check, found) => ({ level: 'ok', check, found, advice: '' });
+const warn = (check, found, advice) => ({ level: 'warn', check, found, advice });
+const fail = (check, found, advice) => ({ level: 'fail', check, found, advice });
+const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+
+/** What a browser needs before it starts a 128 kbit/s MP3 joined mid-stream. */
+export const startBytes = 128 * 1024;
+/** The origin the browser-build checks ask for: any site other than the servers' own. */
+export const pageOrigin = 'https://station-app.example';
+
+const allowsOrigin = (headers) => {
+  const allowed = headers['access-control-allow-origin'];
+  return allowed === '*' || allowed === pageOrigin;
+};
+
+async function attempt(check, run, advice) {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof ProbeError) return [fail(check, error.message, advice)];
+    throw error;
+  }
+}
+
+// --- stream -----------------------------------------------------------------------------------
+
+const icecastCors =
+  'let the server allow other origins: Icecast 2.4: <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers> in icecast.xml';
+
+export async function checkStream(streamUrl) {
+  const check = 'stream';
+  return attempt(
+    check,
+    async () => {
+      const lines = [];
+      // Half a second counts the burst; a little more gives frames enough to read.
+      const answer = await probe(streamUrl, {
+        timeoutMs: 6000,
+        readMs: 1500,
+        maxBytes: 1024 * 1024,
+        stopAtMax: true,
+        headers: { Origin: pageOrigin, 'Icy-MetaData': '0' },
+      });
+      if (answer.status !== 200)
+        return [
+          fail(
+            check,
+            `the server answers ${answer.status}`,
+            'check the stream address and that the source is on air',
+          ),
+        ];
+      const type = String(answer.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      if (!/^audio\/|^application\/ogg$/.test(type))
+        return [
+          fail(
+            check,
+            `Content-Type "${type || 'none'}" is not audio`,
+            'the address serves something else: give the mount point itself, not a page or playlist',
+          ),
+        ];
+      const format = audioFormat(answer.body);
+      if (!format)
+        return [
+          fail(
+            check,
+            `${type}, but the first ${kib(answer.body.length)} hold no MP3 or AAC frames`,
+            'stream MP3 or AAC (ADTS); the players cannot start anything else',
+          ),
+        ];
+      const channels = format.channels === 1 ? 'mono' : 'stereo';
+      lines.push(
+        ok(
+          check,
+          `${type}: ${format.codec}, ${format.bitrate} kbit/s, ${format.sampleRate / 1000} kHz, ${channels}`,
+        ),
+      );
+
+      const burst = answer.bytesWithin(500);
+      if (burst >= startBytes)
+        lines.push(ok('stream burst', `${kib(burst)} in the first half second: the browser starts at once`));
+      else
+        lines.push(
+          warn(
+            'stream burst',
+            `${kib(burst)} in the first half second, a browser starts after about ${kib(startBytes)}: ~${Math.ceil(((startBytes - burst) * 8) / (format.bitrate * 1000))} s of silence after Play`,
+            `send more at connect: Icecast: <burst-size>${Math.max(startBytes, 131072)}</burst-size> in <limits> of icecast.xml (the stock 65535 is half of it)`,
+          ),
+        );
+      if (new URL(answer.url).protocol === 'http:')
+        lines.push(
+          ok(
+            'stream cleartext',
+            `plain http: the native builds allow cleartext to ${new URL(answer.url).hostname} only (plugins/cleartext.js); a browser build served over https cannot play it`,
+          ),
+        );
+      lines.push(
+        allowsOrigin(answer.headers)
+          ? ok('stream CORS', 'allows other origins: the browser build can start it through Media Source')
+          : warn(
+              'stream CORS',
+              'no Access-Control-Allow-Origin: the browser build plays it only through a plain audio element, and starts later',
+              icecastCors,
+            ),
+      );
+      lines.push(...(await checkStatus(answer.url)));
+      return lines;
+    },
+    'check the stream address and that the server is up',
+  );
+}
+
+async function checkStatus(streamUrl) {
+  const statusUrl = new URL('/status-json.xsl', streamUrl).href;
+  const check = 'stream status';
+  try {
+    const answer = await probe(statusUrl, {
+      timeoutMs: 4000,
+      maxBytes: 1024 * 1024,
+      headers: { Origin: pageOrigin },
+    });
+    if (answer.status !== 200)
+      return [
+        warn(
+          check,
+          `${statusUrl} answers ${answer.status}: the app cannot show the song`,
+          'Icecast serves /status-json.xsl; other servers need their own status address',
+        ),
+      ];
+    return [
+      allowsOrigin(answer.headers)
+        ? ok(check, `${statusUrl} allows other origins`)
+        : warn(
+            check,
+            `${statusUrl} sends no Access-Control-Allow-Origin: the browser build cannot show the song`,
+            icecastCors,
+          ),
+    ];
+  } catch (error) {
+    if (!(error instanceof ProbeError)) throw error;
+    return [
+      warn(
+        check,
+        `${statusUrl}: ${error.message}`,
+        'Icecast serves /status-json.xsl; without it the app shows no song',
+      ),
+    ];
+  }
+}
+
+// --- feed -------------------------------------------------------------------------------------
+
+export async function checkFeed(feedUrl, timeoutSeconds) {
+  const check = 'feed';
+  const { readFeedText } = await import('../../src/news/feedItems.ts');
+  const { feedCharset } = await import('../../src/news/reader/charset.ts');
+  return attempt(
+    check,
+    async () => {
+      const limit = Math.min(timeoutSeconds, 30);
+      const answer = await probe(feedUrl, {
+        timeoutMs: limit * 1000,
+        maxBytes: 50 * 1024 * 1024,
+        headers: { Origin: pageOrigin },
+      });
+      if (answer.status !== 200)
+        return [fail(check, `the server answers ${answer.status}`, 'check the feed address')];
+      let items;
+      const log = console.log;
+      try {
+        // The reader logs what it could not read; the check says it in its own words.
+        console.log = () => {};
+        const text = new TextDecoder(feedCharset(answer.headers['content-type'] ?? null, answer.body), {
+          fatal: true,
+        }).decode(answer.body);
+        items = readFeedText(text, []);
+      } catch (error) {
+        return [fail(check, `the app cannot read it: ${error.message}`, 'serve RSS 2.0, RSS 1.0 or Atom')];
+      } finally {
+        console.log = log;
+      }
+      if (items.length === 0)
+        return [fail(check, 'the feed holds no items', 'the news screen would stay empty')];
+      const lines = [
+        ok(
+          check,
+          `${items.length} items in ${kib(answer.body.length)}, the first "${items[0].title ?? '(no title)'}"`,
+        ),
+      ];
+      const pictureless = items.filter((item) => !item.imageUrl).length;
+      lines.push(
+        pictureless
+          ? warn(
+              'feed pictures',
+              `${pictureless} of ${items.length} items have no picture: their cards show none`,
+              'give each item a picture (media:content, enclosure, or an <img> in the description)',
+            )
+          : ok('feed pictures', 'every item has a picture'),
+      );
+      const badLinks = items.filter((item) => !item.link || !/^https?:\/\//i.test(item.link)).length;
+      lines.push(
+        badLinks
+          ? warn(
+              'feed links',
+              `${badLinks} items have no http(s) link: tapping them opens nothing`,
+              'give each item an http(s) <link>',
+            )
+          : ok('feed links', 'every item links to an http(s) page'),
+      );
+      lines.push(
+        allowsOrigin(answer.headers)
+          ? ok('feed CORS', 'allows other origins: the browser build can read it')
+          : warn(
+              'feed CORS',
+              'no Access-Control-Allow-Origin: the browser build cannot read it',
+              'send "Access-Control-Allow-Origin: *" with the feed',
+            ),
+      );
+      return lines;
+    },
+    `the feed must arrive within EXPO_PUBLIC_FEED_TIMEOUT_SECONDS (${timeoutSeconds} s)`,
+  );
+}
+
+// --- pages ------------------------------------------------------------------------------------
+
+/** Whether the answer's headers forbid showing the page in another site's frame. */
+export function refusesFrames(headers) {
+  const xfo = String(headers['x-frame-options'] ?? '')
+    .trim()
+    .toLowerCase();
+  if (xfo === 'deny' || xfo === 'sameorigin') return `X-Frame-Options: ${xfo.toUpperCase()}`;
+  const csp = [headers['content-security-policy']].flat().filter(Boolean).join(';');
+  const ancestors = /frame-ancestors([^;]*)/i.exec(csp)?.[1].trim();
+  if (ancestors !== undefined && !ancestors.split(/\s+/).includes('*'))
+    return `CSP frame-ancestors ${ancestors || "'none'"}`;
+  return null;
+}
+
+export async function checkPage(name, url, { framed }) {
+  const check = `page ${name}`;
+  return attempt(
+    check,
+    async () => {
+      const answer = await probe(url, { timeoutMs: 8000, headersOnly: true });
+      if (answer.status >= 400) return [fail(check, `${url} answers ${answer.status}`, 'check the address')];
+      const refusal = framed && refusesFrames(answer.headers);
+      if (refusal)
+        return [
+          warn(
+            check,
+            `${url} refuses to be shown in a frame (${refusal})`,
+            'the browser build can only open it in a new tab ("Open in new tab"); the phone apps show it as usual',
+          ),
+        ];
+      return [ok(check, `${url} answers ${answer.status}${framed ? ' and may be framed' : ''}`)];
+    },
+    'check the address and that the site is up',
+  );
+}
+
+// --- pictures ---------------------------------------------------------------------------------
+
+export async function checkPictures(loaded) {
+  const lines = [];
+  for (const { field, written, what, box } of pictureBoxes(loaded.data)) {
+    const check = `picture ${field}`;
+    const file = loaded.pictures[written]?.file;
+    const size = file ? await pictureSize(file).catch(() => null) : null;
+    if (!size) {
+      lines.push(
+        fail(
+          check,
+          `"${written}" is not a PNG or JPEG picture that can be read`,
+          'save it again as PNG or JPEG',
+        ),
+      );
+      continue;
+    }
+    const found = `${size.width} × ${size.height}`;
+    const cut = cutOff(size, box.width / box.height);
+    const need = { width: Math.round(box.width * phone.scale), height: Math.round(box.height * phone.scale) };
+    const scale = Math.max(need.width / size.width, need.height / size.height);
+    const problems = [];
+    const advice = [];
+    if (cut > 0.2) {
+      problems.push(`${Math.round(cut * 100)} % of it is cut off in ${what}`);
+      advice.push(`crop it to ${(box.width / box.height).toFixed(2)} : 1`);
+    }
+    if (scale > 1.15) {
+      problems.push(`drawn ${scale.toFixed(1)}× enlarged on a 3× phone screen`);
+      advice.push(`give at least ${need.width} × ${need.height} pixels`);
+    }
+    lines.push(
+      problems.length
+        ? warn(check, `${found}: ${problems.join('; ')}`, advice.join(', '))
+        : ok(check, `${found}, fits ${what}`),
+    );
+  }
+  return lines;
+}
+
+// --- colours ----------------------------------------------------------------------------------
+
+const black = { r: 0, g: 0, b: 0, a: 1 };
+
+export function checkColours(station) {
+  return themeTexts(station).map(({ what, field, text, background, under, size, weight }) => {
+    const ground = over(parseColour(background), under ? over(parseColour(under), black) : black);
+    const ratio = contrast(over(parseColour(text), ground), ground);
+    const large = isLarge({ size, weight });
+    const needed = large ? 3 : 4.5;
+    // Rounded down, so that a ratio just under a limit never shows as meeting it.
+    const shown = `${(Math.floor(ratio * 100) / 100).toFixed(2)} : 1`;
+    const kind = `${size} px${weight >= 700 ? ' bold' : ''}, needs ${needed} : 1`;
+    return ratio >= needed
+      ? ok(`colours ${what}`, `${shown} (${kind})`)
+      : warn(
+          `colours ${what}`,
+          `${shown} (${field}; ${kind}): hard to read`,
+          'make the text or its background lighter or darker',
+        );
+  });
+}
+
+// --- ads and services -------------------------------------------------------------------------
+
+const googleSample = '3940256099942544';
+const forms = {
+  adMobUnit: /^ca-app-pub-\d{16}\/\d{10}$/,
+  adMobApp: /^ca-app-pub-\d{16}~\d{10}$/,
+  facebook: /^\d{15}_\d{15}$/,
+  publisher: /^pub-\d{16}$/,
+  uuid: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+  appKey: /^[0-9a-f]{8}$/,
+  userId: /^\d{6}$/,
+};
+
+export function checkIds(settings, adMobAppIds) {
+  const lines = [];
+  const id = (check, setting, value, form, formText) => {
+    if (!form.test(value))
+      lines.push(
+        fail(check, `${setting} "${value}" is not ${formText}`, `set ${setting} to the id from the console`),
+      );
+    else if (value.includes(googleSample))
+      lines.push(
+        warn(
+          check,
+          `${setting} is Google's sample id: test ads only, no revenue`,
+          `set ${setting} to your own id before a store build`,
+        ),
+      );
+    else lines.push(ok(check, `${setting} ${value}`));
+  };
+  const unit = [forms.adMobUnit, 'an AdMob unit id (ca-app-pub-<16 digits>/<10 digits>)'];
+  const app = [forms.adMobApp, 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)'];
+  const placement = [forms.facebook, 'a Facebook placement id (<15 digits>_<15 digits>)'];
+  const uuid = [forms.uuid, 'a UUID'];
+  const ids = [
+    ['ad AdMob banner', 'ADMOB_BANNER_ID', settings.adMobBannerId, unit],
+    ['ad AdMob interstitial', 'ADMOB_INTERSTITIAL_ID', settings.adMobInterstitialId, unit],
+    ['ad AdMob native', 'ADMOB_NATIVE_ID', settings.adMobNativeId, unit],
+    ['ad AdMob Android app', 'ADMOB_ANDROID_APP_ID', adMobAppIds.androidAppId, app],
+    ['ad AdMob iOS app', 'ADMOB_IOS_APP_ID', adMobAppIds.iosAppId, app],
+    ['ad Facebook banner', 'FACEBOOK_BANNER_ID', settings.facebookBannerId, placement],
+    ['ad Facebook interstitial', 'FACEBOOK_INTERSTITIAL_ID', settings.facebookInterstitialId, placement],
+    ['ad Facebook native', 'FACEBOOK_NATIVE_ID', settings.facebookNativeId, placement],
+    [
+      'consent publisher',
+      'ADMOB_PUBLISHER_ID',
+      settings.adMobPublisherId,
+      [forms.publisher, 'a publisher id (pub-<16 digits>)'],
+    ],
+    ['push app id', 'PUSH_APP_ID', settings.pushAppId, [forms.uuid, 'a OneSignal app id (a UUID)']],
+    ['ad server app id', 'AD_SERVER_APP_ID', settings.adServerAppId, uuid],
+    [
+      'ad server key',
+      'AD_SERVER_APP_KEY',
+      settings.adServerAppKey,
+      [forms.appKey, '8 lowercase hexadecimal characters'],
+    ],
+    ['crash user id', 'CRASH_USER_ID', settings.crashUserId, [forms.userId, '6 digits']],
+  ];
+  for (const [check, name, value, [form, formText]] of ids)
+    id(check, `EXPO_PUBLIC_${name}`, value, form, formText);
+  lines.push(checkDsn(settings.crashDsn), checkAdServer(settings.adServerUrl));
+  if (settings.testAds)
+    lines.push(
+      warn(
+        'ad test network',
+        `EXPO_PUBLIC_TEST_ADS is "${settings.testAds}": the browser build shows test ads`,
+        'leave EXPO_PUBLIC_TEST_ADS empty for a release',
+      ),
+    );
+  return lines;
+}
+
+function checkDsn(dsn) {
+  const check = 'crash DSN';
+  let url;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return fail(
+      check,
+      `EXPO_PUBLIC_CRASH_DSN "${dsn}" is not an address`,
+      'copy the DSN from the Sentry project settings',
+    );
+  }
+  if (
+    !/^[0-9a-f]{32}$/.test(url.username) ||
+    !/^\/\d+$/.test(url.pathname) ||
+    !/^https?:$/.test(url.protocol)
+  )
+    return fail(
+      check,
+      `EXPO_PUBLIC_CRASH_DSN "${dsn}" is not a Sentry DSN (https://<32 hex>@host/<project number>)`,
+      'copy the DSN from the Sentry project settings',
+    );
+  return url.protocol === 'https:'
+    ? ok(check, `reports go to ${url.host}, project ${url.pathname.slice(1)}`)
+    : warn(check, `reports go to ${url.host} over plain http`, 'use the https DSN');
+}
+
+function checkAdServer(address) {
+  const check = 'ad server';
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return fail(
+      check,
+      `EXPO_PUBLIC_AD_SERVER_URL "${address}" is not an address`,
+      "give the ad server's https origin",
+    );
+  }
+  if (url.protocol !== 'https:')
+    return warn(
+      check,
+      `EXPO_PUBLIC_AD_SERVER_URL is ${url.protocol}: the app reaches ${url.host} over https all the same`,
+      'write the https address',
+    );
+  return ok(check, `https://${url.host}`);
+}
+
+// --- all --------------------------------------------------------------------------------------
+
+/** Runs every check on the configuration `readConfiguration` gives; the probes run side by side. */
+export async function runChecks({ loaded, settings, adMobAppIds }) {
+  const groups = await Promise.all([
+    checkStream(settings.streamUrl),
+    checkFeed(settings.feedUrl, settings.feedTimeoutSeconds),
+    checkPage('website', settings.websiteUrl, { framed: true }),
+    checkPage('twitter', settings.twitterUrl, { framed: true }),
+    checkPage('about website', settings.aboutWebsiteUrl, { framed: false }),
+    checkPage('privacy policy', settings.privacyPolicyUrl, { framed: false }),
+    checkPictures(loaded),
+  ]);
+  return [
+    ok('station file', `${loaded.name}: "${loaded.data.name}"`),
+    ...groups.flat(),
+    ...checkColours(loaded.data),
+    ...checkIds(settings, adMobAppIds),
+  ];
+}

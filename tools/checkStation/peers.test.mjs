@@ -1,0 +1,139 @@
+// The station check against the end-to-end suite's local peers: Icecast, the feed server, the
+// station's pages. Needs Debian's icecast2 and ffmpeg; skipped where they are not installed.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { start as startFeed } from '../../e2e/peers/feed.mjs';
+import { start as startPages } from '../../e2e/peers/pages.mjs';
+import { startIcecast, stockBurst } from '../../e2e/servers/icecast.mjs';
+import { toolPath } from '../setup/system-deps.mjs';
+import { root } from '../station/stationFile.js';
+
+const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
+const skip = missing.length ? `${missing.join(' and ')} not installed` : false;
+
+/** Runs `npm run check-station -- --json` as an owner would, with `env` as the build settings. */
+function checkStation(env) {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [join(root, 'tools', 'checkStation', 'main.mjs'), '--json'],
+      // .env files of the machine stay out of the test.
+      { cwd: root, env: { ...process.env, EXPO_NO_DOTENV: '1', ...env }, timeout: 60000 },
+      (error, stdout, stderr) => {
+        if (error && error.code !== 1) return reject(new Error(`${error.message}\n${stderr}`));
+        resolve({ code: error?.code ?? 0, lines: JSON.parse(stdout) });
+      },
+    );
+  });
+}
+
+const line = (lines, check) => lines.find((l) => l.check === check) ?? assert.fail(`no line ${check}`);
+const notOk = (lines) =>
+  lines.filter((l) => l.level !== 'ok').map((l) => `${l.level} ${l.check}: ${l.found}`);
+
+// Well-formed ids that are not Google's samples.
+const ownIds = {
+  EXPO_PUBLIC_ADMOB_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_ADMOB_NATIVE_ID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~5555555555',
+  EXPO_PUBLIC_ADMOB_PUBLISHER_ID: 'pub-1234567890123456',
+  EXPO_PUBLIC_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example/42',
+};
+
+describe('npm run check-station against the local peers', { skip }, () => {
+  const started = [];
+  let feed;
+  let pages;
+  let generousIcecast;
+  let stockIcecast;
+  let dir;
+
+  before(async () => {
+    const since = Date.now();
+    [feed, pages, generousIcecast, stockIcecast] = await Promise.all([
+      startFeed(),
+      startPages(),
+      startIcecast({ burstSize: 131072, cors: true }),
+      startIcecast({ burstSize: stockBurst, cors: false }),
+    ]);
+    started.push(feed, pages, { stop: generousIcecast.close }, { stop: stockIcecast.close });
+    // The ffmpeg source sends in real time: Icecast holds a 128 KiB burst after about 8 s.
+    await new Promise((done) => setTimeout(done, Math.max(0, 9500 - (Date.now() - since))));
+
+    // A station whose radio tile (4 × 1) got a square picture.
+    mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
+    dir = mkdtempSync(join(root, 'e2e', 'artifacts', 'check-station-'));
+    const example = join(root, 'examples', 'harbour-light');
+    const station = JSON.parse(readFileSync(join(example, 'station.json'), 'utf8'));
+    const pictures = join(dir, 'pictures');
+    mkdirSync(pictures);
+    for (const name of [
+      'dashboard.png',
+      'radio-background.jpg',
+      'tile-bio.png',
+      'tile-news.jpg',
+      'tile-website.png',
+      'tile-social.png',
+      'tile-phone.png',
+      'tile-mail.png',
+    ])
+      copyFileSync(join(example, 'pictures', name), join(pictures, name));
+    station.tiles.radio.picture = 'pictures/tile-website.png';
+    writeFileSync(join(dir, 'station.json'), JSON.stringify(station));
+  });
+  after(async () => {
+    await Promise.all(started.map((peer) => peer.stop()));
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const services = (icecast, website) => ({
+    EXPO_PUBLIC_STREAM_URL: icecast.streamUrl,
+    EXPO_PUBLIC_FEED_URL: feed.info.fixtures.pictured,
+    EXPO_PUBLIC_WEBSITE_URL: website,
+    EXPO_PUBLIC_TWITTER_URL: `${pages.info.origin}/twitter`,
+    EXPO_PUBLIC_ABOUT_WEBSITE_URL: `${pages.info.origin}/`,
+    EXPO_PUBLIC_PRIVACY_URL: `${pages.info.origin}/privacy`,
+  });
+
+  test('a station set up well: every check ok', async () => {
+    const { code, lines } = await checkStation({
+      STATION_FILE: 'examples/harbour-light/station.json',
+      ...services(generousIcecast, `${pages.info.origin}/`),
+      ...ownIds,
+    });
+    assert.deepEqual(notOk(lines), []);
+    assert.equal(code, 0);
+    assert.match(line(lines, 'stream').found, /audio\/mpeg: MP3, 128 kbit\/s, 44\.1 kHz/);
+    assert.match(line(lines, 'stream burst').found, /^1\d\d KiB in the first half second/);
+    assert.match(line(lines, 'feed').found, /^\d+ items in \d+ KiB, the first "/);
+  });
+
+  test('a short burst, a page that refuses frames, a cropped picture, the sample ad ids: each warned', async () => {
+    const { code, lines } = await checkStation({
+      STATION_FILE: join(dir, 'station.json'),
+      ...services(stockIcecast, `${pages.info.origin}/refuses-frames`),
+    });
+    assert.equal(code, 0, 'warnings only');
+    const burst = line(lines, 'stream burst');
+    assert.equal(burst.level, 'warn');
+    assert.match(burst.found, /^6\d KiB in the first half second, a browser starts after about 128 KiB/);
+    assert.match(burst.advice, /<burst-size>131072<\/burst-size>/);
+    assert.equal(line(lines, 'stream CORS').level, 'warn');
+    assert.match(line(lines, 'stream CORS').advice, /Access-Control-Allow-Origin/);
+    const page = line(lines, 'page website');
+    assert.equal(page.level, 'warn');
+    assert.match(page.found, /refuses to be shown in a frame \(X-Frame-Options: DENY\)/);
+    const picture = line(lines, 'picture tiles.radio.picture');
+    assert.equal(picture.level, 'warn');
+    assert.match(picture.found, /^600 × 600: 77 % of it is cut off in the radio tile \(4 × 1\)/);
+    const banner = line(lines, 'ad AdMob banner');
+    assert.equal(banner.level, 'warn');
+    assert.match(banner.found, /Google's sample id: test ads only/);
+    assert.equal(line(lines, 'consent publisher').level, 'warn');
+  });
+});

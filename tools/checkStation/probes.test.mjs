@@ -1,0 +1,128 @@
+// Services that misbehave: each probe ends within its limit with a fail line, never a hang or a
+// stack trace.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { audioFormat } from './audio.mjs';
+import { checkFeed, checkPage, checkStream } from './checks.mjs';
+
+const listen = (server) =>
+  new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${server.address().port}`)),
+  );
+
+// The probes wait out their limits side by side.
+describe('probes of services that misbehave', { concurrency: true }, () => {
+  const servers = [];
+  const urls = {};
+  before(async () => {
+    // Accepts, reads, never answers.
+    const hangs = createTcpServer((socket) => socket.on('error', () => {}));
+    // Sends itself on, for ever.
+    const redirects = createServer((req, res) => res.writeHead(302, { Location: `/again${req.url}` }).end());
+    // Answers as fast as it can, without end.
+    const endless = createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': req.url === '/stream' ? 'audio/mpeg' : 'application/rss+xml' });
+      const chunk = Buffer.alloc(256 * 1024, 0x20);
+      const pump = () => {
+        while (res.write(chunk));
+      };
+      res.on('drain', pump);
+      req.on('close', () => res.destroy());
+      pump();
+    });
+    // A port that was free and is closed again: connections are refused.
+    const closed = createServer();
+    urls.refuses = await listen(closed);
+    await new Promise((done) => closed.close(done));
+    servers.push(hangs, redirects, endless);
+    urls.hangs = await listen(hangs);
+    urls.redirects = await listen(redirects);
+    urls.endless = await listen(endless);
+  });
+  after(() => {
+    for (const server of servers) {
+      server.closeAllConnections?.();
+      server.close();
+    }
+  });
+
+  const probes = {
+    stream: (url) => checkStream(url),
+    feed: (url) => checkFeed(url, 3),
+    page: (url) => checkPage('website', url, { framed: true }),
+  };
+  const cases = [
+    {
+      server: 'hangs',
+      want: /^no complete answer within [\d.]+ s$/,
+      within: { stream: 6.5, feed: 3.5, page: 8.5 },
+    },
+    { server: 'refuses', want: /^the connection was refused$/ },
+    { server: 'redirects', want: /^it redirects more than 5 times$/ },
+    { server: 'endless', only: 'feed', want: /^the answer is larger than 50 MiB$/ },
+    { server: 'endless', only: 'stream', path: '/stream', want: /no MP3 or AAC frames/ },
+  ];
+  for (const { server, only, path = '', want, within = {} } of cases) {
+    for (const [kind, run] of Object.entries(probes)) {
+      if (only && only !== kind) continue;
+      test(`${kind}: a server that ${server}`, async () => {
+        const started = Date.now();
+        const [line, ...rest] = await run(`${urls[server]}${path}`);
+        assert.equal(line.level, 'fail');
+        assert.match(line.found, want);
+        assert.ok(line.advice, 'says what to do');
+        assert.deepEqual(rest, []);
+        assert.ok(Date.now() - started < (within[kind] ?? 8) * 1000, 'ends within its limit');
+      });
+    }
+  }
+});
+
+describe('audioFormat', () => {
+  // MPEG-1 Layer III 128 kbit/s 44.1 kHz stereo frames of 417 bytes; ADTS AAC-LC 44.1 kHz stereo.
+  const mp3 = () =>
+    Buffer.concat(
+      Array.from({ length: 4 }, () =>
+        Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]),
+      ),
+    );
+  const adts = (length) => {
+    const frame = Buffer.alloc(length);
+    frame.set([
+      0xff,
+      0xf1,
+      0x50,
+      0x80 | ((length >> 11) & 3),
+      (length >> 3) & 0xff,
+      ((length & 7) << 5) | 0x1f,
+      0xfc,
+    ]);
+    return frame;
+  };
+  const cases = [
+    {
+      name: 'MP3 from the first byte',
+      data: mp3(),
+      want: { codec: 'MP3', bitrate: 128, sampleRate: 44100, channels: 2 },
+    },
+    {
+      name: 'MP3 joined inside a frame',
+      data: Buffer.concat([Buffer.alloc(100, 7), mp3()]),
+      want: { codec: 'MP3', bitrate: 128, sampleRate: 44100, channels: 2 },
+    },
+    {
+      name: 'AAC in ADTS frames',
+      data: Buffer.concat([adts(372), adts(372), adts(372), adts(372)]),
+      want: { codec: 'AAC', bitrate: 128, sampleRate: 44100, channels: 2 },
+    },
+    { name: 'an HTML page', data: Buffer.from('<!doctype html><title>Not found</title>'), want: null },
+    {
+      name: 'one lone frame header',
+      data: Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(50)]),
+      want: null,
+    },
+  ];
+  for (const { name, data, want } of cases) test(name, () => assert.deepEqual(audioFormat(data), want));
+});

@@ -1,0 +1,63 @@
+// Writes the station file into the app's config when it is bundled: in src/config, the call
+// `appStation()` becomes the file's checked values with each picture a require of its file (so
+// that the bundler packs exactly the pictures the station names), and `stationAddresses()` its
+// addresses. A faulty file fails the build with the message of tools/station/stationFile.js.
+const path = require('node:path');
+const { readStation, stationFilePath } = require('./stationFile');
+
+const configFolder = `${path.sep}src${path.sep}config${path.sep}`;
+const loader = 'tools/station/stationFile';
+
+module.exports = function stationFilePlugin({ types: t }) {
+  const pictureMap = (pictures, from) =>
+    t.objectExpression(
+      Object.entries(pictures).map(([written, picture]) => {
+        let specifier = path.relative(from, picture.file).split(path.sep).join('/');
+        if (!specifier.startsWith('.')) specifier = `./${specifier}`;
+        return t.objectProperty(
+          t.stringLiteral(written),
+          t.objectExpression([
+            t.objectProperty(t.identifier('path'), t.stringLiteral(picture.path)),
+            t.objectProperty(
+              t.identifier('source'),
+              t.callExpression(t.identifier('require'), [t.stringLiteral(specifier)]),
+            ),
+          ]),
+        );
+      }),
+    );
+
+  return {
+    name: 'station-file',
+    visitor: {
+      Program(program, state) {
+        const filename = state.filename ?? '';
+        if (!filename.includes(configFolder)) return;
+        const imports = program.node.body.filter(
+          (node) => node.type === 'ImportDeclaration' && node.source.value.endsWith(loader),
+        );
+        if (!imports.length) return;
+        const { data, pictures } = readStation(stationFilePath());
+        // The addresses reach the app through its build settings only.
+        const { addresses, ...values } = data;
+        program.traverse({
+          ImportDeclaration(declaration) {
+            if (declaration.node.source.value.endsWith(loader)) declaration.remove();
+          },
+          CallExpression(call) {
+            const { callee } = call.node;
+            if (t.isIdentifier(callee, { name: 'appStation' }))
+              call.replaceWith(
+                t.objectExpression([
+                  t.objectProperty(t.identifier('data'), t.valueToNode(values)),
+                  t.objectProperty(t.identifier('pictures'), pictureMap(pictures, path.dirname(filename))),
+                ]),
+              );
+            else if (t.isIdentifier(callee, { name: 'stationAddresses' }))
+              call.replaceWith(t.valueToNode(addresses));
+          },
+        });
+      },
+    },
+  };
+};

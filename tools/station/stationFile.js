@@ -1,0 +1,218 @@
+// Reads and checks the station file: station.json at the repository root, or the file that
+// STATION_FILE names. The build (app.config.ts, the bundler's Babel plugin), the check command
+// and the app's config all read it through here, so they stop on the same faults with the same
+// message. CommonJS, because Babel and Metro load their configuration synchronously.
+const { createHash } = require('node:crypto');
+const { readFileSync, statSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..', '..');
+const schemaFile = path.join(root, 'station.schema.json');
+
+class StationFileError extends Error {
+  constructor(file, problems) {
+    super(problems.map((p) => `${file}: ${p.field ? `${p.field}: ` : ''}${p.problem}`).join('\n'));
+    this.name = 'StationFileError';
+    this.file = file;
+    this.problems = problems;
+  }
+}
+
+/** The station file this build uses, as an absolute path. */
+function stationFilePath(env = process.env) {
+  const named = env.STATION_FILE?.trim();
+  return path.resolve(root, named || 'station.json');
+}
+
+/** How the file is named in messages: relative to the repository where it lies inside it. */
+const shown = (file) => {
+  const relative = path.relative(root, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative.split(path.sep).join('/');
+};
+
+let schema;
+const loadSchema = () => (schema ??= JSON.parse(readFileSync(schemaFile, 'utf8')));
+
+// What a value that fails one of the schema's shared definitions is, in an owner's words.
+const definitionProblems = {
+  colour: (v) => `${JSON.stringify(v)} is not a colour (write "#RRGGBB" or "#RRGGBBAA")`,
+  url: (v) => `${JSON.stringify(v)} is not an http or https address`,
+  picture: (v) => `${JSON.stringify(v)} is not the name of a PNG or JPEG file`,
+  text: () => 'must be a text that is not empty',
+};
+
+const typeOf = (value) =>
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'array'
+      : Number.isInteger(value)
+        ? 'integer'
+        : typeof value;
+
+const typeMatches = (type, value) =>
+  type === typeOf(value) || (type === 'number' && typeOf(value) === 'integer');
+
+const isUrl = (value) => {
+  try {
+    const url = new URL(value);
+    return Boolean(url.host) && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Checks `value` against the part of JSON Schema the station schema uses (type, required,
+ * properties, additionalProperties, items, $ref, pattern, minLength, format "uri").
+ */
+function validate(node, value, field, problems) {
+  if (node.$ref) {
+    const name = node.$ref.replace('#/$defs/', '');
+    const before = problems.length;
+    validate(loadSchema().$defs[name], value, field, problems);
+    // One plain message for a value that fails a shared definition, not one per keyword.
+    if (problems.length > before && definitionProblems[name] && typeof value !== 'object') {
+      problems.splice(before, problems.length - before, { field, problem: definitionProblems[name](value) });
+    }
+    return;
+  }
+  if (node.type && !typeMatches(node.type, value)) {
+    problems.push({ field, problem: `must be ${article(node.type)}, not ${article(typeOf(value))}` });
+    return;
+  }
+  if (typeof value === 'string') {
+    if (node.minLength !== undefined && value.length < node.minLength)
+      problems.push({ field, problem: 'must not be empty' });
+    else if (node.pattern && !new RegExp(node.pattern).test(value))
+      problems.push({ field, problem: `${JSON.stringify(value)} does not have the expected form` });
+    else if (node.format === 'uri' && !isUrl(value))
+      problems.push({ field, problem: `${JSON.stringify(value)} is not an address` });
+  }
+  if (Array.isArray(value) && node.items)
+    value.forEach((item, i) => validate(node.items, item, `${field}[${i}]`, problems));
+  if (typeOf(value) === 'object') {
+    const properties = node.properties ?? {};
+    const at = (key) => (field ? `${field}.${key}` : key);
+    for (const key of node.required ?? [])
+      if (!(key in value)) problems.push({ field: at(key), problem: 'is missing' });
+    for (const [key, item] of Object.entries(value)) {
+      if (properties[key]) validate(properties[key], item, at(key), problems);
+      else if (node.additionalProperties === false)
+        problems.push({ field: at(key), problem: 'is not a field of the station file (a typing error?)' });
+    }
+  }
+}
+
+const article = (type) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
+
+/** Every picture field of a station file that names a picture file, as [field, value]. */
+function pictureFields(data) {
+  const fields = [
+    ['dashboard.picture', data.dashboard?.picture],
+    ['radio.background', data.radio?.background],
+  ];
+  for (const [name, tile] of Object.entries(data.tiles ?? {}))
+    fields.push([`tiles.${name}.picture`, tile?.picture]);
+  return fields.filter(([, written]) => typeof written === 'string' && /\.(png|jpe?g)$/i.test(written));
+}
+
+/**
+ * Reads the station file and checks it: JSON, the schema, and every picture a file inside the
+ * repository (the bundler packs nothing from outside it). Throws a StationFileError naming the
+ * file, each faulty field and what is wrong with it.
+ */
+function readStation(file = stationFilePath()) {
+  const name = shown(file);
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const why =
+      error.code === 'ENOENT' ? 'does not exist' : `cannot be read (${error.code ?? error.message})`;
+    throw new StationFileError(name, [{ field: '', problem: `the station file ${why}` }]);
+  }
+  let data;
+  try {
+    data = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw new StationFileError(name, [{ field: '', problem: `is not valid JSON (${error.message})` }]);
+  }
+  const problems = [];
+  validate(loadSchema(), data, '', problems);
+  if (typeOf(data) !== 'object') throw new StationFileError(name, problems);
+
+  const dir = path.dirname(file);
+  const pictures = {};
+  for (const [field, written] of pictureFields(data)) {
+    const absolute = path.resolve(dir, written);
+    const relative = path.relative(root, absolute);
+    if (relative.startsWith('..') || path.isAbsolute(relative)) {
+      problems.push({
+        field,
+        problem: `"${written}" lies outside the repository; put the picture inside it`,
+      });
+      continue;
+    }
+    let isFile = false;
+    try {
+      isFile = statSync(absolute).isFile();
+    } catch {
+      // missing: said below
+    }
+    if (!isFile) {
+      problems.push({
+        field,
+        problem: `the picture "${written}" does not exist (looked for ${shown(absolute)})`,
+      });
+      continue;
+    }
+    const fromRoot = relative.split(path.sep).join('/');
+    // Packaged pictures are named as the app's assets are: relative to assets/.
+    pictures[written] = { path: fromRoot.replace(/^assets\//, ''), file: absolute };
+  }
+  if (problems.length) throw new StationFileError(name, problems);
+  return { file, name, data, pictures };
+}
+
+/** A short hash of the station file's bytes and name, for cache keys. */
+function stationFileKey(file = stationFilePath()) {
+  const hash = createHash('sha256').update(file);
+  try {
+    hash.update(readFileSync(file));
+  } catch {
+    // an unreadable file fails the build anyway
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * The station as the app's config takes it: the file's values and, per picture as written, its
+ * asset path. The bundler puts the file in place of this call, each picture with its packaged
+ * asset (tools/station/babelPlugin.js); read here, in Node, a picture has no asset.
+ */
+function appStation(env = process.env) {
+  const { data, pictures } = readStation(stationFilePath(env));
+  return {
+    data,
+    pictures: Object.fromEntries(
+      Object.entries(pictures).map(([written, picture]) => [
+        written,
+        { path: picture.path, source: undefined },
+      ]),
+    ),
+  };
+}
+
+/** The station file's addresses, the defaults of the build settings (src/config/settings.ts). */
+const stationAddresses = (env = process.env) => readStation(stationFilePath(env)).data.addresses;
+
+module.exports = {
+  StationFileError,
+  appStation,
+  stationAddresses,
+  readStation,
+  root,
+  stationFileKey,
+  stationFilePath,
+};

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { readStation, root } from './stationFile.js';
+
+const committed = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
+// Bad files live inside the repository, where pictures may lie; the folder is ignored by git.
+mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
+const dir = mkdtempSync(join(root, 'e2e', 'artifacts', 'station-file-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const assets = '../../../assets/downloaded_assets';
+/** The committed file, with its pictures named from `dir`, changed by `change`. */
+function stationWith(change) {
+  const data = structuredClone(committed);
+  const fromDir = (written) => written.replace(/^assets\/downloaded_assets/, assets);
+  data.dashboard.picture = fromDir(data.dashboard.picture);
+  data.radio.background = fromDir(data.radio.background);
+  for (const tile of Object.values(data.tiles)) tile.picture = fromDir(tile.picture);
+  change(data);
+  return JSON.stringify(data);
+}
+
+let count = 0;
+function write(text) {
+  const file = join(dir, `station-${++count}.json`);
+  writeFileSync(file, text);
+  return file;
+}
+
+const problemsOf = (file) => {
+  try {
+    readStation(file);
+  } catch (error) {
+    assert.equal(error.name, 'StationFileError');
+    return error.message;
+  }
+  return '';
+};
+
+describe('the station file', () => {
+  test('the committed file and the worked example read, with pictures relative to their file', () => {
+    const demo = readStation(join(root, 'station.json'));
+    assert.equal(demo.data.name, 'Vantrell Radio');
+    assert.deepEqual(
+      demo.pictures['assets/downloaded_assets/file_1634474028444.PNG'].path,
+      'downloaded_assets/file_1634474028444.PNG',
+    );
+    const example = readStation(join(root, 'examples', 'harbour-light', 'station.json'));
+    assert.match(example.pictures[example.data.tiles.radio.picture].path, /^examples\/harbour-light\//);
+    assert.equal(problemsOf(write(stationWith(() => {}))), '');
+  });
+
+  const cases = [
+    {
+      name: 'missing',
+      file: () => join(dir, 'none.json'),
+      want: /none\.json: the station file does not exist/,
+    },
+    { name: 'a folder, not a file', file: () => dir, want: /the station file cannot be read \(EISDIR\)/ },
+    { name: 'not JSON', text: '{ "name": "Harbour", }', want: /station-\d+\.json: is not valid JSON/ },
+    {
+      name: 'a colour that is not one',
+      change: (d) => (d.colours.appBar = 'red'),
+      want: /station-\d+\.json: colours\.appBar: "red" is not a colour \(write "#RRGGBB" or "#RRGGBBAA"\)/,
+    },
+    {
+      name: 'an address that is not a URL',
+      change: (d) => (d.addresses.stream = 'stream.example.org/live'),
+      want: /addresses\.stream: "stream\.example\.org\/live" is not an http or https address/,
+    },
+    {
+      name: 'an address with another scheme',
+      change: (d) => (d.addresses.feed = 'ftp://example.org/feed.xml'),
+      want: /addresses\.feed: .* is not an http or https address/,
+    },
+    { name: 'a missing field', change: (d) => delete d.tiles.radio, want: /: tiles\.radio: is missing/ },
+    {
+      name: 'a misspelt field',
+      change: (d) => (d.colors = {}),
+      want: /: colors: is not a field of the station file/,
+    },
+    {
+      name: 'a wrong type',
+      change: (d) => (d.radio.keywords = 'radio'),
+      want: /radio\.keywords: must be an array, not a string/,
+    },
+    { name: 'an empty text', change: (d) => (d.name = ''), want: /: name: must be a text that is not empty/ },
+    {
+      name: 'a picture that is not there',
+      change: (d) => (d.tiles.news.picture = 'pictures/news.png'),
+      want: /tiles\.news\.picture: the picture "pictures\/news\.png" does not exist \(looked for e2e\/artifacts\/station-file-\w+\/pictures\/news\.png\)/,
+    },
+    {
+      name: 'a picture that is not a PNG or JPEG',
+      change: (d) => (d.radio.background = 'background.gif'),
+      want: /radio\.background: "background\.gif" is not the name of a PNG or JPEG file/,
+    },
+    {
+      name: 'a picture outside the repository',
+      change: (d) => (d.dashboard.picture = join(tmpdir(), 'top.png')),
+      want: /dashboard\.picture: ".*top\.png" lies outside the repository/,
+    },
+    {
+      name: 'several faults, each named',
+      change: (d) => {
+        d.colours.tile = '#12345';
+        d.addresses.phone = '555 0100';
+      },
+      want: /colours\.tile: "#12345" is not a colour[^]*\n.*addresses\.phone: "555 0100" does not have the expected form/,
+    },
+  ];
+  for (const { name, file, text, change, want } of cases) {
+    test(name, () => {
+      const path = file ? file() : write(text ?? stationWith(change));
+      assert.match(problemsOf(path), want);
+    });
+  }
+
+  test('stops the build before it starts, naming the file and the field', () => {
+    const bad = write(stationWith((d) => (d.colours.primary = 'green')));
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', STATION_FILE: bad },
+      encoding: 'utf8',
+    });
+    assert.notEqual(result.status, 0);
+    assert.match(result.stderr, /station-\d+\.json: colours\.primary: "green" is not a colour/);
+  });
+});
