@@ -36,6 +36,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private status: EngineStatus = idle;
   private loop: LoopMode = 'off';
   private shuffleOn = false;
+  private loudness = 1;
   private order: number[] = [];
   /** Counts opens, so that a slow open that was overtaken leaves the player alone. */
   private generation = 0;
@@ -91,6 +92,9 @@ export class PlaylistPlayer implements AudioPlayer {
   }
   get speed(): number {
     return 1;
+  }
+  get volume(): number {
+    return this.loudness;
   }
   get loopMode(): LoopMode {
     return this.loop;
@@ -166,6 +170,11 @@ export class PlaylistPlayer implements AudioPlayer {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loop = mode;
     this.emit();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.loudness = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    await this.engine.setVolume(this.loudness).catch(() => undefined);
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {

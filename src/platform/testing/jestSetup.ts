@@ -25,8 +25,9 @@ jest.mock('../channelBindings', () => ({
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
 jest.mock('../audio', () => {
-  const { audioService, createAudioPlayer, networkReturns, warmStream } = jest.requireActual('./audioFakes');
-  return { audioService, createAudioPlayer, networkReturns, warmStream };
+  const fake = jest.requireActual('./audioFakes');
+  const { audioService, createAudioPlayer, networkReturns, probeStream, warmStream } = fake;
+  return { audioService, createAudioPlayer, networkReturns, probeStream, warmStream };
 });
 jest.mock('../ads', () => {
   const fake = jest.requireActual('./adsFake');
