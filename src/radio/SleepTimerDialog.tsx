@@ -25,7 +25,13 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Sleep timer">
       <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
-        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
+        {/* Escape closes it from the keyboard, so Tab goes straight to the choices. */}
+        <Pressable
+          accessibilityLabel="Close"
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: cssColor(colorScheme.surface) }]}
