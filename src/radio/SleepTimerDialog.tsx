@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, cssColor, withOpacity, type AppTheme } from '../theme';
+import { dialogLayout } from '../shell/feedback/AlertDialog';
 import { sleepTimerChoices } from './SleepTimer';
 
 interface Props {
@@ -24,7 +25,7 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
   const onSurface = cssColor(colorScheme.onSurface);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Sleep timer">
-      <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
+      <View style={[dialogLayout.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
         {/* Escape closes it from the keyboard, so Tab goes straight to the choices. */}
         <Pressable
           accessibilityLabel="Close"
@@ -34,7 +35,7 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
         />
         <View
           accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: cssColor(colorScheme.surface) }]}
+          style={[dialogLayout.dialog, styles.narrow, { backgroundColor: cssColor(colorScheme.surface) }]}
         >
           <Text accessibilityRole="header" style={[styles.title, textTheme.headline6, { color: onSurface }]}>
             Sleep timer
@@ -58,16 +59,7 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  dialog: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: 4,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-  },
+  narrow: { maxWidth: 320 },
   title: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 12 },
   choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
   pressed: { opacity: 0.6 },
