@@ -62,10 +62,13 @@ test('a refused connection is down', async () => {
   await expect(probe('http://127.0.0.1:9/stream', 500)).resolves.toBe('down');
 });
 
-test('a server without CORS headers answers; one with them is read, and a gone mount found down', async () => {
-  const hidden = fetchStreamProbe(browserFetch);
+test('a server without CORS headers answers, then is left to the reopen; one with them is read', async () => {
+  let requests = 0;
+  const hidden = fetchStreamProbe((input, init) => (requests++, browserFetch(input, init)));
   await expect(hidden(`${base}/stream`, 500)).resolves.toBe('answers');
+  expect(requests).toBe(2);
   await expect(hidden(`${base}/gone`, 500)).resolves.toBe('answers');
+  expect(requests).toBe(2);
   const readable = fetchStreamProbe(browserFetch);
   await expect(readable(`${base}/cors/stream`, 500)).resolves.toBe('up');
   await expect(readable(`${base}/cors/gone`, 500)).resolves.toBe('down');
