@@ -163,6 +163,14 @@ const reconnectGoals = { early: 1500, late: 3000 };
 async function measureReconnects(browser, url, controlUrl) {
   const control = (action) => fetch(`${controlUrl}/source/${action}`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The element's last load of the stream: when the player reopened it.
+  await context.addInitScript(() => {
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function () {
+      if (this.getAttribute('src')) window.__reopenedAt = performance.now();
+      return load.call(this);
+    };
+  });
   const page = await context.newPage();
   const returns = [
     ...Array.from({ length: drops }, (_, i) => earlyReturns[i % earlyReturns.length]),
@@ -195,7 +203,8 @@ async function measureReconnects(browser, url, controlUrl) {
         null,
         { timeout: 60000, polling: 5 },
       );
-      rows.push({ after, ms: (await page.evaluate(() => performance.now())) - back });
+      const [now, reopenedAt] = await page.evaluate(() => [performance.now(), window.__reopenedAt]);
+      rows.push({ after, ms: now - back, reopen: reopenedAt - back });
       // Let the bar go before the next drop.
       await page.waitForTimeout(4500);
     }
@@ -207,8 +216,9 @@ async function measureReconnects(browser, url, controlUrl) {
 
 function printReconnects(rows) {
   console.log('  reconnect: source back N s after the app said it was lost, to audio again (ms)');
-  for (const { after, ms } of rows) {
-    console.log(`    back after ${String(after).padStart(4)} s : ${ms.toFixed(0)}`);
+  for (const { after, ms, reopen } of rows) {
+    const split = `reopened at ${reopen.toFixed(0)}, sound ${(ms - reopen).toFixed(0)} later`;
+    console.log(`    back after ${String(after).padStart(4)} s : ${ms.toFixed(0).padStart(5)}  (${split})`);
   }
   for (const [label, part, goal] of [
     ['within the first minute', rows.filter((r) => r.after < 60), reconnectGoals.early],
