@@ -164,7 +164,10 @@ export class RadioHandler extends BaseAudioHandler {
     this.subscriptions.push(
       (this.options.networkReturns ?? NEVER).subscribe(() => this.wake?.(true)),
       ...(this.options.sleepTimer
-        ? [this.options.sleepTimer.state.subscribe((state) => this.showSleepLine(state))]
+        ? [
+            this.options.sleepTimer.state.subscribe((state) => this.showSleepLine(state)),
+            player.reports.subscribe(() => this.options.sleepTimer?.nudge()),
+          ]
         : []),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);

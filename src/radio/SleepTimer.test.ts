@@ -151,3 +151,19 @@ test('with nothing to stop at the end, the timer just ends', () => {
   time.run(15 * 60_000);
   expect(line()).toBeNull();
 });
+
+test("with the app's timers held back, the player's reports keep it going and end it", async () => {
+  const { time, timer, target, calls, line } = setUp();
+  timer.start(15, () => target);
+  time.sleep(5 * 60_000);
+  timer.nudge();
+  expect(line()).toBe('Stops in 10:00');
+  // A report just after a tick that ran on time changes nothing.
+  time.run(1000);
+  timer.nudge();
+  expect(line()).toBe('Stops in 9:59');
+  time.sleep(10 * 60_000);
+  timer.nudge();
+  await settle();
+  expect(calls).toEqual(['pause', 'volume 1']);
+});

@@ -58,6 +58,8 @@ export function sleepLine(remaining: number): string {
 export class SleepTimer {
   readonly state = new BehaviorSubject<SleepTimerState>(off);
   private timer: unknown = null;
+  /** When the scheduled tick is due. */
+  private dueAt = 0;
   private target: () => SleepTarget | null = () => null;
   private stopWaking: (() => void) | null = null;
 
@@ -96,6 +98,14 @@ export class SleepTimer {
     if (this.running) this.tick();
   }
 
+  /**
+   * A sign of life from the player: when the app's own timers are held back (a phone may hold
+   * them while the app is in the background), the overdue tick runs now.
+   */
+  nudge(): void {
+    if (this.running && this.clock.now() > this.dueAt + 500) this.tick();
+  }
+
   private stopTicking(): void {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
@@ -114,6 +124,7 @@ export class SleepTimer {
     const toNextSecond = remaining % 1000 || 1000;
     const wait =
       remaining > fadeMs ? Math.min(toNextSecond, remaining - fadeMs) : Math.min(fadeStepMs, remaining);
+    this.dueAt = this.clock.now() + Math.max(1, wait);
     this.timer = this.clock.setTimeout(() => this.tick(), Math.max(1, wait));
   }
 

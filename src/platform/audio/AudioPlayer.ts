@@ -69,6 +69,11 @@ export interface AudioPlayer {
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null>;
   readonly sequenceStateStream: Observable<SequenceState | null>;
+  /**
+   * Each report of the engine while a source is open, about once a second while it plays (the
+   * phone's progress events come even while the app's timers are held in the background).
+   */
+  readonly reports: Observable<void>;
   /** The latest playback event. */
   readonly playbackEvent: PlaybackEvent;
   /** Whether the player wants to play (it may still be loading or buffering). */

@@ -46,10 +46,12 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
+  private readonly reportSubject = new Subject<void>();
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null> = this.indexSubject;
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject;
+  readonly reports: Observable<void> = this.reportSubject;
 
   constructor(
     private readonly engine: AudioEngine,
@@ -64,6 +66,7 @@ export class PlaylistPlayer implements AudioPlayer {
         const changed = status.processingState !== this.status.processingState;
         this.status = status;
         if (changed) this.emit();
+        this.reportSubject.next();
         if (status.processingState === 'completed') void this.advance();
       },
       failure: (code, message) => this.fail(new PlayerException(code, message, this.index)),
@@ -224,6 +227,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.errorEvents.complete();
     this.indexSubject.complete();
     this.sequenceSubject.complete();
+    this.reportSubject.complete();
   }
 
   /** Lets the engine drop its source; an open still under way is overtaken. */
