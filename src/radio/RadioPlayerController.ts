@@ -277,8 +277,7 @@ export class RadioPlayerController {
     }
     if (handler.hasSource && !calledOff) await this.play();
     else this.publish({ playing: false });
-    if (this.disposed) return;
-    this.followPlaying(handler);
+    if (!this.disposed) this.followPlaying(handler);
     await this.loadArtwork(handler);
   }
 
