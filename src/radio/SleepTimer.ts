@@ -122,10 +122,12 @@ export class SleepTimer {
     const { remaining } = this.state.value;
     // On the second, so that the line counts down evenly; in small steps through the fade.
     const toNextSecond = remaining % 1000 || 1000;
-    const wait =
-      remaining > fadeMs ? Math.min(toNextSecond, remaining - fadeMs) : Math.min(fadeStepMs, remaining);
-    this.dueAt = this.clock.now() + Math.max(1, wait);
-    this.timer = this.clock.setTimeout(() => this.tick(), Math.max(1, wait));
+    const wait = Math.max(
+      1,
+      remaining > fadeMs ? Math.min(toNextSecond, remaining - fadeMs) : Math.min(fadeStepMs, remaining),
+    );
+    this.dueAt = this.clock.now() + wait;
+    this.timer = this.clock.setTimeout(() => this.tick(), wait);
   }
 
   private tick(): void {
