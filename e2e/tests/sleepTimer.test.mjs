@@ -69,15 +69,15 @@ test('a 15-minute timer on a fast clock counts down, fades the stream out and pa
   await page.waitForTimeout(300);
   await screenshot(page, 'radio-sleep-timer');
 
-  await page.clock.runFor('14:53');
-  await eventually(async () => /^Stops in 0:0\d$/.test(await line()));
-  await page.clock.runFor(4000);
+  await page.clock.runFor('14:50');
+  await eventually(async () => /^Stops in 0:(0\d|10)$/.test(await line()));
+  await page.clock.runFor(3000);
   const fading = await audio();
   assert.ok(fading.volume > 0 && fading.volume < 0.5, `fading at volume ${fading.volume}`);
   assert.equal(fading.paused, false);
   await button('Pause').waitFor();
 
-  await page.clock.runFor(4000);
+  await page.clock.runFor(8000);
   await button('Play').waitFor();
   await eventually(async () => {
     const now = await audio();
