@@ -9,8 +9,11 @@ export const context = JSON.parse(
 
 let browser;
 
-/** A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of opening. */
-export async function openApp(path = '/', { width = 412, height = 860 } = {}) {
+/**
+ * A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of
+ * opening. With `clock`, the page runs on Playwright's clock (`page.clock`), which the test moves.
+ */
+export async function openApp(path = '/', { width = 412, height = 860, clock = false } = {}) {
   browser ??= await launchChromium();
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   await ctx.addInitScript(() => {
@@ -21,6 +24,7 @@ export async function openApp(path = '/', { width = 412, height = 860 } = {}) {
     };
   });
   const page = await ctx.newPage();
+  if (clock) await page.clock.install();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(context.appUrl + path);

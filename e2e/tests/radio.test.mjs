@@ -180,6 +180,34 @@ for (const [what, broken, mended, limit] of [
   });
 }
 
+test('Back 0.1 s after Play and in again: the screen follows the player that started meanwhile', async () => {
+  await freshScreen();
+  await button('Play').click();
+  await page.waitForTimeout(100);
+  await reopenScreen();
+  await button('Pause').waitFor({ timeout: 15000 });
+  await advancing();
+  await button('Pause').click();
+  await eventually(async () => (await audio()).paused);
+  await playAndHear();
+});
+
+test('a tap while the player starts calls the start off', async () => {
+  await control('front/silent');
+  await freshScreen();
+  await button('Play').click();
+  await button('Cancel start').waitFor();
+  await page.getByTestId('radio-ring-spinning').waitFor();
+  await screenshot(page, 'radio-starting');
+  await page.waitForTimeout(1000);
+  await button('Cancel start').click();
+  await button('Play').waitFor({ timeout: 3000 });
+  await page.getByTestId('radio-ring-full').waitFor();
+  assert.equal(await bar(texts.cannotOpen).count(), 0, 'a start called off is no failure');
+  await control('front/icecast');
+  await playAndHear();
+});
+
 test('leaving the screen while the stream is warm closes its connection', async () => {
   await freshScreen();
   await eventually(async () => (await listeners()) === 1);

@@ -39,3 +39,11 @@ test.each([
   });
   expect([settings.streamOpenTimeoutMs, settings.streamReconnect]).toEqual([ms, on]);
 });
+
+test.each([
+  ['', true],
+  ['false', false],
+  ['yes', true],
+])('sleep timer %j', (value, on) => {
+  expect(withEnv({ EXPO_PUBLIC_SLEEP_TIMER: value }).sleepTimer).toBe(on);
+});

@@ -71,6 +71,8 @@ export const settings = {
   streamReconnect: flag(process.env.EXPO_PUBLIC_STREAM_RECONNECT, true),
   /** Whether the player screen opens the stream before Play is tapped, so that it starts at once. */
   streamWarmStart: flag(process.env.EXPO_PUBLIC_STREAM_WARM_START, true),
+  /** Whether the radio screen offers a sleep timer that fades the stream out and pauses it. */
+  sleepTimer: flag(process.env.EXPO_PUBLIC_SLEEP_TIMER, true),
 } as const;
 
 export type Settings = typeof settings;

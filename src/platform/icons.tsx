@@ -25,6 +25,7 @@ export const materialGlyphs = {
   0xe593: 'share',
   0xe139: 'warning',
   0xe5d2: 'menu',
+  0xef44: 'bedtime',
 } as const;
 
 export type MaterialCodePoint = keyof typeof materialGlyphs;
@@ -43,6 +44,7 @@ export const materialFontGlyphs: Record<(typeof materialGlyphs)[MaterialCodePoin
   share: 59405,
   warning: 57346,
   menu: 58834,
+  bedtime: 61252,
 };
 
 // The same font family as @expo/vector-icons' MaterialIcons, so the font is loaded once.

@@ -33,7 +33,8 @@ export { shareText } from './share';
 export type { ShareOutcome, ShareText } from './share/ShareSheet';
 export { decodeText } from './text';
 export { UnsupportedCharsetError } from './text/TextDecoding';
-export { audioService, createAudioPlayer, networkReturns, warmStream } from './audio';
+export { audioService, createAudioPlayer, networkReturns, probeStream, warmStream } from './audio';
+export type { ProbeResult, StreamProbe } from './audio/StreamProbe';
 export type { WarmStream } from './audio/WarmStream';
 export { effectiveSequence, PlayerException } from './audio/AudioPlayer';
 export type {

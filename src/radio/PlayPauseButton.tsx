@@ -4,6 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 interface Props {
   playing: boolean;
   loading: boolean;
+  /** The session is starting: the button shows a stop square, and a tap calls the start off. */
+  starting?: boolean;
   color: string;
   onPress: () => void;
 }
@@ -12,7 +14,7 @@ const ringSize = 50;
 const iconSize = 30;
 
 /** A ring that spins while the stream loads, around an icon that turns from play to pause. */
-export function PlayPauseButton({ playing, loading, color, onPress }: Props) {
+export function PlayPauseButton({ playing, loading, starting = false, color, onPress }: Props) {
   const [morph] = useState(() => new Animated.Value(playing ? 1 : 0));
   const [spin] = useState(() => new Animated.Value(0));
 
@@ -33,7 +35,7 @@ export function PlayPauseButton({ playing, loading, color, onPress }: Props) {
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const toPause = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   const toPlay = morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const label = playing ? 'Pause' : 'Play';
+  const label = starting ? 'Cancel start' : playing ? 'Pause' : 'Play';
 
   return (
     <Pressable
@@ -58,17 +60,25 @@ export function PlayPauseButton({ playing, loading, color, onPress }: Props) {
             : { borderColor: color },
         ]}
       />
-      <Animated.View
-        style={[styles.icon, { opacity: Animated.subtract(1, morph), transform: [{ rotate: toPlay }] }]}
-      >
-        <View style={[styles.triangle, { borderLeftColor: color }]} />
-      </Animated.View>
-      <Animated.View style={[styles.icon, { opacity: morph, transform: [{ rotate: toPause }] }]}>
-        <View style={styles.bars}>
-          <View style={[styles.bar, { backgroundColor: color }]} />
-          <View style={[styles.bar, { backgroundColor: color }]} />
+      {starting ? (
+        <View style={styles.icon}>
+          <View style={[styles.square, { backgroundColor: color }]} />
         </View>
-      </Animated.View>
+      ) : (
+        <>
+          <Animated.View
+            style={[styles.icon, { opacity: Animated.subtract(1, morph), transform: [{ rotate: toPlay }] }]}
+          >
+            <View style={[styles.triangle, { borderLeftColor: color }]} />
+          </Animated.View>
+          <Animated.View style={[styles.icon, { opacity: morph, transform: [{ rotate: toPause }] }]}>
+            <View style={styles.bars}>
+              <View style={[styles.bar, { backgroundColor: color }]} />
+              <View style={[styles.bar, { backgroundColor: color }]} />
+            </View>
+          </Animated.View>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -103,4 +113,5 @@ const styles = StyleSheet.create({
   },
   bars: { flexDirection: 'row', gap: 5 },
   bar: { width: 5, height: 18, borderRadius: 1 },
+  square: { width: 14, height: 14, borderRadius: 1 },
 });

@@ -11,8 +11,10 @@ import {
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
+  type StreamProbe,
   type UriSource,
 } from '../platform';
+import { sleepLine, type SleepTimer, type SleepTimerState } from './SleepTimer';
 import { failures, type PlayerFailure, type RadioItem } from './streamSources';
 
 export const trackErrorEvent = 'TrackErrorEvent';
@@ -23,11 +25,28 @@ const lastRetryIndex = 5;
 /** Waits between reconnection attempts: doubling from 1 s, at most 30 s, for at most 5 minutes. */
 export const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_000 };
 
+/**
+ * Between those attempts a short request asks whether the stream is back, so that it plays
+ * again soon after the station returns rather than at the next attempt: every second in the
+ * first minute, every 4 s after it, each given 2 s.
+ */
+export const probeTimes = { early: 1000, late: 4000, earlyFor: 60_000, limit: 2000 };
+
+/** Lets a start under way be called off before the handler is answered. */
+export interface StartGate {
+  callOff: (() => void) | null;
+}
+
 export interface RadioHandlerOptions {
   /** Reopen a stream that broke off while the listener wanted to play. */
   reconnect: boolean;
   /** Hurries a reconnection along: the device is online again. */
   networkReturns?: Observable<void>;
+  /** Asks the station whether the stream is back, between the reopens of a reconnection. */
+  probe?: StreamProbe;
+  /** Cancelled by Pause, Stop and another stream; its line goes to the media notification. */
+  sleepTimer?: SleepTimer;
+  startGate?: StartGate;
 }
 
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
@@ -49,6 +68,9 @@ export class RadioHandler extends BaseAudioHandler {
   private reconnecting = false;
   /** Ends the wait between reconnection attempts: true to try at once, false to give up. */
   private wake: ((tryNow: boolean) => void) | null = null;
+  /** Set while the sources are being opened, and once that was called off. */
+  private opening = false;
+  private openingCalledOff = false;
 
   private constructor(
     readonly player: AudioPlayer,
@@ -67,6 +89,7 @@ export class RadioHandler extends BaseAudioHandler {
     options: RadioHandlerOptions = { reconnect: false },
   ): Promise<RadioHandler> {
     const handler = new RadioHandler(player, items, initialIndex, options);
+    if (options.startGate) options.startGate.callOff = () => handler.callOffOpening();
     handler.queue.next([...items]);
     await handler.setSources(handler.initialIndex);
     handler.subscribe();
@@ -81,13 +104,34 @@ export class RadioHandler extends BaseAudioHandler {
   /** Opens the items from `initialIndex`, then walks them from the first; false when none opened. */
   private async setSources(initialIndex: number): Promise<boolean> {
     const playlist = this.items.map(sourceFor);
-    if (await this.open(() => this.player.setAudioSources(playlist, initialIndex))) return true;
-    for (let i = 0; i < playlist.length && i <= lastRetryIndex; i++) {
-      if (await this.open(() => this.player.setAudioSources(playlist, i))) return true;
+    this.opening = true;
+    this.openingCalledOff = false;
+    try {
+      if (await this.open(() => this.player.setAudioSources(playlist, initialIndex))) return true;
+      for (let i = 0; i < playlist.length && i <= lastRetryIndex; i++) {
+        if (this.openingCalledOff) return false;
+        if (await this.open(() => this.player.setAudioSources(playlist, i))) return true;
+      }
+      // The listener called it off: no failure to tell.
+      if (this.openingCalledOff) return false;
+      // No source opened: say so, or a dead stream looks like silence.
+      this.fail(failures.audioSource);
+      return false;
+    } finally {
+      this.opening = false;
     }
-    // No source opened: say so, or a dead stream looks like silence.
-    this.fail(failures.audioSource);
-    return false;
+  }
+
+  /** The listener tapped again while the stream opens: the open ends, and nothing plays. */
+  callOffOpening(): void {
+    if (!this.opening) return;
+    this.openingCalledOff = true;
+    void this.player.stop();
+  }
+
+  /** Whether the last opening of the sources was called off by the listener. */
+  get openingWasCalledOff(): boolean {
+    return this.openingCalledOff;
   }
 
   /** Whether `lastError` holds a failure that a late subscriber would be handed again. */
@@ -119,6 +163,12 @@ export class RadioHandler extends BaseAudioHandler {
     const { player } = this;
     this.subscriptions.push(
       (this.options.networkReturns ?? NEVER).subscribe(() => this.wake?.(true)),
+      ...(this.options.sleepTimer
+        ? [
+            this.options.sleepTimer.state.subscribe((state) => this.showSleepLine(state)),
+            player.reports.subscribe(() => this.options.sleepTimer?.nudge()),
+          ]
+        : []),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);
@@ -197,10 +247,11 @@ export class RadioHandler extends BaseAudioHandler {
    */
   private async reconnect(): Promise<void> {
     const started = Date.now();
+    const uri = this.mediaItem.value?.id ?? null;
     try {
       for (let wait = reconnectDelays.first; ; wait = Math.min(wait * 2, reconnectDelays.longest)) {
         if (Date.now() - started + wait > reconnectDelays.budget) break;
-        if (!(await this.pauseFor(wait)) || !this.player.playing) break;
+        if (!(await this.waitForReturn(Date.now() + wait, started, uri)) || !this.player.playing) break;
         if (await this.open(() => this.player.reopen())) return;
         if (!this.player.playing) break;
       }
@@ -211,14 +262,36 @@ export class RadioHandler extends BaseAudioHandler {
     }
   }
 
-  /** Resolves true after `ms`, or sooner when the network returns; false when the wait is called off. */
-  private pauseFor(ms: number): Promise<boolean> {
+  /**
+   * Waits for the next reopen at `due`, asking the station meanwhile whether the stream is back;
+   * true to reopen (now), false when the listener called the reconnection off.
+   */
+  private async waitForReturn(due: number, started: number, uri: string | null): Promise<boolean> {
+    const { probe } = this.options;
+    for (;;) {
+      const now = Date.now();
+      const gap = now - started < probeTimes.earlyFor ? probeTimes.early : probeTimes.late;
+      const woke = await this.pauseFor(probe && uri ? Math.min(due, now + gap) - now : due - now);
+      if (woke !== 'timeout') return woke === 'now';
+      if (Date.now() >= due || !probe || !uri) return true;
+      const found = await probe(uri, probeTimes.limit);
+      if (!this.player.playing) return false;
+      // A server that hides its answer from the page is asked by a reopen itself.
+      if (found !== 'down') return true;
+    }
+  }
+
+  /** Waits `ms`, or less when the network returns ("now") or the wait is called off ("off"). */
+  private pauseFor(ms: number): Promise<'timeout' | 'now' | 'off'> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => this.wake?.(true), ms);
+      const timer = setTimeout(() => {
+        this.wake = null;
+        resolve('timeout');
+      }, ms);
       this.wake = (tryNow) => {
         clearTimeout(timer);
         this.wake = null;
-        resolve(tryNow);
+        resolve(tryNow ? 'now' : 'off');
       };
     });
   }
@@ -242,26 +315,38 @@ export class RadioHandler extends BaseAudioHandler {
   }
 
   override async pause(): Promise<void> {
+    this.options.sleepTimer?.cancel();
     this.wake?.(false);
     await this.player.pause();
   }
 
   override async stop(): Promise<void> {
+    this.options.sleepTimer?.cancel();
     this.wake?.(false);
     await this.player.stop();
     await super.stop();
   }
 
+  /** Loudness from 0 to 1: the sleep timer's fade. */
+  async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
+  }
+
   override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) this.options.sleepTimer?.cancel();
     await this.player.seekToPrevious();
   }
 
   override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) this.options.sleepTimer?.cancel();
     await this.player.seekToNext();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
+    if (this.queuePosition(this.player.playbackEvent.currentIndex ?? -1) !== index) {
+      this.options.sleepTimer?.cancel();
+    }
     const { player } = this;
     await player.seek(0, player.shuffleModeEnabled ? player.shuffleIndices[index] : index);
   }
@@ -297,6 +382,8 @@ export class RadioHandler extends BaseAudioHandler {
 
   override async customAction(name: string, extras?: Record<string, unknown>): Promise<unknown> {
     if (name === 'dispose') {
+      // Another stream takes over: the timer was for this one.
+      this.options.sleepTimer?.cancel();
       this.wake?.(false);
       await this.player.dispose();
       this.subscriptions.splice(0).forEach((s) => s.unsubscribe());
@@ -305,6 +392,17 @@ export class RadioHandler extends BaseAudioHandler {
       this.showArtwork(String(extras?.path ?? ''));
     }
     return undefined;
+  }
+
+  /** The timer's line under the station in the media notification and on the lock screen. */
+  private showSleepLine(timer: SleepTimerState): void {
+    const item = this.mediaItem.value;
+    if (!item) return;
+    const album =
+      timer.endsAt === null
+        ? (this.queue.value.find((entry) => entry.id === item.id)?.album ?? '')
+        : sleepLine(timer.remaining);
+    if (album !== item.album) this.mediaItem.next({ ...item, album });
   }
 
   private showArtwork(artUri: string): void {

@@ -1,7 +1,9 @@
 import { settings } from '../config/settings';
 import { fakeAudio, fakeFiles } from '../platform/testing/audioFakes';
 import { createRouteState, type RouteStateStore } from '../shell/routeState';
+import { fakeLifecycle } from '../platform/testing/fakes';
 import { handlerHolder } from './HandlerHolder';
+import { sleepTimer } from './SleepTimer';
 import { RadioPlayerController } from './RadioPlayerController';
 import type { Streams } from './streamSources';
 
@@ -122,9 +124,9 @@ describe('faults', () => {
 
   /** What the listener sees: the button, the ring, the failure bars so far. */
   const seen = (radio: RadioPlayerController) => {
-    const { playing, playerStatus, playbackState, failures, failure } = radio.state.value;
+    const { playing, playerStatus, playbackState, failures, failure, starting } = radio.state.value;
     return {
-      button: playing ? 'Pause' : 'Play',
+      button: starting ? 'Cancel start' : playing ? 'Pause' : 'Play',
       processing: playbackState?.processingState ?? null,
       status: playerStatus,
       bars: failures,
@@ -169,8 +171,8 @@ describe('faults', () => {
       'servers that never answer fail each attempt at the time limit',
       [silent, (radio) => void play(radio), () => tick(9_999), () => tick(1), () => tick(30_000)],
       [
-        { button: 'Play', processing: null, status: 'initial', bars: 0, opens: 1 },
-        { button: 'Play', processing: null, status: 'initial', bars: 0, opens: 2 },
+        { button: 'Cancel start', processing: null, status: 'initial', bars: 0, opens: 1 },
+        { button: 'Cancel start', processing: null, status: 'initial', bars: 0, opens: 2 },
         { button: 'Play', processing: 'idle', status: 'error', bars: 1, text: cannotOpen, opens: 4 },
       ],
     ],
@@ -283,6 +285,78 @@ describe('faults', () => {
     expect(fakeAudio.configs).toHaveLength(1);
   });
 
+  test('the stream back within the first minute plays at the next probe, after it within 4 s', async () => {
+    const radio = await screen();
+    await play(radio);
+    const drop = async (backAt: number) => {
+      all();
+      fakeAudio.engine!.breakOff();
+      await tick(backAt);
+      none();
+      const from = Date.now();
+      while (seen(radio).processing !== 'ready') await tick(100);
+      return Date.now() - from;
+    };
+    // The reopens alone would come at 3 s and at 91 s.
+    expect(await drop(1_500)).toBeLessThanOrEqual(1_000);
+    expect(await drop(70_500)).toBeLessThanOrEqual(4_000);
+    expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready' });
+  });
+
+  test('a server that hides its answer from the page is reopened at each probe that reaches it', async () => {
+    const radio = await screen();
+    await play(radio);
+    fakeAudio.probeAnswer = 'answers';
+    all();
+    fakeAudio.engine!.breakOff();
+    await tick(1_000);
+    const opens = fakeAudio.opens.length;
+    await tick(3_000);
+    expect(fakeAudio.opens.length - opens).toBe(3);
+  });
+
+  test('a screen opened while the session starts follows the player once it exists', async () => {
+    fakeAudio.silent.add(streams.sources[0]!.url);
+    const leaving = await screen();
+    void play(leaving);
+    await tick(100);
+    leaving.dispose();
+    const back = await screen();
+    expect(seen(back).button).toBe('Cancel start');
+    // The first attempt meets the time limit; the retry opens.
+    fakeAudio.silent.clear();
+    await tick(10_000);
+    expect(seen(back)).toMatchObject({ button: 'Pause', processing: 'ready', bars: 0 });
+    await back.pause();
+    expect(fakeAudio.engine!.playing).toBe(false);
+    back.dispose();
+    const handler = handlerHolder.handler!;
+    // Nothing follows the handler for the screen that went during the start.
+    expect([handler.playbackState.observed, handler.mediaItem.observed, handler.lastError.observed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('a tap while the session starts calls it off; a bounce of the first tap does not', async () => {
+    silent();
+    const radio = await screen();
+    void play(radio);
+    await tick(100);
+    await play(radio);
+    expect(seen(radio).button).toBe('Cancel start');
+    await tick(1_000);
+    await play(radio);
+    await tick(0);
+    expect(seen(radio)).toMatchObject({ button: 'Play', processing: 'idle', bars: 0, opens: 1 });
+    await tick(60_000);
+    expect(seen(radio)).toMatchObject({ bars: 0, opens: 1 });
+    fakeAudio.silent.clear();
+    await play(radio);
+    expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready' });
+  });
+
   test('the phone pausing playback by itself shows Play, and its resume shows Pause', async () => {
     const radio = await screen();
     await play(radio);
@@ -315,5 +389,71 @@ describe('warm start', () => {
     jest.replaceProperty(settings, 'streamWarmStart', false);
     await screen('/radioplayer_c');
     expect(fakeAudio.warm).toBeNull();
+  });
+});
+
+describe('sleep timer', () => {
+  const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const album = () => handlerHolder.handler?.mediaItem.value?.album;
+  let radio: RadioPlayerController;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    radio = await screen();
+    await radio.playPause(radio.state.value.streams);
+  });
+  afterEach(() => {
+    sleepTimer.cancel();
+    jest.useRealTimers();
+  });
+
+  test('15 minutes: the notification counts down, the stream fades out and pauses, the screen shows Play', async () => {
+    radio.setSleepTimer(15);
+    expect(album()).toBe('Stops in 15:00');
+    await tick(60_000);
+    expect(album()).toBe('Stops in 14:00');
+    await tick(14 * 60_000 - 5_000);
+    const engine = fakeAudio.engine!;
+    expect(engine.volume).toBeGreaterThan(0);
+    expect(engine.volume).toBeLessThan(0.5);
+    expect(radio.state.value.playing).toBe(true);
+    await tick(5_000);
+    expect(radio.state.value.playing).toBe(false);
+    expect([engine.playing, engine.volume, album()]).toEqual([false, 1, '']);
+  });
+
+  test.each<[string, (radio: RadioPlayerController) => Promise<unknown> | void, boolean]>([
+    ['Off', (r) => r.setSleepTimer(null), true],
+    ['Pause', (r) => r.pause(), false],
+    ['Stop in the notification', () => handlerHolder.handler!.stop(), false],
+    ['another stream of the list', (r) => r.skipTo(1), true],
+    [
+      'another radio screen playing',
+      async () => {
+        const other = await screen('/radioplayer_b');
+        await other.playPause(other.state.value.streams);
+      },
+      true,
+    ],
+  ])('%s cancels it', async (_, cancel, playsOn) => {
+    radio.setSleepTimer(15);
+    await tick(14 * 60_000 + 55_000);
+    await cancel(radio);
+    expect(sleepTimer.running).toBe(false);
+    await tick(20 * 60_000);
+    expect([fakeAudio.engine!.playing, fakeAudio.engine!.volume]).toEqual([playsOn, 1]);
+    expect(album()).toBe('');
+  });
+
+  test('an end that passed while the app slept pauses as soon as it is in front again', async () => {
+    radio.setSleepTimer(30);
+    await tick(1_000);
+    fakeLifecycle.set('paused');
+    // The device sleeps: the clock moves on, no timer runs.
+    jest.setSystemTime(Date.now() + 45 * 60_000);
+    fakeLifecycle.set('resumed');
+    await tick(0);
+    expect(radio.state.value.playing).toBe(false);
+    expect(fakeAudio.engine!.volume).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import {
   combineLatest,
   distinctUntilChanged,
   filter,
+  first,
   map,
   merge,
   skip,
@@ -15,7 +16,8 @@ import { settings } from '../config/settings';
 import { files, warmStream, type PlaybackState } from '../platform';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
-import { trackErrorEvent, type RadioHandler } from './RadioHandler';
+import { trackErrorEvent, type RadioHandler, type StartGate } from './RadioHandler';
+import { sleepTimer } from './SleepTimer';
 import { startAudioService } from './startAudioService';
 import {
   failures,
@@ -52,6 +54,8 @@ export interface RadioPlayerState {
   failures: number;
   tracksStatus: TracksStatus;
   speed: number | null;
+  /** The media session is starting for this screen: a tap calls it off. */
+  starting: boolean;
 }
 
 export const initialPlayerState: RadioPlayerState = {
@@ -71,7 +75,11 @@ export const initialPlayerState: RadioPlayerState = {
   failures: 0,
   tracksStatus: 'initial',
   speed: null,
+  starting: false,
 };
+
+/** A second tap this soon after Play is one tap that bounced, not a wish to call the start off. */
+export const cancelAfterMs = 500;
 
 function sameState(a: RadioPlayerState, b: RadioPlayerState): boolean {
   return (Object.keys(a) as (keyof RadioPlayerState)[]).every((key) =>
@@ -111,7 +119,10 @@ export class RadioPlayerController {
     this.playerId = playerId;
     this.packageId = packageId;
     this.routeState = routeState;
-    if (routeState.value.activePlayerId === playerId) this.attach();
+    if (routeState.value.activePlayerId === playerId) {
+      if (handlerHolder.starting) this.attachWhenStarted();
+      else this.attach();
+    }
     this.subscriptions.push(
       routeState.subscribe((route) => this.publish({ active: route.activePlayerId === this.playerId })),
     );
@@ -163,7 +174,10 @@ export class RadioPlayerController {
 
   async playPause(streams: readonly RadioItem[]): Promise<void> {
     const { active, playbackState, selectedIndex } = this.value;
-    if (handlerHolder.starting) return;
+    if (handlerHolder.starting) {
+      if (active) this.callOffStart();
+      return;
+    }
     if (!active) {
       await this.startPlayback(streams, selectedIndex);
     } else if (!handlerHolder.handler) {
@@ -185,6 +199,12 @@ export class RadioPlayerController {
   async pause(): Promise<void> {
     await handlerHolder.handler?.pause();
     this.publish({ playing: false });
+  }
+
+  /** A sleep timer of `minutes` for whatever plays then, or none (null: "Off"). */
+  setSleepTimer(minutes: number | null): void {
+    if (minutes === null) sleepTimer.cancel();
+    else sleepTimer.start(minutes, () => handlerHolder.handler);
   }
 
   selectStream(index: number): void {
@@ -218,33 +238,58 @@ export class RadioPlayerController {
     await this.startHandler(items, index);
   }
 
+  /** A tap while the session starts: the opening ends and the screen shows Play. */
+  private callOffStart(): void {
+    if (Date.now() - handlerHolder.startedAt < cancelAfterMs) return;
+    handlerHolder.gate?.callOff?.();
+  }
+
   private async startHandler(items: readonly RadioItem[], index?: number): Promise<void> {
     this.routeState.next({ ...this.routeState.value, activePlayerId: this.playerId });
-    handlerHolder.starting = true;
+    const gate: StartGate = { callOff: null };
+    Object.assign(handlerHolder, { starting: true, startedAt: Date.now(), gate });
+    this.publish({ starting: true });
     let handler: RadioHandler | null = null;
     try {
       const held = handlerHolder.handler;
       handlerHolder.handler = null;
       if (held) await held.customAction('dispose');
-      handler = await startAudioService(index ?? 0, items, this.packageId);
+      handler = await startAudioService(index ?? 0, items, this.packageId, gate);
     } catch {
       this.publish({ playbackState: null, playing: false });
       this.failed(failures.serviceStart);
     } finally {
-      handlerHolder.starting = false;
+      Object.assign(handlerHolder, { starting: false, gate: null });
     }
     handlerHolder.handler = handler;
+    handlerHolder.started.next(handler);
+    this.publish({ starting: false });
     this.keepWarm();
     if (!handler) {
       console.log('_audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
-    this.followHandler(handler);
-    this.followFailures(handler, false);
-    if (handler.hasSource) await this.play();
+    const calledOff = handler.openingWasCalledOff;
+    // A screen that went away meanwhile follows nothing; the one that came in its place does.
+    if (!this.disposed) {
+      this.followHandler(handler);
+      this.followFailures(handler, false);
+    }
+    if (handler.hasSource && !calledOff) await this.play();
     else this.publish({ playing: false });
-    this.followPlaying(handler);
+    if (!this.disposed) this.followPlaying(handler);
     await this.loadArtwork(handler);
+  }
+
+  /** Opened while the session starts for this screen: follows the player once it exists. */
+  private attachWhenStarted(): void {
+    this.publish({ starting: true });
+    this.subscriptions.push(
+      handlerHolder.started.pipe(first()).subscribe(() => {
+        this.publish({ starting: false });
+        this.attach();
+      }),
+    );
   }
 
   private failed(failure: PlayerFailure): void {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { Root } from '../app/Root';
 import type { AppConfig, StreamSource } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
 import { fakeAudio } from '../platform/testing/audioFakes';
 import { activityNavigator } from '../shell/ActivityNavigator';
+import { settings } from '../config/settings';
 import { handlerHolder } from './HandlerHolder';
+import { sleepTimer } from './SleepTimer';
 
 const stream: StreamSource = { url: 'http://127.0.0.1:8000/stream/;', label: ';' };
 
@@ -73,4 +76,40 @@ test('a stream that cannot be opened shows the failure bar for four seconds, onc
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the sleep timer', () => {
+  afterEach(() => {
+    sleepTimer.cancel();
+    jest.restoreAllMocks();
+  });
+  const line = () => screen.getByTestId('sleep-timer-line').props.children;
+
+  test('the app-bar action offers the lengths and Off; a choice shows the line, Off clears it', async () => {
+    await openRadio([stream]);
+    await act(async () => fireEvent.press(await screen.findByLabelText('Sleep timer')));
+    const choices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes', 'Off'];
+    for (const choice of choices) expect(screen.getByRole('button', { name: choice })).toBeTruthy();
+    expect(line()).toBe('');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '45 minutes' })));
+    expect(screen.queryByText('Sleep timer')).toBeNull();
+    expect(line()).toBe('Stops in 45:00');
+
+    // The back key (Escape in the browser) closes the choice without a change.
+    await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));
+    expect(line()).toBe('');
+  });
+
+  test('turned off in the build settings, the radio screen has no sleep timer', async () => {
+    jest.replaceProperty(settings, 'sleepTimer', false);
+    await openRadio([stream]);
+    await screen.findByTestId('radio-title');
+    expect(screen.queryByLabelText('Sleep timer')).toBeNull();
+    expect(screen.queryByTestId('sleep-timer-line')).toBeNull();
+  });
 });

@@ -5,14 +5,18 @@ import { useObservable } from '../lib/useObservable';
 import { cssColor, type AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
+import { settings } from '../config/settings';
 import { ErrorBox } from '../shell/feedback/ErrorBox';
 import { SnackBar } from '../shell/feedback/SnackBar';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { IconButton } from '../shell/frame/IconButton';
 import { useRouteState } from '../shell/routeState';
 import { useActivityTheme } from '../shell/useActivityTheme';
 import { ControlButton } from './ControlButton';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
+import { sleepLine, sleepTimer } from './SleepTimer';
+import { SleepTimerDialog } from './SleepTimerDialog';
 import type { RadioItem } from './streamSources';
 
 /** Shows the failure bar once for each new failure of the playback this screen owns. */
@@ -44,15 +48,44 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
   }, [controller, activity.streams]);
 
   const bar = useFailureBar(controller);
+  const [choosing, setChoosing] = useState(false);
+  const timerAction = settings.sleepTimer ? (
+    <IconButton
+      label="Sleep timer"
+      codePoint={0xef44}
+      iconStyle={theme.appBar.actionsIconStyle}
+      onPress={() => setChoosing(true)}
+    />
+  ) : undefined;
 
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} leadingActions={timerAction}>
       {/* The failure bar takes its own room below the controls: it never covers Play. */}
       <View style={styles.column}>
         <RadioBody controller={controller} activity={activity} theme={theme} />
       </View>
       <SnackBar theme={theme} message={bar} inline />
+      {choosing && (
+        <SleepTimerDialog
+          theme={theme}
+          onClose={() => setChoosing(false)}
+          onChoose={(minutes) => {
+            setChoosing(false);
+            controller.setSleepTimer(minutes);
+          }}
+        />
+      )}
     </ActivityFrame>
+  );
+}
+
+/** "Stops in 14:59" while a sleep timer runs; the slot keeps its height without one. */
+function SleepLine({ theme }: { theme: AppTheme }) {
+  const timer = useObservable(sleepTimer.state);
+  return (
+    <Text testID="sleep-timer-line" style={[theme.textTheme.caption, styles.centered, styles.line]}>
+      {timer.endsAt === null ? '' : sleepLine(timer.remaining)}
+    </Text>
   );
 }
 
@@ -106,7 +139,8 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
   const canSkip = active && currentItem !== null && queue.length > 0;
   const hasPrevious = canSkip && queue[0]?.id !== currentItem.id;
   const hasNext = canSkip && queue[queue.length - 1]?.id !== currentItem.id;
-  const loading = active && (!playbackState || playbackState.processingState === 'loading');
+  const starting = state.starting;
+  const loading = starting || (active && (!playbackState || playbackState.processingState === 'loading'));
   const playing = active && state.playing;
 
   const [reveal] = useState(() => new Animated.Value(0));
@@ -165,7 +199,15 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
       <Text testID="radio-artist" style={[theme.textTheme.subtitle1, styles.centered]}>
         {item?.artist ?? ''}
       </Text>
-      <View style={styles.gap40} />
+      {settings.sleepTimer ? (
+        <>
+          <View style={styles.gap10} />
+          <SleepLine theme={theme} />
+          <View style={styles.gap10} />
+        </>
+      ) : (
+        <View style={styles.gap40} />
+      )}
       <View style={styles.controls}>
         <View style={styles.spacer} />
         <ControlButton
@@ -179,8 +221,11 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         <PlayPauseButton
           playing={playing}
           loading={loading}
+          starting={starting}
           color={accent}
-          onPress={() => void (playing ? controller.pause() : controller.playPause(state.streams))}
+          onPress={() =>
+            void (playing && !starting ? controller.pause() : controller.playPause(state.streams))
+          }
         />
         <ControlButton
           label="Next"
@@ -213,6 +258,8 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap5: { height: 5 },
   gap40: { height: 40 },
+  gap10: { height: 10 },
+  line: { height: 20, lineHeight: 20 },
   gap33: { height: 25 + 8 },
   controls: {
     flexDirection: 'row',

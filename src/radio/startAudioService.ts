@@ -1,6 +1,13 @@
 import { settings } from '../config/settings';
-import { audioService, createAudioPlayer, networkReturns, type AudioServiceConfig } from '../platform';
-import { RadioHandler } from './RadioHandler';
+import {
+  audioService,
+  createAudioPlayer,
+  networkReturns,
+  probeStream,
+  type AudioServiceConfig,
+} from '../platform';
+import { RadioHandler, type StartGate } from './RadioHandler';
+import { sleepTimer } from './SleepTimer';
 import type { RadioItem } from './streamSources';
 
 /** The media session's notification settings; the channel is named after the app's package. */
@@ -20,11 +27,15 @@ export function serviceConfig(packageId: string): AudioServiceConfig {
   };
 }
 
-/** Starts the media session with a handler for `items`, opening the one at `initialIndex` first. */
+/**
+ * Starts the media session with a handler for `items`, opening the one at `initialIndex` first;
+ * `startGate` lets the listener call the opening off.
+ */
 export function startAudioService(
   initialIndex: number,
   items: readonly RadioItem[],
   packageId: string,
+  startGate?: StartGate,
 ): Promise<RadioHandler> {
   return audioService.start(
     () =>
@@ -35,6 +46,9 @@ export function startAudioService(
         {
           reconnect: settings.streamReconnect,
           networkReturns,
+          probe: probeStream,
+          sleepTimer,
+          startGate,
         },
       ),
     serviceConfig(packageId),

@@ -4,9 +4,11 @@
 // Lag: how far behind a new connection the first sound is after the screen idled 10 s and 60 s
 // (the element's connection age at the first sound minus its clock: a new connection plays from
 // the burst, so that difference is what piled up). Reconnect time: the median time from the stream's source coming back after a drop to the app's
-// audio clock moving again, without a tap. Both run against Icecast with its stock burst on
+// audio clock moving again, without a tap, for sources back within the reconnection's first minute
+// and after it (the reconnect section below). Both run against Icecast with its stock burst on
 // connect and with a larger one.
-// Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds]
+// Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds] [late drops]
+// (0 rounds and 0 lag rounds: only the reconnect table has figures)
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,9 +22,8 @@ import { formatRuns, median } from './stats.mjs';
 const rounds = Number(process.argv[2] ?? 7);
 const drops = Number(process.argv[3] ?? 6);
 const lagRounds = Number(process.argv[4] ?? 3);
+const lateDrops = Number(process.argv[5] ?? 2);
 const bursts = [stockBurst, 128 * 1024];
-/** Seconds after the app noticed the drop at which the source returns, cycled over the drops. */
-const returnAfter = [0.5, 1.5, 2.5, 4, 6, 10];
 const lostText = 'The stream was interrupted. Reconnecting...';
 const radioTile = 'Vantrell Radio Online';
 
@@ -83,48 +84,6 @@ async function measure(browser, url, prepare) {
   }
 }
 
-/** One page playing the stream through the app; each drop stops the source and starts it again. */
-async function measureReconnects(browser, url, controlUrl) {
-  const control = (action) => fetch(`${controlUrl}/source/${action}`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const times = [];
-  try {
-    await page.goto(url);
-    await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 1, null, {
-      timeout: 30000,
-    });
-    for (let i = 0; i < drops; i++) {
-      await control('stop');
-      // The app has noticed once it says so; the element may play out its buffer first.
-      await page.getByText(lostText, { exact: true }).waitFor({ timeout: 30000 });
-      await page.waitForTimeout(returnAfter[i % returnAfter.length] * 1000);
-      await control('start');
-      const back = await page.evaluate(() => {
-        const audio = document.querySelector('audio');
-        window.__base = audio?.getAttribute('src') ? audio.currentTime : -1;
-        return performance.now();
-      });
-      await page.waitForFunction(
-        () => {
-          const audio = document.querySelector('audio');
-          return audio && !audio.paused && audio.currentTime > 0 && audio.currentTime !== window.__base;
-        },
-        null,
-        { timeout: 60000, polling: 5 },
-      );
-      times.push((await page.evaluate(() => performance.now())) - back);
-      // Let the bar go before the next drop.
-      await page.waitForTimeout(4500);
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
-}
-
 async function benchBurst(browser, burstSize) {
   const stream = await startStream({ burstSize });
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
@@ -157,7 +116,7 @@ async function benchBurst(browser, burstSize) {
         lags[idle].push((await measure(browser, web.url, openRadio(Number(idle)))).lag);
       }
     }
-    const fresh = (await measure(browser, bareUrl, async () => {})).lag;
+    const fresh = rounds > 0 ? (await measure(browser, bareUrl, async () => {})).lag : NaN;
     const reconnects = await measureReconnects(browser, web.url, stream.info.controlUrl);
     console.log(`Icecast burst on connect ${burstSize} bytes`);
     const bare = median(plain);
@@ -182,14 +141,94 @@ async function benchBurst(browser, burstSize) {
       );
     }
     console.log(`    new connection (bare) : ${fresh.toFixed(2)} (its own wait for data)`);
-    console.log(`  reconnect, source back after ${returnAfter.slice(0, drops).join(', ')} s (ms)`);
-    console.log(
-      `    radio screen : median ${median(reconnects).toFixed(0)}  [${formatRuns(reconnects)}] (goal: at most 3000)`,
-    );
+    printReconnects(reconnects);
   } finally {
     await web?.close();
     await stream.stop();
     await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+// ---- Reconnect: from the source's return to audio again, without a tap ----
+
+/**
+ * Seconds after the app noticed the drop at which the source returns: `drops` of them within the
+ * reconnection's first minute (cycled), then `lateDrops` after it.
+ */
+const earlyReturns = [0.5, 1.5, 2.5, 4, 6, 10, 20, 40];
+const lateReturns = [70, 95, 130];
+const reconnectGoals = { early: 1500, late: 3000 };
+
+/** One page playing the stream through the app; each drop stops the source and starts it again. */
+async function measureReconnects(browser, url, controlUrl) {
+  const control = (action) => fetch(`${controlUrl}/source/${action}`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The element's last load of the stream: when the player reopened it.
+  await context.addInitScript(() => {
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function () {
+      if (this.getAttribute('src')) window.__reopenedAt = performance.now();
+      return load.call(this);
+    };
+  });
+  const page = await context.newPage();
+  const returns = [
+    ...Array.from({ length: drops }, (_, i) => earlyReturns[i % earlyReturns.length]),
+    ...lateReturns.slice(0, lateDrops),
+  ];
+  const rows = [];
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 1, null, {
+      timeout: 30000,
+    });
+    for (const after of returns) {
+      await control('stop');
+      // The app has noticed once it says so; the element may play out its buffer first.
+      await page.getByText(lostText, { exact: true }).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(after * 1000);
+      await control('start');
+      const back = await page.evaluate(() => {
+        const audio = document.querySelector('audio');
+        window.__base = audio?.getAttribute('src') ? audio.currentTime : -1;
+        return performance.now();
+      });
+      await page.waitForFunction(
+        () => {
+          const audio = document.querySelector('audio');
+          return audio && !audio.paused && audio.currentTime > 0 && audio.currentTime !== window.__base;
+        },
+        null,
+        { timeout: 60000, polling: 5 },
+      );
+      const [now, reopenedAt] = await page.evaluate(() => [performance.now(), window.__reopenedAt]);
+      rows.push({ after, ms: now - back, reopen: reopenedAt - back });
+      // Let the bar go before the next drop.
+      await page.waitForTimeout(4500);
+    }
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
+function printReconnects(rows) {
+  console.log('  reconnect: source back N s after the app said it was lost, to audio again (ms)');
+  for (const { after, ms, reopen } of rows) {
+    const split = `reopened at ${reopen.toFixed(0)}, sound ${(ms - reopen).toFixed(0)} later`;
+    console.log(`    back after ${String(after).padStart(4)} s : ${ms.toFixed(0).padStart(5)}  (${split})`);
+  }
+  for (const [label, part, goal] of [
+    ['within the first minute', rows.filter((r) => r.after < 60), reconnectGoals.early],
+    ['after the first minute ', rows.filter((r) => r.after >= 60), reconnectGoals.late],
+  ]) {
+    if (part.length === 0) continue;
+    const values = part.map((r) => r.ms);
+    console.log(
+      `    ${label} : median ${median(values).toFixed(0)}  [${formatRuns(values)}] (goal: at most ${goal})`,
+    );
   }
 }
 

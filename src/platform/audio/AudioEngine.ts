@@ -42,5 +42,7 @@ export interface AudioEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** Loudness from 0 to 1; kept across the sources the engine opens. */
+  setVolume(volume: number): Promise<void>;
   release(): Promise<void>;
 }

@@ -69,6 +69,11 @@ export interface AudioPlayer {
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null>;
   readonly sequenceStateStream: Observable<SequenceState | null>;
+  /**
+   * Each report of the engine while a source is open, about once a second while it plays (the
+   * phone's progress events come even while the app's timers are held in the background).
+   */
+  readonly reports: Observable<void>;
   /** The latest playback event. */
   readonly playbackEvent: PlaybackEvent;
   /** Whether the player wants to play (it may still be loading or buffering). */
@@ -77,6 +82,8 @@ export interface AudioPlayer {
   readonly position: number;
   readonly bufferedPosition: number | null;
   readonly speed: number;
+  /** Loudness from 0 to 1. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -95,6 +102,7 @@ export interface AudioPlayer {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order. */
   shuffle(): Promise<void>;

@@ -36,6 +36,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private status: EngineStatus = idle;
   private loop: LoopMode = 'off';
   private shuffleOn = false;
+  private loudness = 1;
   private order: number[] = [];
   /** Counts opens, so that a slow open that was overtaken leaves the player alone. */
   private generation = 0;
@@ -45,10 +46,12 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
+  private readonly reportSubject = new Subject<void>();
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null> = this.indexSubject;
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject;
+  readonly reports: Observable<void> = this.reportSubject;
 
   constructor(
     private readonly engine: AudioEngine,
@@ -63,6 +66,7 @@ export class PlaylistPlayer implements AudioPlayer {
         const changed = status.processingState !== this.status.processingState;
         this.status = status;
         if (changed) this.emit();
+        this.reportSubject.next();
         if (status.processingState === 'completed') void this.advance();
       },
       failure: (code, message) => this.fail(new PlayerException(code, message, this.index)),
@@ -91,6 +95,9 @@ export class PlaylistPlayer implements AudioPlayer {
   }
   get speed(): number {
     return 1;
+  }
+  get volume(): number {
+    return this.loudness;
   }
   get loopMode(): LoopMode {
     return this.loop;
@@ -168,6 +175,11 @@ export class PlaylistPlayer implements AudioPlayer {
     this.emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.loudness = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    await this.engine.setVolume(this.loudness).catch(() => undefined);
+  }
+
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.shuffleOn = enabled;
     this.publishSequence();
@@ -215,6 +227,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.errorEvents.complete();
     this.indexSubject.complete();
     this.sequenceSubject.complete();
+    this.reportSubject.complete();
   }
 
   /** Lets the engine drop its source; an open still under way is overtaken. */

@@ -18,6 +18,7 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Whether the open source had no length when it opened: a live stream. */
   private live = false;
   private cancelOpen: (() => void) | null = null;
+  private volume = 1;
   private readonly handlers: [string, () => void][];
 
   constructor() {
@@ -55,6 +56,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.unbind();
     this.element.remove();
     this.element = element;
+    element.volume = this.volume;
     if (!element.isConnected) document.body.appendChild(element);
     this.bind();
   }
@@ -133,6 +135,12 @@ export class HtmlAudioEngine implements AudioEngine {
     // A live stream has no timeline to move on.
     if (!this.opened || this.live) return;
     this.element.currentTime = position / 1000;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    // Some browsers (iOS Safari) keep the element at full volume whatever it is told.
+    this.volume = volume;
+    this.element.volume = volume;
   }
 
   async release(): Promise<void> {

@@ -5,7 +5,9 @@ import type { AudioService } from './MediaSession';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import { TrackPlayerEngine } from './trackPlayerEngine';
 import { trackPlayerService } from './trackPlayerService';
+import type { StreamProbe } from './StreamProbe';
 import type { WarmStream } from './WarmStream';
+import { xhrStreamProbe } from './xhrStreamProbe';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
   new PlaylistPlayer(new TrackPlayerEngine(), Math.random, options);
@@ -20,3 +22,5 @@ export const networkReturns: Observable<void> = NEVER;
  * media notification; the phone opens the stream on the tap.
  */
 export const warmStream: WarmStream = { start() {}, stop() {} };
+
+export const probeStream: StreamProbe = xhrStreamProbe;

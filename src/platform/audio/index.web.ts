@@ -2,8 +2,10 @@ import { fromEvent, map, NEVER, type Observable } from 'rxjs';
 
 import type { AudioPlayer, AudioPlayerOptions } from './AudioPlayer';
 import { HtmlAudioEngine } from './htmlAudioEngine';
+import { fetchStreamProbe } from './fetchStreamProbe';
 import type { AudioService } from './MediaSession';
 import { PlaylistPlayer } from './PlaylistPlayer';
+import type { StreamProbe } from './StreamProbe';
 import type { WarmStream } from './WarmStream';
 import { webAudioService } from './webAudioService';
 import { webWarmStream } from './webWarmStream';
@@ -18,3 +20,5 @@ export const networkReturns: Observable<void> =
   typeof window === 'undefined' ? NEVER : fromEvent(window, 'online').pipe(map(() => undefined));
 
 export const warmStream: WarmStream = webWarmStream;
+
+export const probeStream: StreamProbe = fetchStreamProbe((input, init) => globalThis.fetch(input, init));

@@ -108,6 +108,8 @@ export class TrackPlayerEngine implements AudioEngine {
   play = () => TrackPlayer.play();
   pause = () => TrackPlayer.pause();
   seek = (position: number) => TrackPlayer.seekTo(position / 1000);
+  // The library keeps the volume on its one player, across the tracks it loads.
+  setVolume = (volume: number) => TrackPlayer.setVolume(volume);
 
   async release(): Promise<void> {
     this.cancelOpen?.();

@@ -7,6 +7,7 @@ import type { AudioService, AudioServiceConfig, BaseAudioHandler } from '../audi
 import { PlaylistPlayer } from '../audio/PlaylistPlayer';
 import type { WarmStream } from '../audio/WarmStream';
 import type { Files } from '../files/Files';
+import type { ProbeResult, StreamProbe } from '../audio/StreamProbe';
 
 /**
  * An engine that opens every address except those listed in `fakeAudio.unopenable`; one listed in
@@ -17,6 +18,7 @@ export class FakeEngine implements AudioEngine {
   uri: string | null = null;
   playing = false;
   released = false;
+  volume = 1;
   private abandon: (() => void) | null = null;
 
   listen(listener: EngineListener): void {
@@ -51,6 +53,9 @@ export class FakeEngine implements AudioEngine {
   async seek(position: number): Promise<void> {
     fakeAudio.seeks.push(position);
   }
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
   async release(): Promise<void> {
     this.released = true;
     this.uri = null;
@@ -79,6 +84,10 @@ export const fakeAudio = {
   /** The address kept warm, or null. */
   warm: null as string | null,
   opens: [] as string[],
+  /** Addresses probed, in order. */
+  probes: [] as string[],
+  /** What every probe finds; by default an unopenable or silent address is down, others up. */
+  probeAnswer: null as ProbeResult | null,
   seeks: [] as number[],
   engines: [] as FakeEngine[],
   players: [] as AudioPlayer[],
@@ -95,6 +104,8 @@ export const fakeAudio = {
     this.playerOptions.length = 0;
     this.warm = null;
     this.opens.length = 0;
+    this.probes.length = 0;
+    this.probeAnswer = null;
     this.seeks.length = 0;
     this.engines.length = 0;
     this.players.length = 0;
@@ -114,6 +125,13 @@ export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
 }
 
 export const networkReturns = fakeAudio.networkReturns;
+
+export const probeStream: StreamProbe = async (uri) => {
+  fakeAudio.probes.push(uri);
+  await Promise.resolve();
+  if (fakeAudio.probeAnswer) return fakeAudio.probeAnswer;
+  return fakeAudio.unopenable.has(uri) || fakeAudio.silent.has(uri) ? 'down' : 'up';
+};
 
 export const warmStream: WarmStream = {
   start(uri) {

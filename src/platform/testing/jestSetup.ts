@@ -30,8 +30,9 @@ jest.mock('../boundedGet', () => {
   return { boundedGet: (url: string, options: unknown) => boundedGetWith(nodeFetch, url, options) };
 });
 jest.mock('../audio', () => {
-  const { audioService, createAudioPlayer, networkReturns, warmStream } = jest.requireActual('./audioFakes');
-  return { audioService, createAudioPlayer, networkReturns, warmStream };
+  const fake = jest.requireActual('./audioFakes');
+  const { audioService, createAudioPlayer, networkReturns, probeStream, warmStream } = fake;
+  return { audioService, createAudioPlayer, networkReturns, probeStream, warmStream };
 });
 jest.mock('../ads', () => {
   const fake = jest.requireActual('./adsFake');

@@ -92,3 +92,6 @@ const styles = StyleSheet.create({
   button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
   label: { letterSpacing: 1.25 },
 });
+
+/** The dimmed backdrop and the raised surface, for the app's other modal dialogs. */
+export const dialogLayout = { backdrop: styles.backdrop, dialog: styles.dialog };
