@@ -146,6 +146,20 @@ describe('the rate dialog', () => {
     expect(await manager.check()).toBe(true);
   });
 
+  test("the first screen's check, made before start was even called, opens the dialog once start has run", async () => {
+    fakeStore.values.set('rateApp_minimumDate', String(firstStart - day));
+    const manager = new RateManager(() => ({
+      store: preferences,
+      clock: () => now,
+      os,
+      channel: new MethodChannel(storeReviewChannelName),
+    }));
+    const checked = manager.checkOnceStarted();
+    await manager.start(config);
+    expect(await checked).toBe(true);
+    expect(manager.dialog.value).not.toBeNull();
+  });
+
   test('off Android, a native review sheet takes the dialog’s place and postpones it', async () => {
     os = 'ios';
     fakeStoreReview.nativeDialog = true;
