@@ -27,9 +27,10 @@ export function browserLinking(config: AppConfig): LinkingOptions<Routes> {
     prefixes: [],
     config: { initialRouteName: config.initialRoute, screens },
     getStateFromPath(path, options) {
-      const state = getStateFromPath(path.replace(/^\/{2,}/, '/'), options);
-      const top = state?.routes[state.routes.length - 1];
-      if (top?.name === articleRoute) return newsScreenOf(config, top.params, options);
+      const single = path.replace(/^\/{2,}/, '/');
+      const article = new RegExp(`^/${articleRoute}\\?(.*)$`).exec(single);
+      if (article) return newsScreenOf(config, new URLSearchParams(article[1]).get('activityRoute'), options);
+      const state = getStateFromPath(single, options);
       return state?.routes.every((route) => known.has(route.name) && route.state === undefined)
         ? state
         : undefined;
@@ -40,10 +41,9 @@ export function browserLinking(config: AppConfig): LinkingOptions<Routes> {
 /** The news screen an article's address belongs to, when the address names one. */
 function newsScreenOf(
   config: AppConfig,
-  params: object | undefined,
+  route: string | null,
   options: Parameters<typeof getStateFromPath>[1],
 ) {
-  const route = (params as { activityRoute?: unknown } | undefined)?.activityRoute;
   const news = config.screens.find(({ activity }) => activity.kind === 'rss' && activity.route === route);
   return news ? getStateFromPath(`/${routePath(config, news.activity.route)}`, options) : undefined;
 }

@@ -36,7 +36,7 @@ export function AlertDialog({ theme, title, message, actions, onDismiss, backdro
           <Pressable
             testID={backdropTestID}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             aria-hidden
             style={StyleSheet.absoluteFill}
