@@ -31,6 +31,12 @@ const onDashboard = (page) =>
 const path = (page) => new URL(page.url()).pathname;
 // The browser's Back; inside a frame's pages it is no navigation of the app's page to wait for.
 const browserBack = (page) => page.evaluate(() => history.back());
+// The test network has filled the banner, so the interstitial has loaded too.
+const adsReady = (page) =>
+  page
+    .getByText(/^Test banner/)
+    .first()
+    .waitFor({ timeout: 20000 });
 const frameOf = (page) => page.frameLocator('[data-testid="web-page"] iframe').last();
 const frameHeading = (page, name) => frameOf(page).getByRole('heading', { name, exact: true });
 
@@ -43,16 +49,17 @@ const isBrandRedTitle = (node) =>
   node.any.some((check) => check.data?.bgColor === brandRed && check.data?.fgColor === '#ffffff');
 
 /** Serious and critical violations of the app's own page (the framed web pages are the sites'). */
-async function axeViolations(page) {
+async function axeViolations(page, within) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (selector) => {
+    const scope = selector ? { include: [selector] } : document;
+    const result = await window.axe.run(scope, { iframes: false, resultTypes: ['violations'] });
     return result.violations.map(({ id, impact, nodes }) => ({
       id,
       impact,
       nodes: nodes.map(({ target, any }) => ({ target: target.join(' '), any })),
     }));
-  });
+  }, within);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandRedTitle(n)) } : v))
@@ -60,8 +67,8 @@ async function axeViolations(page) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(', ')}`);
 }
 
-async function noViolations(page, what) {
-  assert.deepEqual(await axeViolations(page), [], `axe on ${what}`);
+async function noViolations(page, what, within) {
+  assert.deepEqual(await axeViolations(page, within), [], `axe on ${what}`);
 }
 
 describe('axe-core on every screen and dialog', () => {
@@ -107,16 +114,19 @@ describe('axe-core on every screen and dialog', () => {
     await page.keyboard.press('Escape');
 
     await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
-    await page.goto(`${context.appUrl}/?testAds=fill`);
+    await page.goto(`${context.appUrl}/`);
     await page.getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await noViolations(page, 'the rate dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
 
+    // The interstitial covers the whole page: what it shows is all there is to check.
+    await page.goto(`${context.appUrl}/?testAds=fill`);
+    await adsReady(page);
     await page.getByRole('button', { name: 'RSS', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close ad' }).waitFor();
-    await noViolations(page, 'the interstitial');
+    await noViolations(page, 'the interstitial', '[role="dialog"][aria-modal="true"]');
   });
 });
 
@@ -138,6 +148,9 @@ describe('the keyboard alone', () => {
     app = await openApp('/?testAds=fill');
     const { page } = app;
     await onDashboard(page);
+    // Keys go to the app once its own first screen has replaced the page's pre-drawn copy.
+    await page.waitForFunction(() => !document.querySelector('[data-first-screen]'));
+    await adsReady(page);
 
     // The app bar's actions come first, as they are drawn first; a tile shows its focus.
     await page.keyboard.press('Tab');
@@ -146,7 +159,9 @@ describe('the keyboard alone', () => {
     assert.equal(await focusedName(page), 'About');
     await page.keyboard.press('Tab');
     assert.equal(await focusedName(page), 'BIO');
-    const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineWidth);
+    const ring = await page.evaluate(
+      () => getComputedStyle(document.activeElement, '::after').borderTopWidth,
+    );
     assert.equal(ring, '3px');
     await screenshot(page, 'keyboard-tile-focus');
 

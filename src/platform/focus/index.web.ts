@@ -1,9 +1,19 @@
 // Keyboard focus in the browser build: a visible ring on keyboard focus, and focus kept inside
 // an open overlay.
 
-/** The ring: a white line inside the element's edge with a dark one within it, on light and dark alike. */
-const ringRule =
-  ':focus-visible{outline:3px solid #ffffff!important;outline-offset:-3px;box-shadow:inset 0 0 0 5px #000000}';
+/**
+ * The ring: a white line along the element's inner edge with a dark one inside it, readable on
+ * light and dark alike. It is drawn by a layer over the element's content, since pictures and
+ * caption strips laid over a tile would cover an outline.
+ */
+const ringRule = [
+  ':focus-visible{outline:none}',
+  ':focus-visible::after{content:"";position:absolute;inset:0;z-index:1;pointer-events:none;' +
+    'border:3px solid #ffffff;border-radius:inherit;box-shadow:inset 0 0 0 2px #000000}',
+  // Elements without a layer of their own (a text field) keep an outline.
+  'input:focus-visible,textarea:focus-visible,select:focus-visible,iframe:focus-visible' +
+    '{outline:3px solid #ffffff;outline-offset:-3px}',
+].join('\n');
 
 /** Draws a focus ring on whatever the keyboard focuses (not on a tap): tiles, cards, rows, buttons. */
 export function installFocusRing(): void {
@@ -26,6 +36,21 @@ function focusablesIn(roots: readonly Element[]): HTMLElement[] {
   );
 }
 
+// What had the focus before the element that has it now: an overlay that focuses its field as
+// it opens gives the focus back to what opened it.
+let focused: HTMLElement | null = null;
+let focusedBefore: HTMLElement | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof HTMLElement) || event.target === focused) return;
+      focusedBefore = focused;
+      focused = event.target;
+    },
+    true,
+  );
+
 export interface FocusTrapOptions {
   /** Escape: the overlay's close, as the phone's back would close it. */
   onEscape?: () => void;
@@ -46,8 +71,9 @@ export function trapFocus(
     (typeof roots === 'function' ? roots() : roots).filter(
       (root): root is Element => root instanceof Element,
     );
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const inside = (node: unknown) => node instanceof Node && elements().some((part) => part.contains(node));
+  const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const before = inside(active) ? focusedBefore : active;
   if (options.initial instanceof HTMLElement) options.initial.focus();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && options.onEscape) {
