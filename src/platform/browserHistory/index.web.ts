@@ -69,8 +69,27 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+/**
+ * The navigator rewrites the state of the entry it arrives at; an overlay's entry keeps its
+ * mark through that, or a later Back would not find the overlay's entry.
+ */
+function keepMarks(history: History): void {
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const token = entryToken(history.state);
+    const marked =
+      token !== undefined && entryToken(state) === undefined && typeof state === 'object' && state !== null
+        ? { ...state, backEntry: token }
+        : state;
+    replace(marked, unused, url);
+  };
+}
+
 // Registered before the navigator's own listener, so overlays see Back first.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState);
+  keepMarks(window.history);
+}
 
 /**
  * While an overlay (a search, a dialog) is open, the tab holds an entry of the same address

@@ -51,6 +51,8 @@ if (typeof document !== 'undefined')
     true,
   );
 
+const traps: object[] = [];
+
 export interface FocusTrapOptions {
   /** Escape: the overlay's close, as the phone's back would close it. */
   onEscape?: () => void;
@@ -75,7 +77,11 @@ export function trapFocus(
   const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const before = inside(active) ? focusedBefore : active;
   if (options.initial instanceof HTMLElement) options.initial.focus();
+  const trap = {};
+  traps.push(trap);
   const onKeyDown = (event: KeyboardEvent) => {
+    // Only the overlay opened last answers, the one on top.
+    if (traps[traps.length - 1] !== trap) return;
     if (event.key === 'Escape' && options.onEscape) {
       event.preventDefault();
       event.stopPropagation();
@@ -93,11 +99,12 @@ export function trapFocus(
   };
   // Focus that gets out anyway (a click on the page behind) is brought back.
   const onFocusIn = (event: FocusEvent) => {
-    if (!inside(event.target)) focusablesIn(elements())[0]?.focus();
+    if (traps[traps.length - 1] === trap && !inside(event.target)) focusablesIn(elements())[0]?.focus();
   };
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
   return () => {
+    traps.splice(traps.indexOf(trap), 1);
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
     if (before?.isConnected && (inside(document.activeElement) || document.activeElement === document.body))

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   I18nManager,
@@ -26,10 +27,13 @@ interface Props {
 export function SearchOverlay({ search, theme, style }: Props) {
   const open = useObservable(search.mode) === 'open';
   const text = useObservable(search.text);
-  // The field and its results keep the focus while open; Escape closes, as back does.
+  // The field and its results keep the focus while open; Escape closes, as back does. A search
+  // left open under another screen leaves the keys to that screen.
+  const focused = useIsFocused();
   useEffect(
-    () => (open ? trapFocus(() => search.focusViews, { onEscape: () => search.close() }) : undefined),
-    [open, search],
+    () =>
+      open && focused ? trapFocus(() => search.focusViews, { onEscape: () => search.close() }) : undefined,
+    [open, focused, search],
   );
   if (!open) return null;
   const { colorScheme } = theme;
