@@ -31,6 +31,7 @@ const onDashboard = (page) =>
 const path = (page) => new URL(page.url()).pathname;
 // The browser's Back; inside a frame's pages it is no navigation of the app's page to wait for.
 const browserBack = (page) => page.evaluate(() => history.back());
+const siteControl = (what) => fetch(`${context.peers.pages.control}/${what}`, { method: 'POST' });
 // The test network has filled the banner, so the interstitial has loaded too.
 const adsReady = (page) =>
   page
@@ -71,12 +72,24 @@ async function noViolations(page, what, within) {
   assert.deepEqual(await axeViolations(page, within), [], `axe on ${what}`);
 }
 
+/** One main landmark on show, and the app bar as the page's header. */
+async function oneMainWithHeader(page, what) {
+  const shown = (selector) =>
+    page.evaluate(
+      (s) => [...document.querySelectorAll(s)].filter((e) => e.getClientRects().length > 0).length,
+      selector,
+    );
+  assert.equal(await shown('main, [role="main"]'), 1, `one main landmark on ${what}`);
+  assert.equal(await shown('header, [role="banner"]'), 1, `the app bar as header on ${what}`);
+}
+
 describe('axe-core on every screen and dialog', () => {
   test('screens: no serious or critical violation but the brand red', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
     await noViolations(page, 'the dashboard');
+    await oneMainWithHeader(page, 'the dashboard');
     for (const [name, title] of [
       ['bio', 'BIO'],
       ['radio', 'Vantrell Radio Online'],
@@ -89,6 +102,7 @@ describe('axe-core on every screen and dialog', () => {
       await heading(page, title).waitFor({ timeout: 20000 });
       await page.waitForTimeout(500);
       await noViolations(page, `${title} (${routes[name]})`);
+      await oneMainWithHeader(page, title);
       assert.equal(await page.title(), `${title} · Vantrell Radio`);
     }
     await page.goto(context.appUrl + routes.rss);
@@ -97,6 +111,7 @@ describe('axe-core on every screen and dialog', () => {
     await card.click();
     await page.getByTestId('article-webview').waitFor();
     await noViolations(page, 'an article');
+    await oneMainWithHeader(page, 'an article');
     assert.equal(await page.title(), 'Article · RSS · Vantrell Radio');
   });
 
@@ -277,6 +292,27 @@ describe("the browser's history", () => {
     assert.equal(path(page), '/');
     assert.equal(await heading(page, 'BIO').count(), 0);
     assert.deepEqual(app.errors, []);
+  });
+
+  test("after the app's error page Back goes past the page that failed", async () => {
+    await siteControl('down');
+    try {
+      app = await openApp();
+      const { page } = app;
+      await onDashboard(page);
+      await page.getByRole('button', { name: 'Website', exact: true }).click();
+      await frameHeading(page, 'This page could not be loaded').waitFor({ timeout: 20000 });
+      await browserBack(page);
+      await onDashboard(page);
+      assert.equal(path(page), '/');
+      await page.getByRole('button', { name: 'Website', exact: true }).click();
+      await frameHeading(page, 'This page could not be loaded').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await onDashboard(page);
+      assert.equal(path(page), '/');
+    } finally {
+      await siteControl('up');
+    }
   });
 
   test('Back closes the search on the dashboard and the rate dialog before the screen', async () => {
