@@ -16,6 +16,15 @@ const routes = {
   twitter: '/website_1623797154_8e2d5ae4ff',
   about: '/about',
 };
+/** Every screen with an address: its route's key and the title its app bar shows. */
+const screens = [
+  ['bio', 'BIO'],
+  ['radio', 'Vantrell Radio Online'],
+  ['rss', 'RSS'],
+  ['website', 'Website'],
+  ['twitter', 'Twitter'],
+  ['about', 'About'],
+];
 
 after(closeBrowser);
 
@@ -90,14 +99,7 @@ describe('axe-core on every screen and dialog', () => {
     await onDashboard(page);
     await noViolations(page, 'the dashboard');
     await oneMainWithHeader(page, 'the dashboard');
-    for (const [name, title] of [
-      ['bio', 'BIO'],
-      ['radio', 'Vantrell Radio Online'],
-      ['rss', 'RSS'],
-      ['website', 'Website'],
-      ['twitter', 'Twitter'],
-      ['about', 'About'],
-    ]) {
+    for (const [name, title] of screens) {
       await page.goto(context.appUrl + routes[name]);
       await heading(page, title).waitFor({ timeout: 20000 });
       await page.waitForTimeout(500);
@@ -348,14 +350,7 @@ describe("the browser's history", () => {
       await heading(page, title).waitFor({ timeout: 20000 });
       assert.equal(path(page), expected, address);
     }
-    for (const [name, title] of [
-      ['bio', 'BIO'],
-      ['radio', 'Vantrell Radio Online'],
-      ['rss', 'RSS'],
-      ['website', 'Website'],
-      ['twitter', 'Twitter'],
-      ['about', 'About'],
-    ]) {
+    for (const [name, title] of screens) {
       await page.goto(context.appUrl + routes[name]);
       await heading(page, title).waitFor({ timeout: 20000 });
       await page.reload();
