@@ -113,6 +113,12 @@ async function hashedFile(request) {
   return response;
 }
 
+/**
+ * The app's own start, as opposed to a page loaded into one of its frames (the web view): a
+ * frame gets its own page or the network's failure, never the app's start page.
+ */
+const isAppStart = (request) => request.mode === 'navigate' && request.destination === 'document';
+
 self.addEventListener('install', (event) => {
   self.skipWaiting();
   // Without the network now, the shell is kept at the next start instead.
@@ -142,8 +148,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || request.headers.has('range') || !sameOrigin(request.url)) return;
   const path = new URL(request.url).pathname;
   if (path === '/sw.js') return;
-  if (request.mode === 'navigate') event.respondWith(startPage(event));
-  else if (hashedName.test(path)) event.respondWith(hashedFile(request));
+  if (hashedName.test(path)) event.respondWith(hashedFile(request));
+  else if (isAppStart(request)) event.respondWith(startPage(event));
   else if (shellFiles.includes(path) || path === '/favicon.ico') event.respondWith(shellFile(event));
 });
 

@@ -25,8 +25,9 @@ const overlay = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:
 
 /**
  * Runs in the page before the app: keeps the first committed frame that holds a dashboard grid,
- * with the style rules drawn so far. Text elements are tagged for element timing ("first-screen:
- * " and the text), so the paint of the copy can be measured like the app's own.
+ * with the style rules drawn so far and the pictures it shows once they have loaded. Text
+ * elements are tagged for element timing ("first-screen: " and the text), so the paint of the
+ * copy can be measured like the app's own.
  */
 function watchFirstFrame() {
   const windowWidth = () => {
@@ -47,6 +48,11 @@ function watchFirstFrame() {
       [...app.querySelectorAll('*')].filter(hasText).map((e) => unquote(getComputedStyle(e).fontFamily)),
     );
     const copy = app.cloneNode(true);
+    // Element by element, the app's and the copy's: the same tree at this moment.
+    const pairs = [...app.querySelectorAll('*')].map((element, i) => [
+      element,
+      copy.querySelectorAll('*')[i],
+    ]);
     for (const element of copy.querySelectorAll('*')) {
       // Ids and test ids belong to the app's own elements; both are in the page for a frame.
       element.removeAttribute('id');
@@ -70,14 +76,34 @@ function watchFirstFrame() {
         }
       }
     }
-    window.__firstScreen = {
-      html: copy.innerHTML,
-      css: rules.join('\n'),
-      fonts,
-      path: location.pathname,
-      width: windowWidth(),
-    };
+    const shot = { css: rules.join('\n'), fonts, path: location.pathname, width: windowWidth() };
+    taken = true;
+    withPictures(pairs, () => {
+      window.__firstScreen = { ...shot, html: copy.innerHTML };
+    });
     return true;
+  };
+  let taken = false;
+  /**
+   * A picture shows only once it has loaded, frames after the first: the copy gets each one the
+   * app paints once the page has loaded and no new one has come for a second (10 s at most).
+   */
+  const withPictures = (pairs, done) => {
+    const started = Date.now();
+    let count = -1;
+    let since = started;
+    const settle = () => {
+      const painted = pairs.filter(([live]) => live.style.backgroundImage);
+      if (painted.length !== count) [count, since] = [painted.length, Date.now()];
+      const quiet = document.readyState === 'complete' && Date.now() - since > 1000;
+      if (!quiet && Date.now() - started < 10000) {
+        setTimeout(settle, 100);
+        return;
+      }
+      for (const [live, copied] of painted) copied.style.backgroundImage ||= live.style.backgroundImage;
+      done();
+    };
+    settle();
   };
   const observer = new MutationObserver(() => {
     if (take()) observer.disconnect();
@@ -86,17 +112,17 @@ function watchFirstFrame() {
   // A start screen that is not a dashboard: no copy, and no need to wait for one.
   window.addEventListener('load', () =>
     setTimeout(() => {
-      window.__firstScreen ??= false;
+      if (!taken) window.__firstScreen ??= false;
     }, 5000),
   );
 }
 
 /**
  * The inline script: fits the copy to this window the way the app's first frame lays out its
- * grid (window width over the columns; cards without a row count have no height yet), or drops
- * it where the app would draw something else first.
+ * grid (the column's width over the grid's columns; cards without a row count have no height
+ * yet), or drops it where the app would draw something else first.
  */
-function fitFirstScreen(layoutSpans, path, width) {
+function fitFirstScreen(layoutSpans, contentWidth, path, width) {
   const copy = document.querySelector('[data-first-screen]');
   if (!copy) return;
   const probe = document.createElement('div');
@@ -112,8 +138,10 @@ function fitFirstScreen(layoutSpans, path, width) {
     return;
   }
   const view = window.visualViewport;
-  const now = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
-  if (now === width) return;
+  const windowWidth = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+  // A wide window shows the screens in a centred column, the copy's grid with them.
+  const now = contentWidth(windowWidth);
+  if (now === contentWidth(width)) return;
   for (const grid of copy.querySelectorAll('[data-grid-columns]')) {
     const columns = Number(grid.getAttribute('data-grid-columns'));
     const cell = now / columns;
@@ -137,13 +165,27 @@ function fitFirstScreen(layoutSpans, path, width) {
   }
 }
 
-/** The grid's own layout function, as plain script. */
+/** The grid's own layout functions, as plain script. */
 async function layoutSource() {
-  const file = join(root, 'src', 'shell', 'dashboard', 'spanLayout.ts');
-  const { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
-    compilerOptions: { target: ts.ScriptTarget.ES2017, module: ts.ModuleKind.ESNext, removeComments: true },
-  });
-  return outputText.replace(/^export (?=function)/gm, '').replace(/^export \{\};?$/gm, '');
+  const files = [
+    ['src', 'shell', 'dashboard', 'spanLayout.ts'],
+    ['src', 'shell', 'frame', 'contentWidth.ts'],
+  ];
+  const sources = await Promise.all(files.map((parts) => readFile(join(root, ...parts), 'utf8')));
+  return sources
+    .map((source) =>
+      ts
+        .transpileModule(source, {
+          compilerOptions: {
+            target: ts.ScriptTarget.ES2017,
+            module: ts.ModuleKind.ESNext,
+            removeComments: true,
+          },
+        })
+        .outputText.replace(/^export (?=function|const)/gm, '')
+        .replace(/^export \{\};?$/gm, ''),
+    )
+    .join('\n');
 }
 
 // Nothing the page was given may close the element it sits in.
@@ -190,7 +232,7 @@ export async function drawFirstScreen(dir) {
 
     const script =
       `(function () {\n${await layoutSource()}\n` +
-      `(${fitFirstScreen})(layoutSpans, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
+      `(${fitFirstScreen})(layoutSpans, contentWidth, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
     // The copy's faces come first: its text shows once they are in, and the bundle that starts
     // right after the page keeps it busy for a while.
     const preloads = shot.fonts

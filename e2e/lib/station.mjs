@@ -55,12 +55,17 @@ export const peerSettings = (peers) => Object.assign({}, ...peers.map((p) => p.e
 /**
  * Exports the web app to `outDir` with `env` on top of this process's environment. The bundler's
  * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds, then
- * pre-draws the first screen into index.html (tools/firstScreen.mjs). Aborting `signal` stops
- * the build.
+ * pre-draws the first screen into index.html (tools/firstScreen.mjs) unless `firstScreen` is
+ * false. Aborting `signal` stops the build.
  */
-export async function buildWeb(outDir, env = {}, { quiet = false, signal, sourceMaps = false } = {}) {
+export async function buildWeb(
+  outDir,
+  env = {},
+  { quiet = false, signal, sourceMaps = false, firstScreen = true } = {},
+) {
   await exportWeb(outDir, env, { quiet, signal, sourceMaps });
   if (signal?.aborted) throw new Error('web build stopped');
+  if (!firstScreen) return;
   // As `npm run build:web` does: the page carries a copy of the app's first screen.
   const result = await drawFirstScreen(outDir);
   if (!quiet)

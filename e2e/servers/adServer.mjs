@@ -43,8 +43,37 @@ function signatureValid(appKey, query) {
 }
 
 /**
+ * An answer of `bytes` bytes that would switch interstitials off if it were read: a JSON object
+ * padded with blanks, sent in chunks without a length, so only reading tells how long it is.
+ * Writing stops when the client goes.
+ */
+function sendLarge(res, bytes) {
+  const head = Buffer.from('{"isEnabled":false,"interstitialDelay":99999');
+  const tail = Buffer.from('}');
+  const blanks = Buffer.alloc(64 * 1024, ' ');
+  let left = Math.max(0, bytes - head.length - tail.length);
+  res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+  res.write(head);
+  const more = () => {
+    while (left > 0 && !res.destroyed) {
+      const chunk = left >= blanks.length ? blanks : blanks.subarray(0, left);
+      left -= chunk.length;
+      if (!res.write(chunk)) return res.once('drain', more);
+    }
+    if (!res.destroyed) res.end(tail);
+  };
+  res.on('close', () => {
+    left = 0;
+  });
+  more();
+}
+
+/**
  * `script(...answers)` queues the answers of the next pings, one per ping: a JSON value, or
- * `{ raw: text }` for a body as it is, or `{ stall: true }` for an answer that never comes.
+ * `{ raw: text }` for a body as it is, or `{ stall: true }` for an answer that never comes,
+ * `{ redirect: url, status }` for a redirect (302 unless given; its body switches
+ * interstitials off), `{ large: bytes }` for an answer of that size (`sendLarge`).
+ * `stallEvents(true)` leaves event reports without an answer.
  * Without a queued answer a ping gets `fallback` ("{}" unless changed). `requests` lists what
  * came in, with the query as ordered [key, value] pairs and, for events, whether the signature
  * holds.
@@ -55,6 +84,7 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
   const queued = [];
   let fallback = {};
   const stalled = new Set();
+  let eventsStall = false;
   const sockets = new Set();
 
   const server = createServer({ cert, key }, (req, res) => {
@@ -66,6 +96,7 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
     if (url.pathname === '/v3/event/') {
       entry.signatureValid = signatureValid(appKey, query);
       requests.push(entry);
+      if (eventsStall) return stalled.add(res);
       return res.writeHead(204, cors).end();
     }
     if (url.pathname !== '/v3/ping/') return res.writeHead(404, cors).end();
@@ -75,6 +106,13 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
       stalled.add(res);
       return;
     }
+    if (answer && typeof answer.redirect === 'string') {
+      // With a body a client that reads redirects as answers would apply.
+      return res
+        .writeHead(answer.status ?? 302, { ...cors, Location: answer.redirect })
+        .end(JSON.stringify(answer.body ?? { isEnabled: false, interstitialDelay: 99999 }));
+    }
+    if (answer && typeof answer.large === 'number') return sendLarge(res, answer.large);
     const body = answer && typeof answer.raw === 'string' ? answer.raw : JSON.stringify(answer);
     res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(body);
   });
@@ -94,10 +132,14 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
     setFallback: (answer) => {
       fallback = answer;
     },
+    stallEvents: (on) => {
+      eventsStall = on;
+    },
     reset() {
       requests.length = 0;
       queued.length = 0;
       fallback = {};
+      eventsStall = false;
     },
     close() {
       const closed = new Promise((done) => server.close(() => done()));

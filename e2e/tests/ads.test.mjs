@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { launchChromium } from '../lib/chromium.mjs';
@@ -7,6 +8,38 @@ import { context, eventually } from '../lib/app.mjs';
 const control = context.peers.adServer.controlUrl;
 const requests = async () => (await fetch(`${control}/requests`)).json();
 const pings = async () => (await requests()).filter((r) => r.path === '/v3/ping/');
+const events = async () => (await requests()).filter((r) => r.path === '/v3/event/');
+const script = (...answers) =>
+  fetch(`${control}/script`, { method: 'POST', body: JSON.stringify(answers) }).then((r) => {
+    assert.equal(r.status, 204);
+  });
+/** The test network's log of each ad request: network, format and kind. */
+const adRequests = (lines) => lines.filter((line) => line.startsWith('Test network request: '));
+
+/** A browser of its own on `url`, with the page's console lines; resolves once the dashboard is up. */
+async function openLogged(url) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(url);
+    await page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
+    return { browser, page, lines };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Hides and shows the page, which the app takes as leaving and returning: one ping. */
+const leaveAndReturn = (page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 
 describe('ads from the test network', () => {
   let browser;
@@ -53,18 +86,22 @@ describe('ads from the test network', () => {
     page = await ctx.newPage();
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.clock.install();
-    // Test only: this build runs without fill; the page asks the test network to fill.
-    await page.goto(`${context.appUrl}/?testAds=fill`);
+    // This build has test ads without fill; the page asks the test network to fill and a
+    // stand-in consent component to answer as for a listener who consented.
+    await page.goto(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
     await tile('BIO').waitFor({ timeout: 20000 });
   });
   after(() => browser?.close());
 
-  test('the consent flow finds no consent component in a browser and says so', async () => {
-    await eventually(async () => consoleLines.includes('GDPR dialog value is false'));
+  test('ads wait for the consent answer; with consent in place they are personalised', async () => {
+    await eventually(async () => adRequests(consoleLines).length >= 3);
+    const answered = consoleLines.indexOf('Got a GDPR status: OBTAINED');
+    assert.ok(answered >= 0, 'the consent component answered');
+    const first = consoleLines.findIndex((line) => line.startsWith('Test network request: '));
+    assert.ok(first > answered, 'no ad request before the consent answer');
     assert.ok(
-      consoleLines.some(
-        (line) =>
-          line.startsWith('Got a GDPR status: ') || /No implementation found for method gdpr/.test(line),
+      adRequests(consoleLines).some(
+        (line) => line === 'Test network request: AdMob interstitial, personalised',
       ),
     );
   });
@@ -77,7 +114,8 @@ describe('ads from the test network', () => {
   });
 
   test('an interstitial comes before the activity, which opens on "Close ad"; the impression is signed', async () => {
-    // The AdMob unit loads when start-up attaches it; give the test network its moment.
+    // The AdMob unit loads once consent is answered; give the test network its moment.
+    await eventually(async () => consoleLines.some((line) => line.includes('AdMob interstitial')));
     await page.waitForTimeout(600);
     const ad = await open('BIO');
     assert.equal(ad?.network, 'AdMob');
@@ -135,12 +173,7 @@ describe('ads from the test network', () => {
 
   test('hiding and showing the page sends a ping with "f"=1', async () => {
     const before = (await pings()).length;
-    await page.evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
+    await leaveAndReturn(page);
     const after = await eventually(async () => {
       const all = await pings();
       return all.length > before && all;
@@ -159,7 +192,8 @@ describe('native ads without fill', () => {
       const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
       const top = async (key) => (await page.getByTestId(`dashboard-card-${key}`).boundingBox())?.y;
       const news = 'titlelistgroup_1623796511_9302bfb23e';
-      await page.goto(`${context.appUrl}/?testAds=nofill`);
+      // With consent, so that both networks are asked and their cards go only when no ad fills.
+      await page.goto(`${context.appUrl}/?testAds=nofill&testConsent=obtained`);
       await page.getByTestId(`dashboard-card-${news}`).waitFor({ timeout: 20000 });
       const before = await top(news);
       await eventually(
@@ -167,6 +201,100 @@ describe('native ads without fill', () => {
       );
       await eventually(async () => (await top(news)) < before);
       await page.screenshot({ path: join(context.screens, 'ads-native-removed.png') });
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('consent unknown', () => {
+  test('no consent component in the browser: the flow says so, and no ad request is personalised', async () => {
+    const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill`);
+    try {
+      await eventually(async () => lines.some((line) => line.includes('AdMob interstitial')));
+      // Let every ad of the dashboard be asked for.
+      await page.waitForTimeout(1500);
+      const refused = lines.indexOf('GDPR dialog value is false');
+      assert.ok(refused >= 0, lines.join('\n'));
+      assert.ok(lines.some((line) => /No implementation found for method gdpr/.test(line)));
+      assert.ok(lines.findIndex((line) => line.startsWith('Test network request: ')) > refused);
+      const asked = adRequests(lines);
+      assert.deepEqual(
+        asked.filter((line) => !/^Test network request: AdMob \w+, non-personalised$/.test(line)),
+        [],
+        'only non-personalised AdMob requests; Audience Network has no such kind',
+      );
+      assert.ok(asked.includes('Test network request: AdMob interstitial, non-personalised'));
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('a store build (made without test ads)', () => {
+  test('ignores "?testAds=": no test ad is shown and no impression is reported', async () => {
+    await fetch(`${control}/reset`, { method: 'POST' });
+    const store = `${context.storeAppUrl}/?testAds=fill&testConsent=obtained`;
+    const { browser, page, lines } = await openLogged(store);
+    try {
+      const bio = page.getByRole('button', { name: 'BIO', exact: true });
+      await eventually(async () => lines.includes('GDPR dialog value is false'));
+      await page.waitForTimeout(1500);
+      await bio.click();
+      await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(await page.getByText(/^Test (banner|native ad|interstitial) · /).count(), 0);
+      assert.deepEqual(adRequests(lines), []);
+      assert.deepEqual(await events(), []);
+      await page.screenshot({ path: join(context.screens, 'ads-store-build-bio.png') });
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('an ad server that misbehaves', () => {
+  let elsewhere;
+  const elsewhereHits = [];
+  before(async () => {
+    // Another host over plain http, whose answer would switch interstitials off.
+    elsewhere = createServer((req, res) => {
+      elsewhereHits.push(req.url);
+      res
+        .writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' })
+        .end('{"isEnabled":false,"interstitialDelay":99999}');
+    });
+    await new Promise((done) => elsewhere.listen(0, '127.0.0.1', done));
+  });
+  after(() => new Promise((done) => elsewhere.close(() => done())));
+
+  test('a redirect and a 1 MB answer change nothing and each logs one short line', async () => {
+    await fetch(`${control}/reset`, { method: 'POST' });
+    const { port } = elsewhere.address();
+    await script({ redirect: `http://localhost:${port}/v3/ping/` }, { large: 1024 * 1024 });
+    const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
+    try {
+      await eventually(async () => lines.some((line) => line.startsWith('RedirectRefusedError')));
+      await leaveAndReturn(page);
+      await eventually(async () => lines.some((line) => line.startsWith('AnswerTooLargeError')));
+
+      // Each answer logs one line of its own, and nothing of the answer itself.
+      const about = (prefix) => lines.filter((line) => line.startsWith(prefix));
+      assert.deepEqual(about('RedirectRefusedError'), ['RedirectRefusedError: Redirect not followed']);
+      assert.deepEqual(about('AnswerTooLargeError'), ['AnswerTooLargeError: Answer longer than 65536 bytes']);
+      assert.ok(!lines.some((line) => line.includes('isEnabled')), 'nothing of either answer is logged');
+      assert.ok(
+        lines.every((line) => line.length < 400),
+        'no long line',
+      );
+      assert.deepEqual(elsewhereHits, [], 'the other host is never asked');
+
+      // Interstitials are still on: the first opening shows one.
+      await eventually(async () => lines.some((line) => line.includes('AdMob interstitial')));
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'BIO', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
     } finally {
       await browser.close();
     }

@@ -85,6 +85,60 @@ test('a second start without the network opens the shell; news and radio show th
   await close();
 });
 
+test('without the network the BIO and Website frames show their own pages, and the radio its picture', async () => {
+  const { page, errors, close } = await openApp();
+  await onDashboard(page);
+  await keptForOffline(page);
+  // What the screens not opened yet need: the packaged pages and the pictures.
+  const kept = [
+    'custompage_1615979662_d05b2962bb/index.',
+    'kestrel_sys_tarvelo_error_page.',
+    'radioplayer_1632771894_389562f99e/file_1634473945542.',
+  ];
+  await eventually(() =>
+    page.evaluate(
+      async ([name, parts]) => {
+        const paths = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+        return parts.every((part) => paths.some((p) => p.includes(part)));
+      },
+      [shellCache, kept],
+    ),
+  );
+  await page.context().setOffline(true);
+  await page.reload();
+  await onDashboard(page);
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  /** The frame's document: never the app itself, nested. */
+  const framed = async () => {
+    const frame = page.frameLocator('iframe');
+    await frame.locator('h1').waitFor({ timeout: 15000 });
+    return {
+      heading: await frame.locator('h1').textContent(),
+      nestedApp: await frame.locator('#root').count(),
+    };
+  };
+
+  await tile(page, 'BIO').click();
+  assert.deepEqual(await framed(), { heading: 'Vantrell Radio', nestedApp: 0 });
+  await screenshot(page, 'offline-bio');
+  await back();
+
+  await tile(page, 'Website').click();
+  await eventually(async () => (await framed()).heading === 'This page could not be loaded', {
+    timeout: 20000,
+  });
+  assert.equal((await framed()).nestedApp, 0);
+  await screenshot(page, 'offline-website');
+  await back();
+
+  await tile(page, 'Vantrell Radio Online').click();
+  const picture = page.getByTestId('screen-background').locator('img');
+  await eventually(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0));
+  await screenshot(page, 'offline-radio-background');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
 test('a new release: the next start runs the new bundle, offline too, never a mix', async () => {
   // A copy of the build whose entry bundle is replaced by a marked one under a new hashed name.
   const dir = join(tmpdir(), `offline-release-${process.pid}`);

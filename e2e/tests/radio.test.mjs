@@ -55,11 +55,11 @@ after(async () => {
 
 test('the radio tile opens the player on the configured stream', async () => {
   await button('Vantrell Radio Online').click({ timeout: 30000 });
-  await page.getByTestId('radio-title').filter({ hasText: ';' }).waitFor();
+  await page.getByTestId('radio-title').filter({ hasText: 'Vantrell Radio Online' }).waitFor();
   assert.equal(await button('Previous').getAttribute('aria-disabled'), 'true');
   assert.equal(await button('Next').getAttribute('aria-disabled'), 'true');
   await button('Playlist').click();
-  await page.getByTestId('audioPlayerPlaylist').getByText(';').waitFor();
+  await page.getByTestId('audioPlayerPlaylist').getByText('Vantrell Radio Online').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'radio-player');
   await button('Playlist').click();
@@ -79,7 +79,7 @@ test('play makes the stream sound, shows it in the media session and connects on
   await advancing();
   const now = await audio();
   assert.equal(now.src, stream.streamUrl, 'the element gets the URL as configured');
-  assert.deepEqual([now.title, now.session], [';', 'playing']);
+  assert.deepEqual([now.title, now.session], ['Vantrell Radio Online', 'playing']);
   await eventually(async () => (await audio()).artwork?.startsWith('blob:'));
   await eventually(async () => (await listeners()) === 1);
   await page.getByTestId('radio-ring-full').waitFor();

@@ -7,8 +7,10 @@ import {
   adServerClient,
   closeSplashDelays,
   defaultRequestTimeoutMs,
+  maxAnswerBytes,
   pingIntervalMs,
 } from './AdServerClient';
+import { maxLoggedLength } from './adLog';
 import { signEvent } from './adServerSignature';
 import { adServerFixture, startAdServerHost } from './testing/adServerHost';
 import { manualClock, until } from './testing/manualClock';
@@ -23,15 +25,25 @@ beforeEach(() => pingCalls.mockClear());
 /** Waits for every ping started so far to finish. */
 const pingsDone = () => Promise.all(pingCalls.mock.results.map((result) => result.value));
 
-async function startClient(baseUrl = server.host.origin) {
+async function startClient(baseUrl = server.host.origin, random = () => 0.5) {
   const clock = manualClock();
   const spacing = { delay: 30000 };
   const config: AdServerConfig = { baseUrl, appId, appKey, enabled: true };
-  const client = new AdServerClient(config, spacing, { clock, random: () => 0.5 });
+  const client = new AdServerClient(config, spacing, { clock, random });
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   await pingsDone();
   return { client, clock, spacing, splash };
+}
+
+/** A client whose first ping the server never answers; resolves once that ping has arrived. */
+async function startOnStalledServer() {
+  server.host.script({ stall: true });
+  const clock = manualClock();
+  const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
+  new AdServerClient(config, { delay: 1 }, { clock });
+  await until(() => server.host.pings().length === 1);
+  return clock;
 }
 
 /** Moves the clock by `ms` (not past the answer's time limit) and waits for the pings. */
@@ -85,12 +97,30 @@ describe('ping schedule', () => {
     for (let i = 0; i < 3; i++) {
       fakeLifecycle.set('inactive');
       fakeLifecycle.set('resumed');
+      await pingsDone();
     }
-    await pingsDone();
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0', 'l=0 f=0']);
     expect(clock.pending).toBe(1);
   });
+
+  it('keeps one ping in flight through a storm of returns, and sends one more when it ends', async () => {
+    const clock = await startOnStalledServer();
+    for (let i = 0; i < 100; i++) {
+      fakeLifecycle.set('inactive');
+      fakeLifecycle.set('resumed');
+    }
+    await settleSockets();
+    expect(server.host.pings()).toHaveLength(1);
+    expect(clock.pending).toBe(1); // the stalled request's time limit
+
+    clock.advance(defaultRequestTimeoutMs);
+    await pingsDone();
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+    expect(clock.pending).toBe(1); // the next periodic ping
+  });
 });
+
+const settleSockets = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('answers', () => {
   // The first answer sets a known state; the second is the one under test.
@@ -145,6 +175,46 @@ describe('answers', () => {
       log: /^\{/,
     },
     { name: 'no keys', answer: {}, ads: true, delay: 45000, splash: [], log: /^\{\}$/ },
+    {
+      name: 'a flag written as text',
+      answer: { isEnabled: 'false' },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^TypeError: "isEnabled" is not a boolean: "false"$/,
+    },
+    {
+      name: 'an object for a delay',
+      answer: { interstitialDelay: { ms: 1 } },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^TypeError: "interstitialDelay" is not an integer: \{"ms":1\}$/,
+    },
+    {
+      name: 'a redirect (its body would switch ads off)',
+      answer: { redirect: 'http://localhost:9/v3/ping/' },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^RedirectRefusedError: Redirect \(302\) not followed$/,
+    },
+    {
+      name: 'an answer of 200 MB, sent without a length',
+      answer: { large: 200 * 1024 * 1024 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^AnswerTooLargeError: Answer longer than 65536 bytes$/,
+    },
+    {
+      name: 'an answer with a length over the limit',
+      answer: { raw: `{"isEnabled":false${' '.repeat(maxAnswerBytes)}}` },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^AnswerTooLargeError/,
+    },
   ])('$name: logged, earlier values kept, one timer pending', async ({ answer, ads, delay, splash, log }) => {
     server.host.script(before, answer);
     const started = await startClient();
@@ -156,18 +226,26 @@ describe('answers', () => {
     expect(started.clock.pending).toBe(1);
   });
 
-  it('draws the splash delay from the closed range', async () => {
+  it.each([
+    { random: 0, delay: 1000 },
+    { random: 0.5, delay: 2000 },
+    { random: 0.9999, delay: 3000 }, // the top of the closed range, which a half-open draw misses
+  ])('draws the splash delay from the closed range (random $random)', async ({ random, delay }) => {
     server.host.script({ splashDelayMin: 1000, splashDelayMax: 3000 });
-    const { splash } = await startClient();
-    expect(splash).toEqual([2000]); // random 0.5 over 2001 values
+    const { splash } = await startClient(server.host.origin, () => random);
+    expect(splash).toEqual([delay]);
+  });
+
+  it('cuts a long answer short in the log', async () => {
+    const long = 'x'.repeat(10_000);
+    server.host.script({ note: long });
+    await startClient();
+    expect(server.logs[1]?.length).toBeLessThan(maxLoggedLength + 40);
+    expect(server.logs[1]).toMatch(/^\{"note":"xxx.*… \(10011 characters\)$/);
   });
 
   it('gives up on a stalled answer after the time limit', async () => {
-    server.host.script({ stall: true });
-    const clock = manualClock();
-    const config = { baseUrl: server.host.origin, appId, appKey, enabled: true };
-    new AdServerClient(config, { delay: 1 }, { clock });
-    await until(() => server.host.pings().length === 1);
+    const clock = await startOnStalledServer();
     clock.advance(defaultRequestTimeoutMs);
     await pingsDone();
     expect(server.logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
@@ -199,6 +277,16 @@ describe('answers', () => {
 });
 
 describe('event report', () => {
+  it('gives up on a stalled report after the time limit', async () => {
+    const { client, clock } = await startClient();
+    server.host.stallEvents(true);
+    const report = client.reportEvent();
+    await until(() => server.host.events().length === 1);
+    clock.advance(defaultRequestTimeoutMs);
+    await report;
+    expect(server.logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
+  });
+
   it('sends the signed impression in key order, which the server accepts; the key is never sent or logged', async () => {
     const { client, clock } = await startClient();
     await client.reportEvent();

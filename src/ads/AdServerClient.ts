@@ -1,8 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 
 import type { AdServerConfig } from '../config/records';
-import { http, lifecycle, type LifecycleState } from '../platform';
-import { adLog, errorText } from './adLog';
+import { boundedGet, decodeText, lifecycle, type LifecycleState } from '../platform';
+import { adLog, asJson, cut, errorText } from './adLog';
 import { systemClock, type Clock } from './clock';
 
 /** What the server's answer steers: the minimum spacing between interstitials. */
@@ -19,6 +19,11 @@ export interface AdServerClientOptions {
 
 export const pingIntervalMs = 30 * 60 * 1000;
 export const defaultRequestTimeoutMs = 15_000;
+/** A ping answer is a few keys; a longer one is an error and nothing of it is applied. */
+export const maxAnswerBytes = 64 * 1024;
+
+const charsetOf = (contentType: string | null) =>
+  /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
 
 /** The app-wide accessor was used before start-up created the client. */
 export class StateError extends Error {
@@ -64,6 +69,10 @@ export class AdServerClient {
   readonly splashDelays = new ReplaySubject<number>(1);
 
   private cancelPingTimer: (() => void) | null = null;
+  /** One ping at a time; a ping asked for meanwhile goes out when it ends. */
+  private pingRunning = false;
+  private pingQueued = false;
+  private inBackground = false;
   private readonly inFlight = new Set<Promise<unknown>>();
   private readonly clock: Clock;
   private readonly requestTimeoutMs: number;
@@ -88,7 +97,26 @@ export class AdServerClient {
     return this.cancelPingTimer !== null;
   }
 
+  /** Resolves once this ping, and one asked for while it ran, have ended. */
   async ping(): Promise<void> {
+    if (this.pingRunning) {
+      this.pingQueued = true;
+      return;
+    }
+    this.pingRunning = true;
+    try {
+      await this.sendPing();
+    } finally {
+      this.pingRunning = false;
+    }
+    this.schedulePing();
+    if (this.pingQueued) {
+      this.pingQueued = false;
+      await this.ping();
+    }
+  }
+
+  private async sendPing(): Promise<void> {
     try {
       const launch = this.launchPending;
       this.launchPending = false;
@@ -102,16 +130,16 @@ export class AdServerClient {
         ['_cb', this.timestamp()],
       ]);
       adLog.line(`Ping url -> ${url}`);
-      const body = await this.track(
-        this.withTimeout(async (signal) => (await http.fetch(url, { signal })).text()),
+      // Only the configured host answers: a redirect or an overlong answer is an error.
+      const { bytes, contentType } = await this.track(
+        this.withTimeout((signal) => boundedGet(url, { signal, maxBytes: maxAnswerBytes })),
       );
-      const answer: unknown = JSON.parse(body);
-      adLog.line(JSON.stringify(answer));
+      const answer: unknown = JSON.parse(decodeText(bytes, charsetOf(contentType)));
+      adLog.line(asJson(answer));
       this.apply(answer);
     } catch (error) {
-      adLog.line(errorText(error));
+      adLog.line(cut(errorText(error)));
     }
-    this.schedulePing();
   }
 
   async reportEvent(): Promise<void> {
@@ -130,17 +158,20 @@ export class AdServerClient {
         ['_s', signature],
       ]);
       adLog.line(`Report url -> ${url}`);
-      await this.track(this.withTimeout((signal) => http.fetch(url, { signal })));
+      await this.track(this.withTimeout((signal) => boundedGet(url, { signal, maxBytes: maxAnswerBytes })));
     } catch (error) {
-      adLog.line(errorText(error));
+      adLog.line(cut(errorText(error)));
     }
   }
 
   onLifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
       this.returnPending = true;
+      this.inBackground = true;
+      this.pingQueued = false;
       this.cancelPing();
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -148,25 +179,29 @@ export class AdServerClient {
   /** Keys are applied in order; a wrong type stops there, leaving the earlier keys applied. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Ping answer is not an object: ${JSON.stringify(answer)}`);
+      throw new TypeError(`Ping answer is not an object: ${asJson(answer)}`);
     }
     const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer as Record<
       string,
       unknown
     >;
     if (present(isEnabled)) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${isEnabled}`);
+      if (typeof isEnabled !== 'boolean') {
+        throw new TypeError(`"isEnabled" is not a boolean: ${asJson(isEnabled)}`);
+      }
       this.adsEnabled = isEnabled;
     }
     if (present(interstitialDelay)) {
       if (!isInteger(interstitialDelay)) {
-        throw new TypeError(`"interstitialDelay" is not an integer: ${interstitialDelay}`);
+        throw new TypeError(`"interstitialDelay" is not an integer: ${asJson(interstitialDelay)}`);
       }
       this.interstitials.delay = interstitialDelay;
     }
     if (present(splashDelayMin) && present(splashDelayMax)) {
       if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
-        throw new TypeError(`A splash delay is not an integer: ${splashDelayMin}, ${splashDelayMax}`);
+        throw new TypeError(
+          `A splash delay is not an integer: ${asJson(splashDelayMin)}, ${asJson(splashDelayMax)}`,
+        );
       }
       if (splashDelayMax < splashDelayMin) {
         throw new RangeError(`Empty splash delay range: ${splashDelayMin} to ${splashDelayMax}`);
@@ -185,6 +220,8 @@ export class AdServerClient {
 
   private schedulePing(): void {
     this.cancelPing();
+    // A ping that ended after the app went to the background waits for the return.
+    if (this.inBackground) return;
     this.cancelPingTimer = this.clock.schedule(pingIntervalMs, () => {
       this.cancelPingTimer = null;
       void this.ping();
@@ -234,6 +271,7 @@ export class AdServerClient {
     current = null;
     const clients = made.splice(0);
     for (const client of clients) {
+      client.pingQueued = false;
       client.cancelPing();
       client.stopLifecycle();
     }

@@ -7,6 +7,7 @@ import { bannerUnits } from '../config/values/ads';
 import { bannerUnit, type BannerUnit } from './adUnits';
 import { BannerController, bannerControllerHolder } from './BannerController';
 import { BannerSlot } from './BannerSlot';
+import { consentGate } from './consentGate';
 
 function withBanners(random: () => number) {
   const controller = new BannerController(random);
@@ -14,6 +15,7 @@ function withBanners(random: () => number) {
   bannerControllerHolder.current = controller;
 }
 
+beforeEach(() => consentGate.resetForTests('personalised'));
 afterEach(() => {
   bannerControllerHolder.current = null;
 });

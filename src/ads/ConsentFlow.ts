@@ -19,15 +19,16 @@ const isChannelError = (error: unknown) =>
 
 /**
  * Asks the platform's consent component to show its GDPR form where needed, once per start.
- * The answer changes no ad request; it is only logged.
+ * Ads wait for the answer (consentGate.ts); without consent in place they are non-personalised.
  */
 export class ConsentFlow {
-  readonly isForTest = false;
   private readonly channel = new MethodChannel(consentChannel);
 
   constructor(
     readonly testDeviceId: string,
     private readonly os: OperatingSystem = device.os,
+    /** A test request lets the test device see the form as in the EEA; store builds make none. */
+    readonly isForTest = false,
   ) {}
 
   /** True means consent is in place or not needed. Never throws. */

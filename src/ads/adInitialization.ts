@@ -7,6 +7,7 @@ import { adUnitsOf } from './adUnits';
 import { BannerController, bannerControllerHolder } from './BannerController';
 import { drawCountThreshold, InterstitialController } from './InterstitialController';
 import { ConsentFlow } from './ConsentFlow';
+import { consentGate } from './consentGate';
 import { nativeAdRegistry } from './native/NativeAdRegistry';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
@@ -34,8 +35,13 @@ export async function initializeAds(config: AppConfig, navigator: ActivityNaviga
     if (level !== null && level < minimumAndroidSdk) return;
   }
 
-  // Consent runs alongside; ads do not wait for its answer.
-  if (all.length > 0) void new ConsentFlow(settings.testDeviceId).run();
+  // Consent runs alongside start-up, which does not wait for it; every ad request does
+  // (consentGate.ts), for at most 10 s.
+  if (all.length > 0) {
+    // Only a development build with a named test device makes a test request.
+    const isForTest = __DEV__ && settings.testDeviceId !== '';
+    consentGate.follow(new ConsentFlow(settings.testDeviceId, device.os, isForTest).run());
+  }
 
   // The first unit whose SDK starts ends the walk.
   for (const unit of all) {

@@ -1,10 +1,12 @@
 import { fakeAdMob } from '../platform/testing/adsFake';
 import { adLog } from './adLog';
 import { initialiseAdMob } from './adMobSdk';
+import { consentGate } from './consentGate';
 import { manualClock, settle } from './testing/manualClock';
 
 let logs: string[];
 beforeEach(() => {
+  consentGate.resetForTests('personalised');
   logs = [];
   jest.spyOn(adLog, 'line').mockImplementation((line) => void logs.push(line));
 });

@@ -1,11 +1,25 @@
 import { adMob } from '../platform';
 import { adLog, errorText } from './adLog';
 import { systemClock, type Clock } from './clock';
+import { consentGate } from './consentGate';
 
 export const adMobInitTimeoutMs = 3000;
 
-/** Starts the AdMob SDK, waiting at most 3 s; answers true either way, as ads load once it is up. */
+/**
+ * Starts the AdMob SDK, waiting at most 3 s; answers true either way, as ads load once it is up.
+ * Before consent allows ads (consentGate.ts) the SDK is not started: it starts when the gate
+ * opens, and the answer comes at once, since start-up does not wait for the consent form.
+ */
 export async function initialiseAdMob(clock: Clock = systemClock): Promise<boolean> {
+  if (consentGate.kind.value === null) {
+    consentGate.whenOpen(() => void startAdMob(clock));
+    return true;
+  }
+  await startAdMob(clock);
+  return true;
+}
+
+async function startAdMob(clock: Clock): Promise<void> {
   let cancel = () => {};
   const timeout = new Promise<null>((resolve) => {
     cancel = clock.schedule(adMobInitTimeoutMs, () => resolve(null));
@@ -26,5 +40,4 @@ export async function initialiseAdMob(clock: Clock = systemClock): Promise<boole
   } finally {
     cancel();
   }
-  return true;
 }

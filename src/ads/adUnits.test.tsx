@@ -9,6 +9,7 @@ import { fakeAdMob } from '../platform/testing/adsFake';
 import { ActivityNavigator } from '../shell/ActivityNavigator';
 import { AdServerClient } from './AdServerClient';
 import { AdMobInterstitialUnit, FacebookInterstitialUnit } from './adUnits';
+import { consentGate } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { adServerFixture } from './testing/adServerHost';
 import { settle, until } from './testing/manualClock';
@@ -16,6 +17,7 @@ import { settle, until } from './testing/manualClock';
 const appKey = '77aa0c1e';
 const server = adServerFixture(appKey);
 beforeEach(() => {
+  consentGate.resetForTests('personalised');
   new AdServerClient({ baseUrl: server.host.origin, appId: 'app-1', appKey, enabled: true }, { delay: 0 });
 });
 
@@ -120,6 +122,18 @@ describe('Facebook interstitial unit', () => {
     if (error) bridge.emit('error', { error_code: 2001 });
     await settle();
     expect(opened).toEqual([0, 1]);
+  });
+
+  it('loads again at the next opening after an error event in place of an ad', async () => {
+    const bridge = facebookBridge();
+    const unit = new FacebookInterstitialUnit('111_222');
+    const { opened, open } = mediation(unit);
+    await open();
+    bridge.emit('error', { error_code: 1001, error_message: 'No fill' });
+    expect(unit.loading).toBe(false);
+    await open();
+    expect(opened).toEqual([0, 1]);
+    expect(bridge.calls.map(([method]) => method)).toEqual(['loadInterstitialAd', 'loadInterstitialAd']);
   });
 
   it('opens at once when the platform has no such network', async () => {

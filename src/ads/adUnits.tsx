@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import type { AdPlacementKind, AdUnit, AppConfig } from '../config/records';
 import {
   adMob,
   AdMobBanner,
+  bannerSize,
   EventChannel,
   FacebookBanner,
   facebookInterstitialChannel,
@@ -17,6 +19,7 @@ import { adLog, errorText } from './adLog';
 import { initialiseAdMob } from './adMobSdk';
 import { adServerClient } from './AdServerClient';
 import type { BannerSlotState } from './BannerSlotState';
+import { consentGate, useAdRequestKind } from './consentGate';
 import { nativeUnit } from './native/nativeUnits';
 
 export type AdNetworkName = 'admob' | 'facebook';
@@ -54,16 +57,44 @@ class AdMobBannerUnit implements BannerUnit {
   initialiseSdk = () => initialiseAdMob();
   attach(): void {}
   buildBanner(slot: BannerSlotState): ReactElement {
-    return (
-      <AdMobBanner
-        unitId={this.id}
-        onLoaded={(detail) =>
-          adLog.line(`Admob banner imp AdMobBanner(${this.id}) loaded: ${detail ?? 'null'}`)
-        }
-        onFailedToLoad={() => slot.failed()}
-      />
-    );
+    return <AdMobBannerAd id={this.id} slot={slot} />;
   }
+}
+
+/** Requested once the consent gate opens; non-personalised while consent is not in place. */
+function AdMobBannerAd({ id, slot }: { id: string; slot: BannerSlotState }) {
+  const kind = useAdRequestKind();
+  if (kind === null) return <View style={bannerSize} />;
+  return (
+    <AdMobBanner
+      unitId={id}
+      request={{ nonPersonalised: kind !== 'personalised' }}
+      onLoaded={(detail) => adLog.line(`Admob banner imp AdMobBanner(${id}) loaded: ${detail ?? 'null'}`)}
+      onFailedToLoad={() => slot.failed()}
+    />
+  );
+}
+
+/**
+ * Audience Network has no non-personalised request: without consent in place its banner is not
+ * requested and the slot stays empty.
+ */
+function FacebookBannerAd({ placementId, slot }: { placementId: string; slot: BannerSlotState }) {
+  const kind = useAdRequestKind();
+  useEffect(() => {
+    if (kind === 'nonPersonalised') slot.failed();
+  }, [kind, slot]);
+  if (kind !== 'personalised') return <View style={bannerSize} />;
+  return (
+    <FacebookBanner
+      placementId={placementId}
+      onResult={(result, payload) => {
+        adLog.line(`Facebook Banner Ad: ${result} -->  ${JSON.stringify(payload)}`);
+        if (result === 'loaded') slot.loadedSoon();
+        else if (result === 'error') slot.failed();
+      }}
+    />
+  );
 }
 
 class FacebookBannerUnit implements BannerUnit {
@@ -73,16 +104,7 @@ class FacebookBannerUnit implements BannerUnit {
   initialiseSdk = noSdk;
   attach(): void {}
   buildBanner(slot: BannerSlotState): ReactElement {
-    return (
-      <FacebookBanner
-        placementId={this.placementId}
-        onResult={(result, payload) => {
-          adLog.line(`Facebook Banner Ad: ${result} -->  ${JSON.stringify(payload)}`);
-          if (result === 'loaded') slot.loadedSoon();
-          else if (result === 'error') slot.failed();
-        }}
-      />
-    );
+    return <FacebookBannerAd placementId={this.placementId} slot={slot} />;
   }
 }
 
@@ -126,34 +148,44 @@ export class AdMobInterstitialUnit extends InterstitialUnitBase implements Inter
   load(): void {
     this.loading = true;
     this.loaded = false;
-    adMob.loadInterstitial(this.id, {
-      onLoaded: (ad) => {
-        this.loaded = true;
-        this.loading = false;
-        this.ad = ad;
-        adMob.setFullScreenCallbacks(ad, {
-          onShown: (shown) => {
-            void adServerClient().reportEvent();
-            adLog.line(`Admob interstitial imp ${describeAd(shown)} loaded: ${shown.responseInfo ?? 'null'}`);
-          },
-          onFailedToShow: (failed, error) => {
-            adLog.line(`Admob interstitial failed to show: ${errorText(error)}`);
-            this.dispose(failed);
-            this.load();
-            this.controller?.runPendingNavigation();
-          },
-          onDismissed: (dismissed) => {
-            this.controller?.runPendingNavigation();
-            this.dispose(dismissed);
-            this.load();
-          },
-        });
+    consentGate.whenOpen((kind) => this.request(kind !== 'personalised'));
+  }
+
+  private request(nonPersonalised: boolean): void {
+    adMob.loadInterstitial(
+      this.id,
+      { nonPersonalised },
+      {
+        onLoaded: (ad) => {
+          this.loaded = true;
+          this.loading = false;
+          this.ad = ad;
+          adMob.setFullScreenCallbacks(ad, {
+            onShown: (shown) => {
+              void adServerClient().reportEvent();
+              adLog.line(
+                `Admob interstitial imp ${describeAd(shown)} loaded: ${shown.responseInfo ?? 'null'}`,
+              );
+            },
+            onFailedToShow: (failed, error) => {
+              adLog.line(`Admob interstitial failed to show: ${errorText(error)}`);
+              this.dispose(failed);
+              this.load();
+              this.controller?.runPendingNavigation();
+            },
+            onDismissed: (dismissed) => {
+              this.controller?.runPendingNavigation();
+              this.dispose(dismissed);
+              this.load();
+            },
+          });
+        },
+        onFailedToLoad: () => {
+          this.loaded = false;
+          this.loading = false;
+        },
       },
-      onFailedToLoad: () => {
-        this.loaded = false;
-        this.loading = false;
-      },
-    });
+    );
   }
 
   show(): void {
@@ -192,9 +224,16 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
     );
     this.loading = true;
     this.loaded = false;
-    this.channel.invokeMethod('loadInterstitialAd', { id: this.placementId }).catch((error: unknown) => {
-      adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
-      this.loading = false;
+    consentGate.whenOpen((kind) => {
+      // No non-personalised request exists for this network: without consent, no request.
+      if (kind !== 'personalised') {
+        this.loading = false;
+        return;
+      }
+      this.channel.invokeMethod('loadInterstitialAd', { id: this.placementId }).catch((error: unknown) => {
+        adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
+        this.loading = false;
+      });
     });
   }
 

@@ -1,9 +1,14 @@
 import { useObservable } from '../lib/useObservable';
+import { ContentColumn } from '../shell/frame/ContentColumn';
 import { Root } from './Root';
 import { rootAttachment } from './rootAttachment';
 
 /** Registered with the platform at once; shows the root once start-up has attached it. */
 export function AppHost() {
   const config = useObservable(rootAttachment);
-  return config ? <Root config={config} /> : null;
+  return config ? (
+    <ContentColumn>
+      <Root config={config} />
+    </ContentColumn>
+  ) : null;
 }

@@ -49,7 +49,9 @@ describe('the app root', () => {
 
     hold.release();
     expect(await screen.findByLabelText('Back')).toBeTruthy();
-    expect(screen.getByText('Vantrell Radio Online', { includeHiddenElements: false })).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Vantrell Radio Online', includeHiddenElements: false }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByLabelText('BIO')).toBeTruthy();

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider } from '../config/AppConfigContext';
+import { configPictures } from '../config/pictures';
 import type { AppConfig } from '../config/records';
 import { BannerSlot } from '../ads/BannerSlot';
 import { NativeAdCardContent } from '../ads/native/NativeAdElement';
@@ -84,7 +85,13 @@ export function Root({ config }: { config: AppConfig }) {
 
   // The other screens' code, fetched once the first screen is up: they then open at once, and
   // the web build keeps them for starts without the network.
-  useEffect(() => void whenIdle().then(preloadScreens).then(keepForOffline), []);
+  useEffect(
+    () =>
+      void whenIdle()
+        .then(preloadScreens)
+        .then(() => keepForOffline(configPictures(config))),
+    [config],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>

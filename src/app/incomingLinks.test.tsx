@@ -48,7 +48,9 @@ describe('links of the app scheme from outside the app', () => {
     await renderRoot();
     act(() => fakeIncomingLinks.arrive(`tarvelov3://${radio}`));
     expect(await screen.findByLabelText('Back')).toBeTruthy();
-    expect(screen.getByText('Vantrell Radio Online', { includeHiddenElements: false })).toBeTruthy();
+    expect(
+      screen.getByRole('header', { name: 'Vantrell Radio Online', includeHiddenElements: false }),
+    ).toBeTruthy();
   });
 
   it('stops listening when the root goes away', async () => {

@@ -1,13 +1,16 @@
 import { adLog } from '../ads/adLog';
 import { AdServerClient } from '../ads/AdServerClient';
 import { BannerController, bannerControllerHolder } from '../ads/BannerController';
+import { consentGate } from '../ads/consentGate';
 import { InterstitialController } from '../ads/InterstitialController';
+import { nativeAdRegistry } from '../ads/native/NativeAdRegistry';
 import { startAdServerHost, type AdServerHost } from '../ads/testing/adServerHost';
 import { until } from '../ads/testing/manualClock';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { appConfig } from '../config/values/appConfig';
 import type { AppConfig } from '../config/records';
 import { consentChannel, MethodChannel } from '../platform';
+import { fakeAdMob } from '../platform/testing/adsFake';
 import { fakeCrashReporter, fakeDevice, fakeErrorTrap } from '../platform/testing/fakes';
 import { AnalyticsHook } from './AnalyticsHook';
 import { rootAttachment } from './rootAttachment';
@@ -41,6 +44,8 @@ async function startWith(config: AppConfig) {
 }
 
 beforeEach(() => {
+  consentGate.resetForTests();
+  nativeAdRegistry.units.length = 0;
   activityNavigator.listeners.length = 0;
   rootAttachment.next(null);
   host.reset();
@@ -92,6 +97,40 @@ describe('start-up', () => {
     const calls = recordChannel(consentChannel, true);
     await startWith(withUnits(realConfig, empty));
     expect(calls).toEqual(consent);
+  });
+
+  it('fills the native registry and starts the AdMob SDK once: the walk ends at the first unit that answers true', async () => {
+    recordChannel(consentChannel, true);
+    const initialize = jest.fn(async () => ({}));
+    fakeAdMob.initialize = initialize;
+    await startWith(realConfig);
+    expect(nativeAdRegistry.units.map((unit) => unit.placementName)).toEqual([
+      'adMobNative',
+      'facebookNative',
+    ]);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screens while the consent form is open, and asks for no ad until it is answered', async () => {
+    let answer: (value: boolean) => void = () => {};
+    new MethodChannel(consentChannel).setMethodCallHandler(
+      (method) =>
+        new Promise((resolve) => {
+          if (method === 'gdpr.activate') answer = resolve;
+          else resolve('NOT_REQUIRED');
+        }),
+    );
+    const initialize = jest.fn(async () => ({}));
+    fakeAdMob.initialize = initialize;
+    await startWith(realConfig);
+    expect(rootAttachment.value).toBe(realConfig);
+    expect(fakeAdMob.loads).toEqual([]);
+    expect(initialize).not.toHaveBeenCalled();
+
+    answer(false); // status NOT_REQUIRED after the form: consent is not needed
+    await until(() => fakeAdMob.loads.length === 1);
+    expect(fakeAdMob.loads[0]?.request).toEqual({ nonPersonalised: false });
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it('registers only the analytics hook when no ad unit is configured', async () => {

@@ -47,8 +47,11 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
 
   return (
     <ActivityFrame activity={activity}>
-      <RadioBody controller={controller} activity={activity} theme={theme} />
-      <SnackBar theme={theme} message={bar} />
+      {/* The failure bar takes its own room below the controls: it never covers Play. */}
+      <View style={styles.column}>
+        <RadioBody controller={controller} activity={activity} theme={theme} />
+      </View>
+      <SnackBar theme={theme} message={bar} inline />
     </ActivityFrame>
   );
 }

@@ -5,7 +5,7 @@ import { RadioPlayerController } from './RadioPlayerController';
 import { loadRadioItems, type Streams } from './streamSources';
 
 const streamsOf = (...urls: string[]): Streams => ({
-  sources: urls.map((url) => ({ url, label: streamLabel(url) })),
+  sources: urls.map((url) => ({ url, label: streamLabel(url, 'Station') })),
 });
 
 const controller = () =>
@@ -13,7 +13,7 @@ const controller = () =>
 
 describe('loadRadioItems', () => {
   test.each([
-    ['http://127.0.0.1:8000/stream/;', ';'],
+    ['http://127.0.0.1:8000/stream/;', 'Station'],
     ['http://radio.test/live/show.mp3', 'show'],
     ['http://radio.test/a.mp3.b.mp3', 'a.b'],
     ['radio-without-slash', 'radio-without-slash'],

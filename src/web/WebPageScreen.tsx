@@ -8,12 +8,15 @@ import { AppWebView, isBrowserTraversal, type WebViewController, type WebViewSou
 import { useRouteNavigator } from '../shell/navigation';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { useScreenSearch } from '../shell/search/useScreenSearch';
+import { useActivityTheme } from '../shell/useActivityTheme';
+import { cssColor } from '../theme';
 import { errorPage, webPageBack } from './backAction';
 import { decideNavigation } from './linkPolicy';
 
 /** A website or a packaged page in the in-app web view; its links follow the app's link policy. */
 export function WebPageScreen({ activity }: ScreenProps<WebPageConfig>) {
   const config = useAppConfig();
+  const theme = useActivityTheme(activity);
   const navigator = useRouteNavigator();
   const navigation = useNavigation();
   const controller = useRef<WebViewController | null>(null);
@@ -53,6 +56,7 @@ export function WebPageScreen({ activity }: ScreenProps<WebPageConfig>) {
         }}
         onNavigationRequest={onNavigationRequest}
         onLoadError={(view) => void view.loadAsset(errorPage)}
+        progressColor={cssColor(theme.colorScheme.secondary)}
       />
     </ActivityFrame>
   );

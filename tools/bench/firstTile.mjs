@@ -44,7 +44,12 @@ async function main() {
   let web;
   let browser;
   try {
-    await buildWeb(outDir, { CI: '1', ...peerSettings(peers) }, { quiet: true });
+    // A build with test ads, so that the page address can turn fill on and off.
+    await buildWeb(
+      outDir,
+      { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', ...peerSettings(peers) },
+      { quiet: true },
+    );
     web = await startStaticServer(outDir);
     browser = await launchChromium();
     const on = [];

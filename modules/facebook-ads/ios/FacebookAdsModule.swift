@@ -26,8 +26,14 @@ public class FacebookAdsModule: Module {
       guard let ad = self.interstitial, ad.isAdValid,
         let controller = self.appContext?.utilities?.currentViewController()
       else { return false }
+      let listener = self.listener
       DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(delay)) {
-        ad.show(fromRootViewController: controller)
+        // The SDK has no "did show" callback on iOS: a show it accepts is the display.
+        if ad.show(fromRootViewController: controller) {
+          listener?.displayed(ad)
+        } else {
+          listener?.failedToShow(ad)
+        }
       }
       return true
     }.runOnQueue(.main)
@@ -53,6 +59,13 @@ final class InterstitialListener: NSObject, FBInterstitialAdDelegate {
   }
 
   private func payload(_ ad: FBInterstitialAd) -> [String: Any] { ["placement_id": ad.placementID] }
+
+  func displayed(_ ad: FBInterstitialAd) { emit("displayed", payload(ad)) }
+  func failedToShow(_ ad: FBInterstitialAd) {
+    var body = payload(ad)
+    body["error_message"] = "The interstitial could not be shown"
+    emit("error", body)
+  }
 
   func interstitialAdDidLoad(_ ad: FBInterstitialAd) { emit("loaded", payload(ad)) }
   func interstitialAdWillLogImpression(_ ad: FBInterstitialAd) { emit("logging_impression", payload(ad)) }

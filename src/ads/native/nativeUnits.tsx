@@ -11,6 +11,7 @@ import {
   nativeAdsChannel,
 } from '../../platform';
 import { adLog, errorText } from '../adLog';
+import { useAdRequestKind } from '../consentGate';
 import type { AdNetworkName, AdUnitObject } from '../adUnits';
 import { facebookNativeColours, nativeAdOptions } from './nativeStyles';
 
@@ -43,7 +44,10 @@ function AdMobNativeAd({ unitId, onFailed, onLoaded }: Callbacks & { unitId: str
   const options = useMemo(() => nativeAdOptions(theme), [theme]);
   const [controllerID] = useState(nextControllerId);
   const [ready, setReady] = useState(false);
+  // Always non-personalised; still, nothing is requested before the consent flow has answered.
+  const open = useAdRequestKind() !== null;
   useEffect(() => {
+    if (!open) return;
     createController(controllerID).then(
       () => setReady(true),
       (error: unknown) => {
@@ -53,7 +57,7 @@ function AdMobNativeAd({ unitId, onFailed, onLoaded }: Callbacks & { unitId: str
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controllerID]);
+  }, [controllerID, open]);
   if (!ready) return <></>;
   return (
     <AdMobNativeView
@@ -69,6 +73,13 @@ function AdMobNativeAd({ unitId, onFailed, onLoaded }: Callbacks & { unitId: str
 function FacebookNativeAd({ placementId, onFailed, onLoaded }: Callbacks & { placementId: string }) {
   const { theme } = useAppConfig();
   const colours = useMemo(() => facebookNativeColours(theme), [theme]);
+  const kind = useAdRequestKind();
+  // Audience Network has no non-personalised request: without consent the card goes.
+  useEffect(() => {
+    if (kind === 'nonPersonalised') onFailed();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind]);
+  if (kind !== 'personalised') return <></>;
   return (
     <FacebookNativeView
       placementId={placementId}

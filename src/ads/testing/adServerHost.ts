@@ -20,6 +20,7 @@ export interface AdServerHost {
   events(): RecordedRequest[];
   script(...answers: PingAnswer[]): void;
   setFallback(answer: PingAnswer): void;
+  stallEvents(on: boolean): void;
   reset(): void;
   close(): Promise<void>;
 }

@@ -87,7 +87,9 @@ export const radioActivity = lazy((): RadioConfig => ({
   showBanner: true,
   bannerPlacements: banner('adMob', 'mopub', 'facebook'),
   interstitialPlacements: interstitial('adMob', 'mopub', 'facebook'),
-  streams: { sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl) }] },
+  streams: {
+    sources: [{ url: settings.streamUrl, label: streamLabel(settings.streamUrl, 'Vantrell Radio Online') }],
+  },
   flagN: false,
   flagO: false,
   flagP: false,

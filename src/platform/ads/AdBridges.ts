@@ -14,6 +14,11 @@ export interface AdMobInterstitialAd {
   readonly responseInfo: string | null;
 }
 
+/** How an ad is asked for: without consent in place, only non-personalised ads. */
+export interface AdRequestOptions {
+  readonly nonPersonalised: boolean;
+}
+
 export interface InterstitialLoadCallbacks {
   onLoaded(ad: AdMobInterstitialAd): void;
   onFailedToLoad(error: unknown): void;
@@ -28,8 +33,8 @@ export interface FullScreenCallbacks {
 export interface AdMobBridge {
   /** Adapter name to its description. */
   initialize(): Promise<Readonly<Record<string, string>>>;
-  /** Loads with a default request; exactly one of the callbacks runs. */
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** Loads with a default request, or a non-personalised one; exactly one of the callbacks runs. */
+  loadInterstitial(unitId: string, request: AdRequestOptions, callbacks: InterstitialLoadCallbacks): void;
   setFullScreenCallbacks(ad: AdMobInterstitialAd, callbacks: FullScreenCallbacks): void;
   showInterstitial(ad: AdMobInterstitialAd): void;
   /** An ad the bridge no longer knows is ignored. */
@@ -38,6 +43,7 @@ export interface AdMobBridge {
 
 export interface AdMobBannerProps {
   unitId: string;
+  request: AdRequestOptions;
   onLoaded(responseInfo: string | null): void;
   onFailedToLoad(error: unknown): void;
 }

@@ -4,12 +4,13 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import { FacebookBannerView } from '../../../modules/facebook-ads';
 import { bannerSize, type AdMobBannerProps, type FacebookBannerProps } from './AdBridges';
 
-export function AdMobBanner({ unitId, onLoaded, onFailedToLoad }: AdMobBannerProps) {
+export function AdMobBanner({ unitId, request, onLoaded, onFailedToLoad }: AdMobBannerProps) {
   return (
     <View style={bannerSize}>
       <BannerAd
         unitId={unitId}
         size={BannerAdSize.BANNER}
+        requestOptions={{ requestNonPersonalizedAdsOnly: request.nonPersonalised }}
         onAdLoaded={({ responseInfo }) => onLoaded(responseInfo ? JSON.stringify(responseInfo) : null)}
         onAdFailedToLoad={onFailedToLoad}
       />

@@ -13,15 +13,19 @@ function TestBanner({ network, filled }: { network: TestNetwork; filled: boolean
   );
 }
 
-export function AdMobBanner({ onLoaded, onFailedToLoad }: AdMobBannerProps) {
+export function AdMobBanner({ request: { nonPersonalised }, onLoaded, onFailedToLoad }: AdMobBannerProps) {
   const [filled, setFilled] = useState(false);
   useEffect(
     () =>
-      request('AdMob', (fill) => {
-        if (!fill) return onFailedToLoad(noFill('AdMob'));
-        setFilled(true);
-        onLoaded('{"adapter":"test network"}');
-      }),
+      request(
+        'AdMob',
+        (fill) => {
+          if (!fill) return onFailedToLoad(noFill('AdMob'));
+          setFilled(true);
+          onLoaded('{"adapter":"test network"}');
+        },
+        { format: 'banner', nonPersonalised },
+      ),
     // One request per banner view, as the SDK makes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -33,11 +37,15 @@ export function FacebookBanner({ placementId, onResult }: FacebookBannerProps) {
   const [filled, setFilled] = useState(false);
   useEffect(
     () =>
-      request('Facebook', (fill) => {
-        if (!fill) return onResult('error', { placement_id: placementId, error_message: 'No fill' });
-        setFilled(true);
-        onResult('loaded', { placement_id: placementId });
-      }),
+      request(
+        'Facebook',
+        (fill) => {
+          if (!fill) return onResult('error', { placement_id: placementId, error_message: 'No fill' });
+          setFilled(true);
+          onResult('loaded', { placement_id: placementId });
+        },
+        { format: 'banner', nonPersonalised: false },
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );

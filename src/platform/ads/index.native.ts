@@ -24,8 +24,10 @@ export const adMob: AdMobBridge = {
     const statuses = await mobileAds().initialize();
     return Object.fromEntries(statuses.map((status) => [status.name, status.description]));
   },
-  loadInterstitial(unitId, callbacks) {
-    const native = InterstitialAd.createForAdRequest(unitId);
+  loadInterstitial(unitId, { nonPersonalised }, callbacks) {
+    const native = InterstitialAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: nonPersonalised,
+    });
     const adId = nextAdId++;
     const ad: AdMobInterstitialAd = {
       adId,

@@ -9,7 +9,7 @@ import {
   type FullScreenCallbacks,
   type AdMobInterstitialAd,
 } from './AdBridges';
-import { noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
+import { isTestAdsBuild, noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
 
 export { AdMobBanner, FacebookBanner } from './banners';
 export { AdMobNativeView, FacebookNativeView } from './nativeViews';
@@ -19,13 +19,17 @@ const loadedAds = new Map<number, { ad: AdMobInterstitialAd; callbacks?: FullScr
 
 export const adMob: AdMobBridge = {
   initialize: async () => ({ 'Test network': 'Ready' }),
-  loadInterstitial(unitId, callbacks) {
-    request('AdMob', (filled) => {
-      if (!filled) return callbacks.onFailedToLoad(noFill('AdMob'));
-      const ad = { adId: nextAdId++, unitId, responseInfo: '{"adapter":"test network"}' };
-      loadedAds.set(ad.adId, { ad });
-      callbacks.onLoaded(ad);
-    });
+  loadInterstitial(unitId, { nonPersonalised }, callbacks) {
+    request(
+      'AdMob',
+      (filled) => {
+        if (!filled) return callbacks.onFailedToLoad(noFill('AdMob'));
+        const ad = { adId: nextAdId++, unitId, responseInfo: '{"adapter":"test network"}' };
+        loadedAds.set(ad.adId, { ad });
+        callbacks.onLoaded(ad);
+      },
+      { format: 'interstitial', nonPersonalised },
+    );
   },
   setFullScreenCallbacks(ad, callbacks) {
     const entry = loadedAds.get(ad.adId);
@@ -50,11 +54,16 @@ function installFacebookInterstitials(): void {
   new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
     if (method === 'loadInterstitialAd') {
       const id = String(argument(args, 'id') ?? '');
-      request('Facebook', (filled) => {
-        if (!filled) return emit('error', { placement_id: id, error_code: 1001, error_message: 'No fill' });
-        loaded = id;
-        emit('loaded', { placement_id: id });
-      });
+      request(
+        'Facebook',
+        (filled) => {
+          if (!filled) return emit('error', { placement_id: id, error_code: 1001, error_message: 'No fill' });
+          loaded = id;
+          emit('loaded', { placement_id: id });
+        },
+        // Audience Network has no non-personalised request.
+        { format: 'interstitial', nonPersonalised: false },
+      );
       return true;
     }
     if (method === 'showInterstitialAd') {
@@ -80,5 +89,5 @@ export function installAdBridges(testMode: string): void {
   setTestAdMode(testMode);
   installFacebookInterstitials();
   installNativeAdControllers();
-  installConsent();
+  installConsent(isTestAdsBuild(testMode));
 }

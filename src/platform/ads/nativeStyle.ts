@@ -12,6 +12,7 @@ export function textStyleOf(style: NativeTextStyle): TextStyle {
     fontSize: style.fontSize,
     color: cssOfArgbText(style.color),
     backgroundColor: cssOfArgbText(style.backgroundColor),
-    display: style.isVisible ? 'flex' : 'none',
+    // Shown at the text's own display: a flex text in a browser ignores its text alignment.
+    display: style.isVisible ? undefined : 'none',
   };
 }

@@ -2,18 +2,27 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdMobNativeViewProps, FacebookNativeViewProps, NativeAdOptions } from './AdBridges';
+import { asksNonPersonalised } from './nativeControllers';
 import { textStyleOf } from './nativeStyle';
 import { request, type TestNetwork } from './testNetwork';
 
 /** Fills or fails once per view, as the SDKs request one ad per view. */
-function useTestFill(network: TestNetwork, settle: (filled: boolean) => void): boolean {
+function useTestFill(
+  network: TestNetwork,
+  settle: (filled: boolean) => void,
+  nonPersonalised = false,
+): boolean {
   const [filled, setFilled] = useState(false);
   useEffect(
     () =>
-      request(network, (fill) => {
-        setFilled(fill);
-        settle(fill);
-      }),
+      request(
+        network,
+        (fill) => {
+          setFilled(fill);
+          settle(fill);
+        },
+        { format: 'native', nonPersonalised },
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
@@ -43,8 +52,12 @@ function TestNativeAd({ network, options }: { network: TestNetwork; options: Nat
   );
 }
 
-export function AdMobNativeView({ options, onLoadState }: AdMobNativeViewProps) {
-  const filled = useTestFill('AdMob', (fill) => onLoadState(fill ? 'loadCompleted' : 'loadError'));
+export function AdMobNativeView({ controllerID, options, onLoadState }: AdMobNativeViewProps) {
+  const filled = useTestFill(
+    'AdMob',
+    (fill) => onLoadState(fill ? 'loadCompleted' : 'loadError'),
+    asksNonPersonalised(controllerID),
+  );
   return filled ? <TestNativeAd network="AdMob" options={options} /> : <View style={styles.empty} />;
 }
 

@@ -11,21 +11,44 @@ export const fillDelayMs = 300;
 const modes: readonly TestAdMode[] = ['', 'fill', 'nofill', 'admob-only'];
 let mode: TestAdMode = '';
 
+const known = (value: string | null): TestAdMode =>
+  (modes as readonly string[]).includes(value ?? '') ? (value as TestAdMode) : '';
+
+/** A build made with test ads; only such a build listens to the page address. */
+export const isTestAdsBuild = (buildMode: string) => known(buildMode) !== '';
+
 /**
- * Test only: a "testAds" query parameter on the page's address (for example "?testAds=fill")
- * replaces the build's mode when the app starts, so one build serves tests with and without fill.
+ * In a build made with test ads, a "testAds" query parameter on the page's address (for
+ * example "?testAds=fill") replaces the build's mode when the app starts, so one build serves
+ * tests with and without fill. A build without test ads ignores it: no fill, ever.
  */
 export function setTestAdMode(buildMode: string): void {
+  if (!isTestAdsBuild(buildMode)) {
+    mode = '';
+    return;
+  }
   const override = new URLSearchParams(window.location.search).get('testAds');
-  const chosen = override ?? buildMode;
-  mode = (modes as readonly string[]).includes(chosen) ? (chosen as TestAdMode) : '';
+  mode = known(override ?? buildMode);
 }
 
 export const fills = (network: TestNetwork): boolean =>
   mode === 'fill' || (mode === 'admob-only' && network === 'AdMob');
 
-/** Settles after the fill delay: true when the network fills. */
-export function request(network: TestNetwork, settle: (filled: boolean) => void): () => void {
+export interface TestRequest {
+  format: 'banner' | 'interstitial' | 'native';
+  nonPersonalised: boolean;
+}
+
+/** Settles after the fill delay: true when the network fills. A test build logs each request. */
+export function request(
+  network: TestNetwork,
+  settle: (filled: boolean) => void,
+  what?: TestRequest,
+): () => void {
+  if (what && mode !== '') {
+    const kind = what.nonPersonalised ? 'non-personalised' : 'personalised';
+    console.log(`Test network request: ${network} ${what.format}, ${kind}`);
+  }
   const timer = setTimeout(() => settle(fills(network)), fillDelayMs);
   return () => clearTimeout(timer);
 }

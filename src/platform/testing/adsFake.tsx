@@ -6,6 +6,7 @@ import type {
   AdMobBridge,
   AdMobInterstitialAd,
   AdMobNativeViewProps,
+  AdRequestOptions,
   FacebookBannerProps,
   FacebookNativeViewProps,
   FullScreenCallbacks,
@@ -14,6 +15,7 @@ import type {
 
 interface PendingLoad {
   unitId: string;
+  request: AdRequestOptions;
   callbacks: InterstitialLoadCallbacks;
 }
 
@@ -44,13 +46,14 @@ export const fakeAdMob = {
     fakeAdMob.disposed.length = 0;
     fakeAdMob.nextAdId = 1;
     fakeNativeViews.length = 0;
+    fakeBannerRequests.length = 0;
   },
 };
 
 export const adMob: AdMobBridge = {
   initialize: () => fakeAdMob.initialize(),
-  loadInterstitial(unitId, callbacks) {
-    fakeAdMob.loads.push({ unitId, callbacks });
+  loadInterstitial(unitId, request, callbacks) {
+    fakeAdMob.loads.push({ unitId, request, callbacks });
   },
   setFullScreenCallbacks(ad, callbacks) {
     fakeAdMob.callbacks.set(ad.adId, callbacks);
@@ -63,7 +66,11 @@ export const adMob: AdMobBridge = {
   },
 };
 
-export function AdMobBanner({ unitId }: AdMobBannerProps) {
+/** Banner requests made, the newest last. */
+export const fakeBannerRequests: { unitId: string; request: AdRequestOptions }[] = [];
+
+export function AdMobBanner({ unitId, request }: AdMobBannerProps) {
+  fakeBannerRequests.push({ unitId, request });
   return <View testID={`admob-banner-${unitId}`} />;
 }
 

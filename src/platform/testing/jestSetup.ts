@@ -24,6 +24,11 @@ jest.mock('../channelBindings', () => ({
 }));
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
+jest.mock('../boundedGet', () => {
+  const { boundedGetWith } = jest.requireActual('../boundedGet/BoundedGet');
+  const { nodeFetch } = jest.requireActual('./nodeFetch');
+  return { boundedGet: (url: string, options: unknown) => boundedGetWith(nodeFetch, url, options) };
+});
 jest.mock('../audio', () => {
   const { audioService, createAudioPlayer, networkReturns, warmStream } = jest.requireActual('./audioFakes');
   return { audioService, createAudioPlayer, networkReturns, warmStream };

@@ -18,7 +18,8 @@ const abortError = (signal: AbortSignal) =>
  * The platform's fetch for Jest, where React Native's networking is not there: a GET over
  * Node's HTTP(S) client to real servers on 127.0.0.1. Connection and TLS failures reject with a
  * TypeError, as fetch does; an abort signal ends the request and the reading of its body, rejecting with
- * an "AbortError".
+ * an "AbortError". Redirects are not followed. `body` streams the answer as it arrives, and
+ * cancelling it closes the connection.
  */
 export const nodeFetch = ((input: string | URL, init?: RequestInit) =>
   new Promise((resolve, reject) => {
@@ -39,26 +40,50 @@ export const nodeFetch = ((input: string | URL, init?: RequestInit) =>
           if (failure) return fail(failure);
           settleBody = { resolve: done, reject: fail };
         });
+      let stream: ReadableStreamDefaultController<Uint8Array> | null = null;
       const fail = (error: unknown) => {
         failure = error;
         settleBody?.reject(error);
+        stream?.error(error);
       };
       signal?.addEventListener('abort', () => {
         res.destroy();
         fail(abortError(signal));
       });
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('data', (chunk: Buffer) => {
+        if (stream) stream.enqueue(new Uint8Array(chunk));
+        else chunks.push(chunk);
+      });
       res.on('error', (error) => fail(new TypeError(`Network request failed: ${error.message}`)));
       res.on('close', () => {
         if (!body && !failure) fail(new TypeError('Network request failed: the connection closed early'));
       });
       res.on('end', () => {
+        if (stream) {
+          body = new ArrayBuffer(0);
+          return stream.close();
+        }
         const all = Buffer.concat(chunks);
         body = all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer;
         settleBody?.resolve(body);
       });
       const text = async () => Buffer.from(await bodyPromise()).toString('utf8');
+      const streamed = () =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const chunk of chunks.splice(0)) controller.enqueue(new Uint8Array(chunk));
+            if (failure) controller.error(failure);
+            else if (body) controller.close();
+            else stream = controller;
+          },
+          cancel() {
+            res.destroy();
+          },
+        });
       resolve({
+        get body() {
+          return streamed();
+        },
         ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
         status: res.statusCode ?? 0,
         headers: {

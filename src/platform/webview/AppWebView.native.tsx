@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { PageProgress } from './PageProgress';
 import { pageFileUri, pagesFolder } from './pageFiles';
 import { ViewSession } from './viewSession';
 import type { AppWebViewProps } from './WebView';
@@ -55,6 +56,8 @@ export function AppWebView(props: AppWebViewProps) {
           scalesPageToFit={false}
           allowFileAccess
           allowingReadAccessToURL={pagesFolder().uri}
+          startInLoadingState
+          renderLoading={() => <PageProgress color={props.progressColor} />}
           style={styles.container}
         />
       )}

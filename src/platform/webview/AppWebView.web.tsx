@@ -4,16 +4,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launcher } from '../launcher';
 import { FrameSession } from './frameSession';
+import { PageProgress } from './PageProgress';
 import { packagedPage } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
 
 const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
 
 let frames = 0;
+const progressLimit = 30000;
 
 function firstUrl(source: WebViewSource, ask: AppWebViewProps['onNavigationRequest']): string {
   if ('asset' in source) return pageUrl(source.asset);
   return (ask?.(source.url) ?? 'allow') === 'allow' ? source.url : 'about:blank';
+}
+
+/** A page of another origin, which the app cannot see into and the site may refuse to frame. */
+function isForeign(url: string): boolean {
+  try {
+    const { protocol, origin } = new URL(url);
+    return /^https?:$/.test(protocol) && origin !== window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 function hostOf(url: string | null): string {
@@ -37,19 +49,34 @@ export function AppWebView(props: AppWebViewProps) {
   const [initial] = useState(() => firstUrl(props.source, props.onNavigationRequest));
   // A name of its own keeps this frame's history apart from that of frames before it.
   const [name] = useState(() => `app-webview-${(frames += 1)}`);
-  const [foreign, setForeign] = useState<string | null>(null);
+  // The way out to a tab is there from the start: a site that refuses to be framed never loads.
+  const [foreign, setForeign] = useState<string | null>(() => (isForeign(initial) ? initial : null));
+  // A blank first page (the policy refused the address) has nothing to wait for.
+  const [loading, setLoading] = useState(initial !== 'about:blank');
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [session] = useState(
     () =>
       new FrameSession(
         () => ({
           onNavigationRequest: (url) => latest.current.onNavigationRequest?.(url) ?? 'allow',
-          onLoadError: (controller) => latest.current.onLoadError?.(controller),
-          onCommitted: (url, ownOrigin) => setForeign(ownOrigin ? null : (url ?? initial)),
+          onLoadError: (controller) => {
+            setLoading(false);
+            latest.current.onLoadError?.(controller);
+          },
+          onCommitted: (url, ownOrigin) => {
+            setLoading(false);
+            setForeign(ownOrigin ? null : (url ?? initial));
+          },
         }),
         pageUrl,
       ),
   );
+
+  // A page still loading after this long shows what it has: the progress never spins forever.
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), progressLimit);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -76,7 +103,10 @@ export function AppWebView(props: AppWebViewProps) {
           </Pressable>
         </View>
       )}
-      <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+      <View style={styles.container}>
+        <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+        {loading && <PageProgress color={props.progressColor} />}
+      </View>
     </View>
   );
 }

@@ -31,6 +31,8 @@ export interface AppWebViewProps {
   onNavigationRequest?: (url: string | null) => NavigationDecision;
   /** The page could not be loaded (no network, unknown host, refused). */
   onLoadError?: (controller: WebViewController) => void;
+  /** Colour of the progress shown until the first page has loaded. */
+  progressColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
 import { activityNavigator } from '../ActivityNavigator';
+import { contentWidth } from '../frame/contentWidth';
 import { launchFromTap } from '../launch';
 import { useRouteNavigator } from '../navigation';
 import { NativeAdCardView, TileCard, TitleGroupCard } from './cards';
@@ -25,8 +26,9 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   const navigator = useRouteNavigator();
   // The grid's own copy: failed native ad cards leave it, the configured items stay as they are.
   const [cards, setCards] = useState(() => [...items]);
-  // The window's width is the first guess, so the first frame already shows the cards.
-  const [width, setWidth] = useState(useWindowDimensions().width);
+  // The window's width (up to the column's) is the first guess, so the first frame already
+  // shows the cards.
+  const [width, setWidth] = useState(contentWidth(useWindowDimensions().width));
   const [measured, setMeasured] = useState<Record<string, number>>({});
   const cell = width / columns;
   // As a list draws its first batch: the first frame has only the cards it shows, the others
@@ -46,6 +48,12 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
       ),
     [cards, measured, cell, columns],
   );
+
+  // Headings start where the tiles do, not at the screen's edge.
+  const headingInset = useMemo(() => {
+    const tile = items.find((card) => 'style' in card);
+    return tile && 'style' in tile ? tile.style.margin.left : 0;
+  }, [items]);
 
   const remove = useCallback(
     (key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)),
@@ -75,7 +83,7 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
           <TileCard card={card} theme={theme} onPress={() => launchFromTap(`mailto:${card.mailAddress}`)} />
         );
       case 'titleListGroup':
-        return <TitleGroupCard card={card} theme={theme} />;
+        return <TitleGroupCard card={card} theme={theme} inset={headingInset} />;
       case 'nativeAdCard':
         return <NativeAdCardView card={card} onRemove={() => remove(card.key)} />;
     }

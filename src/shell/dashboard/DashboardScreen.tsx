@@ -21,6 +21,7 @@ import { AppBarTitle, LeadingControl, toolbarHeight } from '../frame/AppBar';
 import { useAppBarStatus } from '../frame/useAppBarStatus';
 import { ScreenBackground } from '../frame/ScreenBackground';
 import { useFrameDrawer } from '../frame/useFrameDrawer';
+import { fillFrame } from '../frame/fillFrame';
 import { useRouteNavigator } from '../navigation';
 import { SearchBody } from '../search/SearchBody';
 import { SearchButton } from '../search/SearchButton';
@@ -140,7 +141,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
               <Animated.Image
                 source={activity.appBarImage.source}
                 resizeMode="cover"
-                style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+                style={[fillFrame, { transform: [{ scale: zoom }] }]}
               />
             </View>
           )}

@@ -9,6 +9,7 @@ import type {
   PhoneCard,
   TitleListGroup,
 } from '../../config/records';
+import { fillFrame } from '../frame/fillFrame';
 import { useShellSlots } from '../slots';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
@@ -43,7 +44,7 @@ export function TileCard({ card, theme, onPress }: TileProps) {
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
-        <Image source={style.image.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={style.image.source} resizeMode="cover" style={fillFrame} />
         <View style={[styles.caption, { backgroundColor: cssColor(style.captionColour) }]}>
           <Text style={style.titleStyle ?? theme.textTheme.headline6} numberOfLines={1}>
             {style.title}
@@ -57,13 +58,20 @@ export function TileCard({ card, theme, onPress }: TileProps) {
   );
 }
 
+interface TitleGroupProps {
+  card: TitleListGroup;
+  theme: AppTheme;
+  /** The tiles' own inset from the grid's edge, which a heading keeps as well. */
+  inset: number;
+}
+
 /** A section heading; it has no tap action. */
-export function TitleGroupCard({ card, theme }: { card: TitleListGroup; theme: AppTheme }) {
+export function TitleGroupCard({ card, theme, inset }: TitleGroupProps) {
   const { padding } = card;
   return (
     <View
       style={{
-        paddingLeft: padding.left,
+        paddingLeft: padding.left + inset,
         paddingTop: padding.top,
         paddingRight: padding.right,
         paddingBottom: padding.bottom,

@@ -8,10 +8,12 @@ interface Props {
   /** A new value shows the bar again, even with the same text. */
   message: { text: string } | null;
   durationMs?: number;
+  /** In the layout's flow, below what comes before it, instead of over the screen's foot. */
+  inline?: boolean;
 }
 
 /** A bar at the bottom edge that shows a short message for a few seconds. */
-export function SnackBar({ theme, message, durationMs = 4000 }: Props) {
+export function SnackBar({ theme, message, durationMs = 4000, inline = false }: Props) {
   const [expired, setExpired] = useState<Props['message']>(null);
   useEffect(() => {
     if (!message) return;
@@ -28,7 +30,7 @@ export function SnackBar({ theme, message, durationMs = 4000 }: Props) {
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: cssColor(background) }]}
+      style={[styles.bar, inline ? styles.inline : styles.over, { backgroundColor: cssColor(background) }]}
     >
       <Text style={[textTheme.bodyText2, { color: cssColor(foreground) }]}>{shown.text}</Text>
     </View>
@@ -36,11 +38,9 @@ export function SnackBar({ theme, message, durationMs = 4000 }: Props) {
 }
 
 const styles = StyleSheet.create({
+  over: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  inline: { margin: 8 },
   bar: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -9,6 +9,7 @@ import { SearchButton } from '../search/SearchButton';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
 import { AppBarActions } from './AppBarActions';
+import { fillFrame } from './fillFrame';
 import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
 
@@ -104,7 +105,7 @@ export function AppBar(props: Props) {
       ]}
     >
       {activity.appBarImage && (
-        <Image source={activity.appBarImage.source} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={activity.appBarImage.source} style={fillFrame} resizeMode="cover" />
       )}
       <View style={styles.toolbar}>
         <LeadingControl

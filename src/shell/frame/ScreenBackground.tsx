@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AssetImage } from '../../config/records';
+import { fillFrame } from './fillFrame';
 
-/** A screen's body over its background picture, when the activity has one. */
+/** A screen's body over its background picture (scaled to cover, centred), when it has one. */
 export function ScreenBackground({
   image,
   style,
@@ -13,10 +14,18 @@ export function ScreenBackground({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  if (!image) return <View style={style}>{children}</View>;
   return (
-    <ImageBackground source={image.source} resizeMode="cover" style={style}>
+    <View style={style}>
+      {image && (
+        <Image
+          testID="screen-background"
+          source={image.source}
+          resizeMode="cover"
+          style={fillFrame}
+          accessibilityIgnoresInvertColors
+        />
+      )}
       {children}
-    </ImageBackground>
+    </View>
   );
 }

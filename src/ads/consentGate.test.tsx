@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppConfigProvider } from '../config/AppConfigContext';
+import { bioActivity } from '../config/values/activities';
+import { bannerUnits, nativeUnits } from '../config/values/ads';
+import { appConfig } from '../config/values/appConfig';
+import { facebookInterstitialChannel, MethodChannel } from '../platform';
+import { asksNonPersonalised, installNativeAdControllers } from '../platform/ads/nativeControllers';
+import { fakeAdMob, fakeBannerRequests, fakeNativeViews } from '../platform/testing/adsFake';
+import { adLog } from './adLog';
+import { AdMobInterstitialUnit, bannerUnit, FacebookInterstitialUnit, type BannerUnit } from './adUnits';
+import { BannerController, bannerControllerHolder } from './BannerController';
+import { BannerSlot } from './BannerSlot';
+import { consentGate, consentWaitMs, type AdRequestKind } from './consentGate';
+import { InterstitialController } from './InterstitialController';
+import { NativeAdElement } from './native/NativeAdElement';
+import { nativeUnit, type NativeUnit } from './native/nativeUnits';
+import { manualClock, settle } from './testing/manualClock';
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(adLog, 'line').mockImplementation((line) => void logs.push(line));
+  consentGate.resetForTests();
+});
+afterEach(() => {
+  bannerControllerHolder.current = null;
+});
+
+const open = (kind: AdRequestKind) => act(() => consentGate.open(kind));
+
+describe('consent gate', () => {
+  it('opens non-personalised after 10 s without an answer; a later "in place" lets later requests be personalised', async () => {
+    const clock = manualClock();
+    consentGate.resetForTests(null, clock);
+    let answer: (inPlace: boolean) => void = () => {};
+    consentGate.follow(new Promise((resolve) => (answer = resolve)));
+    const kinds: AdRequestKind[] = [];
+    consentGate.whenOpen((kind) => kinds.push(kind));
+    clock.advance(consentWaitMs - 1);
+    expect(kinds).toEqual([]);
+    clock.advance(1);
+    expect(kinds).toEqual(['nonPersonalised']);
+    expect(logs).toEqual(['No consent answer within 10 s: non-personalised ads only']);
+    answer(true);
+    await settle(0);
+    consentGate.whenOpen((kind) => kinds.push(kind));
+    expect(kinds).toEqual(['nonPersonalised', 'personalised']);
+  });
+
+  it.each(['nonPersonalised', 'personalised'] as const)(
+    'holds the interstitials until it opens, then asks for %s ones',
+    (kind) => {
+      const facebookCalls: string[] = [];
+      new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method) => {
+        facebookCalls.push(method);
+        return true;
+      });
+      const controller = new InterstitialController(0);
+      const admob = new AdMobInterstitialUnit('ca-app-pub-1/2');
+      const facebook = new FacebookInterstitialUnit('111_222');
+      admob.attach(controller);
+      facebook.attach(controller);
+      facebook.isLoaded();
+      expect(fakeAdMob.loads).toEqual([]);
+      expect(facebookCalls).toEqual([]);
+
+      consentGate.open(kind);
+      expect(fakeAdMob.loads.map((load) => load.request)).toEqual([
+        { nonPersonalised: kind === 'nonPersonalised' },
+      ]);
+      // Audience Network has no non-personalised request: none without consent.
+      expect(facebookCalls).toEqual(kind === 'personalised' ? ['loadInterstitialAd'] : []);
+      expect(facebook.loading).toBe(kind === 'personalised');
+    },
+  );
+
+  it('draws the banner slot empty until it opens; without consent AdMob is non-personalised and Facebook stays out', () => {
+    const controller = new BannerController(() => 0.99);
+    controller.units.push(...bannerUnits().map((unit) => bannerUnit(unit) as BannerUnit));
+    bannerControllerHolder.current = controller;
+    render(<BannerSlot activity={bioActivity()} />);
+    expect(fakeBannerRequests).toEqual([]);
+    open('nonPersonalised');
+    expect(fakeBannerRequests.map((r) => r.request)).toEqual([{ nonPersonalised: true }]);
+
+    const facebookOnly = new BannerController(() => 0);
+    facebookOnly.units.push(...controller.units);
+    bannerControllerHolder.current = facebookOnly;
+    render(<BannerSlot activity={{ ...bioActivity(), title: 'Other' }} />);
+    // The slot of a banner that is not requested takes no space.
+    expect(screen.queryByTestId(/^facebook-banner-/)).toBeNull();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+});
+
+describe('native ads behind the consent gate', () => {
+  const units = () => nativeUnits().map((unit) => nativeUnit(unit) as NativeUnit);
+  const mount = (unit: NativeUnit, onRemove: () => void) =>
+    render(
+      <AppConfigProvider config={appConfig()}>
+        <NativeAdElement unit={unit} onRemove={onRemove} />
+      </AppConfigProvider>,
+    );
+
+  it('creates the AdMob controller once the gate opens, always non-personalised; a load error removes the card', async () => {
+    installNativeAdControllers();
+    const admob = units().find((unit) => unit.network === 'admob')!;
+    const onRemove = jest.fn();
+    mount(admob, onRemove);
+    await act(() => settle(0));
+    expect(fakeNativeViews).toEqual([]);
+
+    open('personalised');
+    await act(() => settle(0));
+    const [view] = fakeNativeViews;
+    expect(view?.network).toBe('AdMob');
+    expect(asksNonPersonalised((view as { controllerID: string }).controllerID)).toBe(true);
+    expect(screen.getByTestId('native-ad-busy')).toBeTruthy();
+
+    act(() => (view as { onLoadState(state: string): void }).onLoadState('loadError'));
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the Facebook card without a request when consent is not in place', async () => {
+    const facebook = units().find((unit) => unit.network === 'facebook')!;
+    const onRemove = jest.fn();
+    mount(facebook, onRemove);
+    open('nonPersonalised');
+    await act(() => settle(0));
+    expect(fakeNativeViews).toEqual([]);
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+});
