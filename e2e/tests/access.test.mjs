@@ -139,7 +139,7 @@ describe('axe-core on every screen and dialog', () => {
     await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
 
     // The interstitial covers the whole page: what it shows is all there is to check.
-    await page.goto(`${context.appUrl}/?testAds=fill`);
+    await page.goto(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
     await adsReady(page);
     await page.getByRole('button', { name: 'RSS', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close ad' }).waitFor();
@@ -162,7 +162,7 @@ describe('the keyboard alone', () => {
     );
 
   test('tiles, the news grid, an article, the interstitial and the rate dialog', async () => {
-    app = await openApp('/?testAds=fill');
+    app = await openApp('/?testAds=fill&testConsent=obtained');
     const { page } = app;
     await onDashboard(page);
     // Keys go to the app once its own first screen has replaced the page's pre-drawn copy.
