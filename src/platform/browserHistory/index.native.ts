@@ -12,6 +12,3 @@ export function isBrowserTraversal(): boolean {
 export function holdBackEntry(_onBack: () => void): () => void {
   return () => undefined;
 }
-
-/** The browser's Back: nothing on a phone. */
-export function historyBack(): void {}

@@ -112,8 +112,3 @@ export function holdBackEntry(onBack: () => void): () => void {
     }
   };
 }
-
-/** The browser's Back, as the app's own back control on a screen whose pages are in the tab's history. */
-export function historyBack(): void {
-  window.history.back();
-}

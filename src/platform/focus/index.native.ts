@@ -14,5 +14,5 @@ export function trapFocus(
   return () => undefined;
 }
 
-/** The native views use `importantForAccessibility` and `accessibilityElementsHidden` instead. */
+/** A faded-out view is hidden from the screen reader by its `aria-hidden`; nothing more here. */
 export function setInert(_view: unknown, _inert: boolean): void {}

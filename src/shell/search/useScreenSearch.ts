@@ -16,7 +16,8 @@ export function useScreenSearch(): ScreenSearch {
 /**
  * While the search is open, the system back action closes it instead of leaving the screen.
  * Android's back button is taken before the navigator sees it (the root screen has nothing to
- * pop), and the browser's Back by the search's own history entry. `closesOnRemove` is false for a screen whose own back handler asks the search first.
+ * pop), and the browser's Back by the search's own history entry. `closesOnRemove` is false
+ * for a screen whose own back handler asks the search first.
  */
 export function useSearchBack(search: ScreenSearch, closesOnRemove = true): void {
   const open = useObservable(search.mode) === 'open';
