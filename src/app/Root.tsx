@@ -16,6 +16,8 @@ import { articleRoute } from '../news/openNewsItem';
 import {
   crashReporter,
   dropFirstScreenCopy,
+  installFocusRing,
+  prepareStartAddress,
   initialSafeAreaMetrics,
   keepForOffline,
   whenIdle,
@@ -27,7 +29,7 @@ import { createRouteState, RouteStateProvider } from '../shell/routeState';
 import { RouteTracker } from '../shell/RouteTracker';
 import { ShellSlotsProvider, type ShellSlots } from '../shell/slots';
 import { followIncomingLinks } from './incomingLinks';
-import { browserLinking } from './browserAddresses';
+import { browserLinking, namesScreen, pageTitle } from './browserAddresses';
 import { routeTable } from './routeTable';
 import { ArticleRoute, preloadScreens } from './screenKinds';
 import { cssColor, type AppTheme } from '../theme';
@@ -63,10 +65,13 @@ export function Root({ config }: { config: AppConfig }) {
   const routes = useMemo(() => [...routeTable(config)], [config]);
   const theme = useMemo(() => navigationTheme(config.theme), [config]);
   const linking = useMemo(() => browserLinking(config), [config]);
+  // Once, before the navigator reads the address.
+  useState(() => prepareStartAddress((path) => namesScreen(config, linking, path)));
   const [safeArea] = useState(initialSafeAreaMetrics);
   // The first screen is in the page with this commit: the page's pre-drawn copy of it (web)
   // is hidden in the same frame.
   useLayoutEffect(dropFirstScreenCopy, []);
+  useEffect(installFocusRing, []);
 
   useEffect(() => {
     void rateManager.start(config.rateDialog);
@@ -98,7 +103,7 @@ export function Root({ config }: { config: AppConfig }) {
               linking={linking}
               theme={theme}
               direction="ltr"
-              documentTitle={{ formatter: () => config.appName }}
+              documentTitle={{ formatter: (_options, route) => pageTitle(config, route) }}
               onReady={() => {
                 tracker.onStateChange(navigationRef.getRootState());
                 crashReporter.registerNavigationContainer(navigationRef);

@@ -6,6 +6,7 @@ import { browserLinking } from './browserAddresses';
 const config = appConfig();
 const linking = browserLinking(config);
 const radio = '/radioplayer_1632771894_389562f99e';
+const rss = '/rss_1623790770_4b14ba6efc';
 const routesAt = (path: string) =>
   linking.getStateFromPath!(path, linking.config)?.routes.map((route) => route.name);
 
@@ -17,12 +18,17 @@ describe('browser addresses', () => {
   });
 
   test.each`
-    path                                                     | routes
-    ${radio}                                                 | ${[config.initialRoute, radio]}
-    ${'/about'}                                              | ${[config.initialRoute, '/about']}
-    ${'/'}                                                   | ${[config.initialRoute]}
-    ${'/article?url=javascript%3Aalert(1)&activityRoute=/x'} | ${undefined}
-    ${'/no_such_screen'}                                     | ${undefined}
+    path                                                           | routes
+    ${radio}                                                       | ${[config.initialRoute, radio]}
+    ${'/about'}                                                    | ${[config.initialRoute, '/about']}
+    ${'/'}                                                         | ${[config.initialRoute]}
+    ${'/article?url=javascript%3Aalert(1)&activityRoute=/x'}       | ${undefined}
+    ${'/no_such_screen'}                                           | ${undefined}
+    ${'//about'}                                                   | ${[config.initialRoute, '/about']}
+    ${'///about'}                                                  | ${[config.initialRoute, '/about']}
+    ${`/${radio}`}                                                 | ${[config.initialRoute, radio]}
+    ${`/article?url=x&activityRoute=${encodeURIComponent(rss)}`}   | ${[config.initialRoute, rss]}
+    ${`/article?url=x&activityRoute=${encodeURIComponent(radio)}`} | ${undefined}
   `('$path opens $routes', ({ path, routes }) => {
     expect(routesAt(path)).toEqual(routes);
   });

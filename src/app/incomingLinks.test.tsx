@@ -5,6 +5,10 @@ import { appConfig } from '../config/values/appConfig';
 import { fakeIncomingLinks } from '../platform/testing/fakes';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { Root } from './Root';
+import { preloadScreens } from './screenKinds';
+
+// Screens load their code when first drawn, seconds on a cold transform cache: loaded up front.
+beforeAll(preloadScreens, 60_000);
 
 const radio = 'radioplayer_1632771894_389562f99e';
 const offered: string[] = [];

@@ -18,14 +18,18 @@ const firstStart = Date.UTC(2026, 0, 5, 9, 0);
 let now = firstStart;
 let os: OperatingSystem = 'android';
 
-/** One process of the app: a fresh manager over the same store. */
-async function launch(settings = config) {
-  const manager = new RateManager(() => ({
+/** A manager over the test's store and clock, not started yet. */
+const newManager = () =>
+  new RateManager(() => ({
     store: preferences,
     clock: () => now,
     os,
     channel: new MethodChannel(storeReviewChannelName),
   }));
+
+/** One process of the app: a fresh manager over the same store. */
+async function launch(settings = config) {
+  const manager = newManager();
   await manager.start(settings);
   return manager;
 }
@@ -134,16 +138,20 @@ describe('the rate dialog', () => {
 
   test('a check before start has finished does nothing', async () => {
     fakeStore.values.set('rateApp_minimumDate', String(firstStart - day));
-    const manager = new RateManager(() => ({
-      store: preferences,
-      clock: () => now,
-      os,
-      channel: new MethodChannel(storeReviewChannelName),
-    }));
+    const manager = newManager();
     const starting = manager.start(config);
     expect(await manager.check()).toBe(false);
     await starting;
     expect(await manager.check()).toBe(true);
+  });
+
+  test("the first screen's check, made before start was even called, opens the dialog once start has run", async () => {
+    fakeStore.values.set('rateApp_minimumDate', String(firstStart - day));
+    const manager = newManager();
+    const checked = manager.checkOnceStarted();
+    await manager.start(config);
+    expect(await checked).toBe(true);
+    expect(manager.dialog.value).not.toBeNull();
   });
 
   test('off Android, a native review sheet takes the dialog’s place and postpones it', async () => {

@@ -20,9 +20,21 @@ export class RateManager {
   /** The dialog on screen, if any; drawn by `RateDialogHost`. */
   readonly dialog = new BehaviorSubject<RateDialogRequest | null>(null);
 
+  private markStarted: () => void = () => undefined;
+  /** Settles once `start` has run to its end, whether or not the prompt became ready. */
+  private readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
+
   constructor(private readonly environment: () => RateEnvironment = defaultEnvironment) {}
 
   async start(config: RateDialogConfig): Promise<void> {
+    try {
+      await this.startPrompt(config);
+    } finally {
+      this.markStarted();
+    }
+  }
+
+  private async startPrompt(config: RateDialogConfig): Promise<void> {
     this.config = config;
     if (!config.enabled) return;
     const prompt = new RatePrompt(
@@ -41,6 +53,15 @@ export class RateManager {
       // A stored value of the wrong type: no dialog in this process, and the values stay as they are.
       errorLogger.log(`Rate dialog not started: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /**
+   * The check of a screen drawn at start: the first screen's frame comes before the root has
+   * started the rate logic (a child's effects run first), so it waits for the start to end.
+   */
+  async checkOnceStarted(): Promise<boolean> {
+    await this.started;
+    return this.check();
   }
 
   /** Opens the dialog when every condition holds; answers whether it opened something. */

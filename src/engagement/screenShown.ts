@@ -9,7 +9,7 @@ import { rateManager } from './RateManager';
  */
 export function engagementScreenShown(activity: ActivityConfig): void {
   rateManager
-    .check()
+    .checkOnceStarted()
     .then((opened) => {
       if (!opened && activity.kind !== 'dashboard') pushSetup.askPermission();
     })

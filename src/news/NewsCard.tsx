@@ -29,7 +29,13 @@ export const NewsCard = memo(function NewsCard({ item, theme, extraList, onPress
         accessibilityLabel={item.title ?? undefined}
         testID={testID}
         disabled={item.link === null}
-        onPress={() => onPress(item)}
+        // A real link in the browser build: Enter opens it, the address shows, a modified click
+        // opens a tab. A plain click or Enter stays in the app.
+        {...({ href: item.link ?? undefined } as object)}
+        onPress={(event) => {
+          event?.preventDefault();
+          onPress(item);
+        }}
         style={({ pressed }) => [
           styles.card,
           roundedBorderStyle(cardShape),

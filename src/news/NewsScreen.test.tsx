@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { Root } from '../app/Root';
+import { preloadScreens } from '../app/screenKinds';
 import type { AppConfig } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
 import { appTheme } from '../config/values/theme';
@@ -20,7 +21,10 @@ jest.mock('../config/settings', () => ({
 let host: Awaited<ReturnType<typeof startFeedHost>>;
 beforeAll(async () => {
   host = await startFeedHost();
-});
+  // The news screen and the article load their code when first drawn, which takes seconds
+  // on a cold transform cache; loaded here, they are drawn at once.
+  await preloadScreens();
+}, 60_000);
 afterAll(() => host.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

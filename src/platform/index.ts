@@ -90,3 +90,6 @@ export type { Files } from './files/Files';
 export * from './webview';
 export { setStatusBarIcons } from './statusBar';
 export { initialSafeAreaMetrics } from './safeArea';
+export { holdBackEntry, isBrowserTraversal, prepareStartAddress } from './browserHistory';
+export { installFocusRing, setInert, trapFocus } from './focus';
+export type { FocusTrapOptions } from './focus';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ScreenProps, WebPageConfig } from '../config/records';
-import { AppWebView, type WebViewController, type WebViewSource } from '../platform';
+import { AppWebView, isBrowserTraversal, type WebViewController, type WebViewSource } from '../platform';
 import { useRouteNavigator } from '../shell/navigation';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { useScreenSearch } from '../shell/search/useScreenSearch';
@@ -30,6 +30,11 @@ export function WebPageScreen({ activity }: ScreenProps<WebPageConfig>) {
   // through the page's history.
   usePreventRemove(true, ({ data }) => {
     if (search.close()) return;
+    // The browser's own Back has already stepped through the page's history to get here.
+    if (isBrowserTraversal()) {
+      navigation.dispatch(data.action);
+      return;
+    }
     void webPageBack(controller.current).then((next) => {
       if (next === 'close') navigation.dispatch(data.action);
     });

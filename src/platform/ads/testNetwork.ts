@@ -1,5 +1,6 @@
 // The browser's ad network: it fills or refuses by the build's test mode and shows plainly
 // labelled creatives, so the whole mediation runs in a browser without an ad SDK.
+import { trapFocus } from '../focus';
 import type { TestAdMode } from './AdBridges';
 
 export type TestNetwork = 'AdMob' | 'Facebook';
@@ -54,7 +55,7 @@ export function request(
 
 export const noFill = (network: TestNetwork) => new Error(`${network} test network: no fill`);
 
-/** A full-screen dialog over the page; `onClosed` runs when "Close ad" is pressed. */
+/** A full-screen dialog over the page; `onClosed` runs when "Close ad" (or Escape) closes it. */
 export function showInterstitialDialog(network: TestNetwork, onClosed: () => void): void {
   const label = `Test interstitial · ${network}`;
   const dialog = document.createElement('div');
@@ -91,11 +92,15 @@ export function showInterstitialDialog(network: TestNetwork, onClosed: () => voi
     color: '#000',
     cursor: 'pointer',
   });
-  close.addEventListener('click', () => {
+  let release = (): void => undefined;
+  const dismiss = () => {
+    release();
     dialog.remove();
     onClosed();
-  });
+  };
+  close.addEventListener('click', dismiss);
   dialog.append(text, note, close);
   document.body.append(dialog);
-  close.focus();
+  // Focus stays on the ad while it is up; Escape closes it as the phone's back does.
+  release = trapFocus([dialog], { onEscape: dismiss, initial: close });
 }

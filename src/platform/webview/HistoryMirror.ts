@@ -42,6 +42,11 @@ export class HistoryMirror {
     if (entry) entry.url = url;
   }
 
+  /** A page is loading in place of the current entry: its document is no new entry. */
+  awaitArrival(): void {
+    this.arrivals += 1;
+  }
+
   /** A move was started and its page has not been seen yet. */
   get awaitingArrival(): boolean {
     return this.arrivals > 0;

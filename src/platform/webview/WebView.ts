@@ -7,7 +7,10 @@ export type AssetPath = string;
 export type NavigationDecision = 'allow' | 'cancel';
 
 export interface WebViewController {
-  /** Loads a packaged page as a new history entry; rejects when no page is packaged under `path`. */
+  /**
+   * Loads a packaged page: a new history entry on a phone, in place of the page shown in the
+   * browser; rejects when no page is packaged under `path`.
+   */
   loadAsset(path: AssetPath): Promise<void>;
   currentUrl(): Promise<string | null>;
   /** Whether the history can move by `steps` (negative: back). */

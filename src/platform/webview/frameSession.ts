@@ -32,14 +32,21 @@ export class FrameSession {
     private readonly pageUrl: (path: AssetPath) => string,
   ) {}
 
+  /**
+   * The frame's pages are entries of the tab's own history, which the browser's Back and
+   * Forward step through without telling the app (pages of other origins show nothing of it).
+   * So back is the browser's Back: it steps back through the frame's pages, and after the first
+   * one it reaches the screen before, which closes this one. Packaged pages (the error page)
+   * take the place of the page shown, so Back from them goes past the page that failed.
+   */
   readonly controller: WebViewController = {
-    loadAsset: async (path) => this.navigate(this.pageUrl(path)),
+    loadAsset: async (path) => this.navigate(this.pageUrl(path), 'replace'),
     currentUrl: async () => this.readableUrl() ?? this.history.currentUrl,
-    canGoBackOrForward: async (steps) => this.history.canMove(steps),
+    canGoBackOrForward: async (steps) =>
+      steps < 0 ? window.history.length > 1 : this.history.canMove(steps),
     goBackOrForward: async (steps) => {
-      const viewSteps = this.history.move(steps);
-      // The frame's entries are part of the page's joint session history.
-      if (viewSteps !== 0) window.history.go(viewSteps);
+      if (steps < 0) window.history.back();
+      else if (this.history.move(steps) !== 0) window.history.forward();
     },
   };
 
@@ -55,11 +62,19 @@ export class FrameSession {
     clearTimeout(this.probeTimer);
   }
 
-  /** Loads `url` as a new entry; packaged pages and links the app allowed both come here. */
-  private navigate(url: string): void {
+  /** Loads `url` as a new entry, or in place of the page shown; packaged pages and links the app allowed come here. */
+  private navigate(url: string, entry: 'push' | 'replace' = 'push'): void {
     if (!this.frame) return;
     this.expect(url);
-    this.frame.src = url;
+    const view = this.frame.contentWindow;
+    if (entry === 'replace' && view) {
+      // Allowed on a frame of any origin, the browser's own error page among them.
+      view.location.replace(url);
+      this.history.replaced(url);
+      this.history.awaitArrival();
+    } else {
+      this.frame.src = url;
+    }
   }
 
   private expect(url: string): void {

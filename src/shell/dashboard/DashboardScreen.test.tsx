@@ -68,6 +68,16 @@ describe('the dashboard', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/rss_1623790770_4b14ba6efc'));
   });
 
+  test('its title, drawn in a transparent colour, is no heading; the section titles are', async () => {
+    await renderRoot();
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings).toContain('News feed');
+    expect(headings).not.toContain('John Doe');
+    // Drawn, but hidden from the screen reader.
+    expect(screen.queryByText('John Doe')).toBeNull();
+    expect(screen.getByText('John Doe', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('it has no leading control when configured with none', async () => {
     await renderRoot();
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,7 +17,7 @@ import { dashboardItems } from '../../config/lookup';
 import type { DashboardConfig, ScreenProps } from '../../config/records';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { AppBarActions } from '../frame/AppBarActions';
-import { LeadingControl, toolbarHeight } from '../frame/AppBar';
+import { AppBarTitle, LeadingControl, toolbarHeight } from '../frame/AppBar';
 import { useAppBarStatus } from '../frame/useAppBarStatus';
 import { ScreenBackground } from '../frame/ScreenBackground';
 import { useFrameDrawer } from '../frame/useFrameDrawer';
@@ -127,10 +126,9 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
   return (
     <View style={[styles.screen, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ScreenBackground image={activity.backgroundImage} style={styles.body}>
-        <SearchBody search={search} theme={theme} navigator={navigator} resultsTop={headerHeight}>
-          {grid}
-        </SearchBody>
+        {/* The app bar comes first, as it is drawn first: its actions come first in the tab order. */}
         <Animated.View
+          role="banner"
           pointerEvents="box-none"
           style={[
             styles.header,
@@ -154,9 +152,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
               navigator={navigator}
               onOpenDrawer={openDrawer}
             />
-            <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
-              {activity.title}
-            </Text>
+            <AppBarTitle title={activity.title} style={[styles.title, appBar.titleStyle]} />
             <AppBarActions
               items={activity.menuItems}
               ownRoute={activity.route}
@@ -167,6 +163,11 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
           </View>
           <SearchOverlay search={search} theme={theme} style={{ top: insets.top, height: toolbarHeight }} />
         </Animated.View>
+        <View role="main" style={styles.body}>
+          <SearchBody search={search} theme={theme} navigator={navigator} resultsTop={headerHeight}>
+            {grid}
+          </SearchBody>
+        </View>
       </ScreenBackground>
       {activity.showBanner && <Banner activity={activity} />}
       {drawer}
@@ -177,7 +178,7 @@ export function DashboardScreen({ activity }: ScreenProps<DashboardConfig>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
   elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
   picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
   toolbar: {

@@ -27,12 +27,18 @@ export function AlertDialog({ theme, title, message, actions, onDismiss, backdro
       statusBarTranslucent
       animationType="fade"
       onRequestClose={onDismiss ?? (() => undefined)}
+      // The browser build's dialog element takes it as its name; phones read the title.
+      {...({ 'aria-label': title } as object)}
     >
       <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
         {onDismiss && (
+          // A tap beside the dialog; the keyboard and screen readers close it with Escape or back.
           <Pressable
             testID={backdropTestID}
-            accessibilityLabel="Close"
+            accessible={false}
+            tabIndex={-1}
+            importantForAccessibility="no"
+            aria-hidden
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
           />
@@ -40,6 +46,7 @@ export function AlertDialog({ theme, title, message, actions, onDismiss, backdro
         <View
           accessibilityRole="alert"
           accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
           style={[styles.dialog, { backgroundColor: cssColor(colorScheme.surface) }]}
         >
           <Text

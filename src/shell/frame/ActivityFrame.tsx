@@ -57,9 +57,11 @@ export function ActivityFrame(props: Props) {
         navigationButton={navigationButton}
         search={search}
       />
-      <ScreenBackground image={activity.backgroundImage} style={styles.body}>
-        {body}
-      </ScreenBackground>
+      <View role="main" style={styles.body}>
+        <ScreenBackground image={activity.backgroundImage} style={styles.body}>
+          {body}
+        </ScreenBackground>
+      </View>
       {activity.showBanner && <Banner activity={activity} />}
       {drawer}
     </View>

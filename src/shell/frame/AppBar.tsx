@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
@@ -63,6 +63,27 @@ export function LeadingControl({ navigationButton, theme, navigator, onOpenDrawe
   }
 }
 
+/**
+ * The app bar's title, the screen's heading. A title drawn in a fully transparent colour (the
+ * dashboard's) takes its place on the bar but is no heading for a screen reader either.
+ */
+export function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  const { color } = StyleSheet.flatten(style) ?? {};
+  const invisible = color === 'transparent' || (typeof color === 'string' && /,\s*0\)$/.test(color));
+  return (
+    <Text
+      accessibilityRole={invisible ? undefined : 'header'}
+      aria-hidden={invisible || undefined}
+      accessibilityElementsHidden={invisible}
+      importantForAccessibility={invisible ? 'no-hide-descendants' : 'auto'}
+      style={style}
+      numberOfLines={1}
+    >
+      {title}
+    </Text>
+  );
+}
+
 /** The app bar of an activity screen: 56 pixels below the status bar. */
 export function AppBar(props: Props) {
   const { activity, theme, navigator, leadingActions, search, onOpenDrawer, onBack } = props;
@@ -72,6 +93,7 @@ export function AppBar(props: Props) {
   useAppBarStatus(appBar);
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {
@@ -93,9 +115,7 @@ export function AppBar(props: Props) {
           onOpenDrawer={onOpenDrawer}
           onBack={onBack}
         />
-        <Text accessibilityRole="header" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
-          {activity.title}
-        </Text>
+        <AppBarTitle title={activity.title} style={[styles.title, appBar.titleStyle]} />
         <AppBarActions
           items={activity.menuItems}
           ownRoute={activity.route}

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
+import { setInert } from '../../platform';
 
 interface Props {
   showSecond: boolean;
@@ -27,10 +29,19 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
     return () => animation.stop();
   }, [showSecond, duration, progress]);
 
+  // The side that is not in use may still be drawn; the keyboard must not reach into it.
+  const firstView = useRef<View>(null);
+  const secondView = useRef<View>(null);
+  useEffect(() => {
+    setInert(firstView.current, showSecond);
+    setInert(secondView.current, !showSecond);
+  }, [showSecond, secondDrawn]);
+
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
       <Animated.View
+        ref={firstView}
         style={[styles.fill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
@@ -39,6 +50,7 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
       </Animated.View>
       {secondDrawn && (
         <Animated.View
+          ref={secondView}
           style={[StyleSheet.absoluteFill, { opacity: progress }]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           aria-hidden={!showSecond}

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { Root } from '../../app/Root';
+import { preloadScreens } from '../../app/screenKinds';
 import type { ActivityConfig } from '../../config/records';
 import { appConfig } from '../../config/values/appConfig';
 import { activityNavigator } from '../ActivityNavigator';
@@ -12,6 +13,10 @@ import { navigationRef } from '../navigation';
 const config = appConfig();
 const visible = { includeHiddenElements: false } as const;
 const radio = 'Vantrell Radio Online';
+
+// The activities' screens load their code when first drawn, which takes seconds on a cold
+// transform cache: loaded up front, a screen opened in a test is drawn at once.
+beforeAll(preloadScreens, 60_000);
 
 const opened: string[] = [];
 beforeEach(() => {

@@ -29,7 +29,12 @@ export function SearchBody({ search, theme, navigator, children, resultsTop = 0 
       showSecond={results.kind === 'results'}
       first={children}
       second={
-        <Animated.View style={[styles.fill, { paddingTop: resultsTop }]}>
+        <Animated.View
+          ref={(view: unknown) => {
+            search.setView('results', view);
+          }}
+          style={[styles.fill, { paddingTop: resultsTop }]}
+        >
           <SearchResultsView activities={shown} theme={theme} navigator={navigator} />
         </Animated.View>
       }

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   I18nManager,
   StyleSheet,
@@ -9,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useObservable } from '../../lib/useObservable';
+import { trapFocus } from '../../platform';
 import { cssColor, withOpacity, type AppTheme, type IconStyle } from '../../theme';
 import { IconButton } from '../frame/IconButton';
 import type { ScreenSearch } from './searchState';
@@ -24,11 +27,24 @@ interface Props {
 export function SearchOverlay({ search, theme, style }: Props) {
   const open = useObservable(search.mode) === 'open';
   const text = useObservable(search.text);
+  // The field and its results keep the focus while open; Escape closes, as back does. A search
+  // left open under another screen leaves the keys to that screen.
+  const focused = useIsFocused();
+  useEffect(
+    () =>
+      open && focused ? trapFocus(() => search.focusViews, { onEscape: () => search.close() }) : undefined,
+    [open, focused, search],
+  );
   if (!open) return null;
   const { colorScheme } = theme;
   const icons: IconStyle = { color: withOpacity(colorScheme.onSecondary, 0.54), size: 24, opacity: 1 };
   return (
-    <View style={[styles.bar, { borderBottomColor: cssColor(colorScheme.surface) }, style]}>
+    <View
+      ref={(view) => {
+        search.setView('bar', view);
+      }}
+      style={[styles.bar, { borderBottomColor: cssColor(colorScheme.surface) }, style]}
+    >
       <View style={I18nManager.isRTL && styles.mirrored}>
         <IconButton
           label="Close search"

@@ -17,6 +17,7 @@ export function SearchResultsView({ activities, theme, navigator }: Props) {
     <View style={styles.fill}>
       <Pressable
         accessible={false}
+        tabIndex={-1}
         testID="search-results-backdrop"
         style={StyleSheet.absoluteFill}
         onPress={() => Keyboard.dismiss()}

@@ -15,11 +15,14 @@ export function buildSearchIndex(config: AppConfig): Map<string, ActivityConfig[
   return index;
 }
 
-// Whole keys, classic Bitap scores (no field-length norm), best first. Keys beyond Fuse's
-// 32-character pattern limit are matched by Fuse as it does.
+const threshold = 0.6;
+
+// Whole keys, classic Bitap scores (no field-length norm), best first. Fuse splits a query
+// longer than its 32-character pattern limit into pieces and keeps such a match whatever its
+// score, so the threshold is applied to every result again.
 const fuzzy = {
   ignoreFieldNorm: true,
-  threshold: 0.6,
+  threshold,
   location: 0,
   distance: 100,
   isCaseSensitive: false,
@@ -37,7 +40,8 @@ export function searchActivities(config: AppConfig, query: string): ActivityConf
   if (index.size === 0) return [];
   const keys = [...index.keys()];
   const found = new Set<ActivityConfig>();
-  for (const { item } of new Fuse(keys, fuzzy).search(query)) {
+  for (const { item, score = 1 } of new Fuse(keys, fuzzy).search(query)) {
+    if (score > threshold) continue;
     for (const activity of index.get(item)!) found.add(activity);
   }
   return [...found];

@@ -19,11 +19,14 @@ function withKeywords(keywords: Record<string, string[]>): AppConfig {
 
 describe('search over activities', () => {
   test.each`
-    query      | found
-    ${'radio'} | ${['Vantrell Radio Online']}
-    ${'RADIO'} | ${['Vantrell Radio Online']}
-    ${'xyz'}   | ${[]}
-    ${'BIO'}   | ${['Vantrell Radio Online']}
+    query                                            | found
+    ${'radio'}                                       | ${['Vantrell Radio Online']}
+    ${'RADIO'}                                       | ${['Vantrell Radio Online']}
+    ${'xyz'}                                         | ${[]}
+    ${'BIO'}                                         | ${['Vantrell Radio Online']}
+    ${'the quick brown fox jumps over the lazy dog'} | ${[]}
+    ${'xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx'}    | ${[]}
+    ${'audio radio online audio radio online'}       | ${['Vantrell Radio Online']}
   `('"$query" finds $found', ({ query, found }) => {
     expect(titles(searchActivities(config, query))).toEqual(found);
   });

@@ -16,8 +16,18 @@ export class ScreenSearch {
   readonly mode = new BehaviorSubject<SearchMode>('closed');
   readonly text = new BehaviorSubject('');
   readonly results = new BehaviorSubject<SearchResults>(idleResults);
+  private readonly views = new Map<'bar' | 'results', unknown>();
 
   constructor(private readonly config: AppConfig) {}
+
+  /** The views of the open search (its field bar, its results), which keep the keyboard's focus. */
+  setView(part: 'bar' | 'results', view: unknown): void {
+    this.views.set(part, view);
+  }
+
+  get focusViews(): readonly unknown[] {
+    return [this.views.get('bar'), this.views.get('results')];
+  }
 
   get isOpen(): boolean {
     return this.mode.value === 'open';

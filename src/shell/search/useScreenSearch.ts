@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useAppConfig } from '../../config/AppConfigContext';
 import { useObservable } from '../../lib/useObservable';
+import { holdBackEntry } from '../../platform';
 import { ScreenSearch } from './searchState';
 
 /** A search that lives as long as the screen that makes it. */
@@ -15,7 +16,8 @@ export function useScreenSearch(): ScreenSearch {
 /**
  * While the search is open, the system back action closes it instead of leaving the screen.
  * Android's back button is taken before the navigator sees it (the root screen has nothing to
- * pop). `closesOnRemove` is false for a screen whose own back handler asks the search first.
+ * pop), and the browser's Back by the search's own history entry. `closesOnRemove` is false
+ * for a screen whose own back handler asks the search first.
  */
 export function useSearchBack(search: ScreenSearch, closesOnRemove = true): void {
   const open = useObservable(search.mode) === 'open';
@@ -27,4 +29,7 @@ export function useSearchBack(search: ScreenSearch, closesOnRemove = true): void
     return () => subscription.remove();
   }, [open, focused, search]);
   usePreventRemove(open && closesOnRemove, () => search.close());
+  // In the browser the open search has an entry of its own, so Back closes it on every screen,
+  // the first one included, which has no screen behind it to pop.
+  useEffect(() => (open ? holdBackEntry(() => search.close()) : undefined), [open, search]);
 }
