@@ -97,7 +97,9 @@ describe('the sleep timer', () => {
 
     // The back key (Escape in the browser) closes the choice without a change.
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    // Other dialogs (the rate dialog) may be up too; close the timer's own.
+    const choice = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === 'Sleep timer');
+    await act(async () => fireEvent(choice!, 'requestClose'));
     expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
