@@ -68,6 +68,8 @@ const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'content:en
 const atomTexts = new Set(['title', 'published', 'content']);
 
 class StopReading extends Error {}
+/** The document element has closed: what follows is not read at all. */
+class DocumentEnded extends Error {}
 
 /**
  * The tokenizer of the pinned htmlparser2, skipping to the next "<", "]" or quote with the
@@ -100,8 +102,6 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   let fault: string | null = null;
   let depth = 0;
   let atEnd = false;
-  // After the document element closes, whatever follows is not read.
-  let done = false;
 
   // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
   let channelSeen = false;
@@ -151,7 +151,6 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   const parser = new Parser(
     {
       onopentag(name, attributes) {
-        if (done) return;
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
         if (depth === 1) {
@@ -216,9 +215,10 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         inCdata = false;
       },
       onclosetag(name) {
-        if (done) return;
         const closing = depth--;
-        if (closing === 1) done = true;
+        // Whatever follows the document element is not read: the parser would still track
+        // every element opened there, at a cost that grows with their number.
+        if (closing === 1) throw new DocumentEnded();
         if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
         if (closing === entryDepth + 1) {
           if (captured === name && inEntry) {
@@ -245,8 +245,8 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
     atEnd = true;
     parser.end();
   } catch (error) {
-    if (!(error instanceof StopReading)) throw error;
-    fault = `the feed stops: ${error.message}`;
+    if (error instanceof StopReading) fault = `the feed stops: ${error.message}`;
+    else if (!(error instanceof DocumentEnded)) throw error;
   }
   if (root === null) return { kind, root, fault: 'the text holds no XML element' };
   if (kind === 'rss' && !channelSeen) {

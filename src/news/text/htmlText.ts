@@ -143,20 +143,22 @@ for (const entry of latin1References) {
   namedByFirstLetter.set(letter, list);
 }
 
-const hexDigits = /^[0-9a-fA-F]+$/;
-const decimalDigits = /^[0-9]+$/;
+const isDigit = (c: number, hex: boolean) =>
+  (c >= 0x30 && c <= 0x39) || (hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66);
 
 /** A reference at `at` ("&" there): its replacement and where the scan goes on, or null. */
 function referenceAt(text: string, at: number): [string, number] | null {
-  if (text.length - at >= 5 && text.charAt(at + 1) === '#') {
-    const semicolon = text.indexOf(';', at + 2);
-    if (semicolon !== -1 && semicolon < at + 18) {
-      const hex = text.charAt(at + 2) === 'x';
-      const digits = text.slice(at + (hex ? 3 : 2), semicolon);
-      if ((hex ? hexDigits : decimalDigits).test(digits)) {
-        const value = parseInt(digits, hex ? 16 : 10);
-        if (value <= 0x10ffff) return [String.fromCodePoint(value), semicolon + 1];
-      }
+  if (text.length - at >= 5 && text.charCodeAt(at + 1) === 0x23) {
+    // Digits, then ";" within the 18 characters from the "&": the scan stops at the first
+    // character that is no digit, so it never looks further than that window.
+    const hex = text.charCodeAt(at + 2) === 0x78;
+    const first = at + (hex ? 3 : 2);
+    const end = Math.min(at + 18, text.length);
+    let i = first;
+    while (i < end && isDigit(text.charCodeAt(i), hex)) i++;
+    if (i > first && i < end && text.charCodeAt(i) === 0x3b) {
+      const value = parseInt(text.slice(first, i), hex ? 16 : 10);
+      if (value <= 0x10ffff) return [String.fromCodePoint(value), i + 1];
     }
   }
   for (const [name, replacement] of namedByFirstLetter.get(text.charAt(at + 1)) ?? []) {
