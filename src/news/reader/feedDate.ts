@@ -32,16 +32,17 @@ function at(
 }
 
 // "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
-// so a date without time or zone is midnight or local time.
+// so a date without time or zone is midnight or local time. The weekday may be left out, as
+// RFC 822 allows.
 const rfc822 =
-  /^([A-Za-z]{3}), (\d{1,2}) ([A-Za-z]{3}) (\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2})(?: ([+-])(\d{2})(\d{2})| ([A-Za-z]{1,3}))?)?)?\s*$/;
+  /^(?:([A-Za-z]{3}), )?(\d{1,2}) ([A-Za-z]{3}) (\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2})(?: ([+-])(\d{2})(\d{2})| ([A-Za-z]{1,3}))?)?)?\s*$/;
 
 export function parseRfc822(text: string): Date | null {
   const match = rfc822.exec(text);
   if (!match) return null;
   const [, weekday, day, monthName, year, hour, min, sec, sign, offH, offM, zoneName] = match;
   const month = months.indexOf(monthName!.toLowerCase());
-  if (month < 0 || !weekdays.includes(weekday!.toLowerCase())) return null;
+  if (month < 0 || (weekday !== undefined && !weekdays.includes(weekday.toLowerCase()))) return null;
   let offset: number | null = null;
   if (sign) offset = (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
   else if (zoneName) {

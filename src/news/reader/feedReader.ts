@@ -2,6 +2,7 @@ import { decodeXML } from 'entities';
 import { Parser, Tokenizer } from 'htmlparser2';
 
 import { parseRssDate } from './feedDate';
+import { resolveLink } from './links';
 
 /** A "media:content" element: its address and what it says it is. */
 export interface MediaContent {
@@ -19,6 +20,16 @@ export interface RssItem {
   contentEncoded: string | null;
   media: MediaContent[];
   itunesImageHref: string | null;
+  /** The address the item's relative links are read against: its xml:base, else the feed's. */
+  base: string | null;
+}
+
+/** A "link" element of an Atom entry. */
+export interface AtomLink {
+  href: string | null;
+  rel: string | null;
+  /** The address a relative href is read against. */
+  base: string | null;
 }
 
 /** What the feed reader delivers of one Atom entry. */
@@ -26,7 +37,7 @@ export interface AtomEntry {
   title: string | null;
   published: string | null;
   content: string | null;
-  linkHref: string | null;
+  links: AtomLink[];
 }
 
 export type FeedKind = 'rss' | 'atom' | 'other';
@@ -40,6 +51,8 @@ export interface FeedReadResult {
 }
 
 export interface FeedHandlers {
+  /** The feed's own address, which relative links and xml:base values are read against. */
+  documentUrl?: string | null;
   /** The document element's name, as soon as it is read. */
   root?: (name: string) => void;
   rssItem?: (item: RssItem) => void;
@@ -115,9 +128,10 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   const fields = new Map<string, string>();
   let media: MediaContent[] = [];
   let itunesHref: string | null = null;
-  let linkHref: string | null = null;
+  let links: AtomLink[] = [];
   let itunesSeen = false;
-  let linkSeen = false;
+  // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
+  const bases: (string | null)[] = [handlers.documentUrl ?? null];
   let captured: string | null = null;
   let inCdata = false;
   let capture = '';
@@ -137,13 +151,14 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         contentEncoded: fields.get('content:encoded') ?? null,
         media,
         itunesImageHref: itunesHref,
+        base: bases[entryDepth] ?? null,
       });
     } else {
       handlers.atomEntry?.({
         title: trimmed(fields.get('title') ?? null),
         published: trimmed(fields.get('published') ?? null),
         content: fields.get('content') ?? null,
-        linkHref,
+        links,
       });
     }
   };
@@ -153,6 +168,11 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
       onopentag(name, attributes) {
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
+        if (depth <= entryDepth + 1 || depth === 1) {
+          const own = attributes['xml:base'];
+          const parent = bases[depth - 1] ?? null;
+          bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
+        }
         if (depth === 1) {
           root = name;
           rdf = name === 'rdf:RDF';
@@ -178,8 +198,9 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
             inEntry = true;
             fields.clear();
             media = [];
-            itunesHref = linkHref = null;
-            itunesSeen = linkSeen = false;
+            itunesHref = null;
+            links = [];
+            itunesSeen = false;
           }
           return;
         }
@@ -195,9 +216,12 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
             itunesSeen = true;
             itunesHref = trimmed(attribute(attributes.href));
           }
-        } else if (name === 'link' && !linkSeen) {
-          linkSeen = true;
-          linkHref = trimmed(attribute(attributes.href));
+        } else if (name === 'link') {
+          links.push({
+            href: trimmed(attribute(attributes.href)),
+            rel: trimmed(attribute(attributes.rel)),
+            base: bases[depth] ?? null,
+          });
         }
         const texts = kind === 'rss' ? rssTexts : atomTexts;
         if (texts.has(name) && !fields.has(name)) {
