@@ -1,8 +1,8 @@
 import { decodeXML } from 'entities';
-import { Parser, Tokenizer } from 'htmlparser2';
 
 import { parseRssDate } from './feedDate';
 import { resolveLink } from './links';
+import { scanXml, type OpenTag } from './xmlScanner';
 
 /** A "media:content" element: its address and what it says it is. */
 export interface MediaContent {
@@ -59,7 +59,7 @@ export interface FeedHandlers {
   atomEntry?: (entry: AtomEntry) => void;
 }
 
-// No real feed nests this deep; beyond it the parser's own stack work grows quadratically.
+// No real feed nests this deep.
 const maxDepth = 4096;
 
 const xmlSpace = /^[ \t\r\n]+|[ \t\r\n]+$/g;
@@ -71,8 +71,8 @@ function trimmed(text: string | null): string | null {
   return first > 0x20 && last > 0x20 ? text : text.replace(xmlSpace, '');
 }
 
-// The parser is left to find the tags only, which it does far faster; the XML references in the
-// few texts and attributes used are decoded here. HTML's named references stay for the text rule.
+// The scanner finds the tags only; the XML references in the few texts and attributes used are
+// decoded here. HTML's named references stay for the text rule.
 const decoded = (text: string) => (text.includes('&') ? decodeXML(text) : text);
 const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
 
@@ -83,24 +83,6 @@ const atomTexts = new Set(['title', 'published', 'content']);
 class StopReading extends Error {}
 /** The document element has closed: what follows is not read at all. */
 class DocumentEnded extends Error {}
-
-/**
- * The tokenizer of the pinned htmlparser2, skipping to the next "<", "]" or quote with the
- * engine's string search instead of its character-by-character loop: that loop is half the
- * time of reading a feed. Same contract: index ends on the character found, or on the last one.
- */
-class SkippingTokenizer extends Tokenizer {}
-type TokenizerState = { buffer: string; index: number; offset: number };
-(SkippingTokenizer.prototype as unknown as { fastForwardTo(c: number): boolean }).fastForwardTo =
-  function fastForwardTo(this: TokenizerState, c: number) {
-    const found = this.buffer.indexOf(String.fromCharCode(c), this.index + 1 - this.offset);
-    if (found === -1) {
-      this.index = this.buffer.length + this.offset - 1;
-      return false;
-    }
-    this.index = found + this.offset;
-    return true;
-  };
 
 /**
  * Reads a feed's text in one streaming pass, tolerantly: a comment or blank line before the
@@ -114,7 +96,6 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   let kind = 'other' as FeedKind;
   let fault: string | null = null;
   let depth = 0;
-  let atEnd = false;
 
   // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
   let channelSeen = false;
@@ -133,7 +114,6 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
   const bases: (string | null)[] = [handlers.documentUrl ?? null];
   let captured: string | null = null;
-  let inCdata = false;
   let capture = '';
 
   const deliverRss = (item: RssItem) => {
@@ -163,16 +143,19 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
     }
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
+  let attributes: Record<string, string | undefined> = {};
+  const none: Record<string, string | undefined> = {};
+  try {
+    scanXml(text, {
+      wantsText: () => captured !== null,
+      open(name: string, tag: OpenTag) {
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
-        if (depth <= entryDepth + 1 || depth === 1) {
-          const own = attributes['xml:base'];
-          const parent = bases[depth - 1] ?? null;
-          bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
-        }
+        if (depth > entryDepth + 1 && depth > 1) return;
+        attributes = tag.hasAttributes ? tag.attributes() : none;
+        const own = attributes['xml:base'];
+        const parent = bases[depth - 1] ?? null;
+        bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
         if (depth === 1) {
           root = name;
           rdf = name === 'rdf:RDF';
@@ -229,19 +212,12 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
           capture = '';
         }
       },
-      ontext(data) {
-        if (captured !== null) capture += inCdata ? data : decoded(data);
+      text(data: string, cdata: boolean) {
+        capture += cdata ? data : decoded(data);
       },
-      oncdatastart() {
-        inCdata = true;
-      },
-      oncdataend() {
-        inCdata = false;
-      },
-      onclosetag(name) {
+      close(name: string, closedByEnd: boolean) {
         const closing = depth--;
-        // Whatever follows the document element is not read: the parser would still track
-        // every element opened there, at a cost that grows with their number.
+        // Whatever follows the document element is not read.
         if (closing === 1) throw new DocumentEnded();
         if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
         if (closing === entryDepth + 1) {
@@ -254,20 +230,13 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         }
         if (closing === entryDepth && inEntry) {
           inEntry = false;
-          if (atEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
+          if (closedByEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
           else entryClosed();
           return;
         }
         if (kind === 'rss' && closing === 2 && name === 'channel' && channelSeen) channelDone = true;
       },
-    },
-    { xmlMode: true, decodeEntities: false, recognizeSelfClosing: true, Tokenizer: SkippingTokenizer },
-  );
-
-  try {
-    parser.write(text);
-    atEnd = true;
-    parser.end();
+    });
   } catch (error) {
     if (error instanceof StopReading) fault = `the feed stops: ${error.message}`;
     else if (!(error instanceof DocumentEnded)) throw error;
