@@ -62,13 +62,15 @@ export interface FeedHandlers {
 // No real feed nests this deep.
 const maxDepth = 4096;
 
-const xmlSpace = /^[ \t\r\n]+|[ \t\r\n]+$/g;
+const isXmlSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 /** Feeds often put the text of a title, link or date on lines of its own. */
 function trimmed(text: string | null): string | null {
-  if (text === null || text.length === 0) return text;
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  return first > 0x20 && last > 0x20 ? text : text.replace(xmlSpace, '');
+  if (text === null) return text;
+  let start = 0;
+  let end = text.length;
+  while (start < end && isXmlSpace(text.charCodeAt(start))) start++;
+  while (end > start && isXmlSpace(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 // The scanner finds the tags only; the XML references in the few texts and attributes used are
@@ -152,7 +154,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
         if (depth > entryDepth + 1 && depth > 1) return;
-        attributes = tag.hasAttributes ? tag.attributes() : none;
+        attributes = tag.hasAttributes && (depth > entryDepth || tag.mayHaveBase) ? tag.attributes() : none;
         const own = attributes['xml:base'];
         const parent = bases[depth - 1] ?? null;
         bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);

@@ -7,6 +7,8 @@
 /** The attributes of the tag just opened, read only when asked for. */
 export interface OpenTag {
   readonly hasAttributes: boolean;
+  /** Whether the tag may have an xml:base attribute: false is certain. */
+  readonly mayHaveBase: boolean;
   /** Name to raw value, the first of duplicates kept; values are not entity-decoded. */
   attributes(): Record<string, string>;
 }
@@ -23,15 +25,40 @@ export interface XmlSink {
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0x0c;
 /** Letters, "_", ":" and everything beyond ASCII may start a name. */
+const isNameEnd = (c: number) => isSpace(c) || c === 0x3e || c === 0x2f || Number.isNaN(c);
 const isNameStart = (c: number) =>
   ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a) || c === 0x5f || c === 0x3a || c >= 0x80;
 
+/**
+ * The next place of `search` at or after a position, for positions that only grow: each search
+ * starts where the last one ended, so all of them together read the text once.
+ */
+class NextOf {
+  private found = -2;
+  constructor(
+    private readonly s: string,
+    private readonly search: string,
+  ) {}
+  at(from: number): number {
+    if (this.found === -1 || this.found >= from) return this.found;
+    this.found = this.s.indexOf(this.search, from);
+    return this.found;
+  }
+}
+
 class Tag implements OpenTag {
-  source = '';
   start = 0;
   end = 0;
+  constructor(
+    private readonly source: string,
+    private readonly bases: NextOf,
+  ) {}
   get hasAttributes() {
     return this.end > this.start;
+  }
+  get mayHaveBase() {
+    const at = this.bases.at(this.start);
+    return at !== -1 && at < this.end;
   }
   attributes(): Record<string, string> {
     const attributes: Record<string, string> = {};
@@ -70,48 +97,61 @@ class Tag implements OpenTag {
   }
 }
 
-/** The index of the ">" that ends a tag whose attributes start at `from`, or -1. */
-function tagClose(s: string, from: number): number {
-  const n = s.length;
+/**
+ * The index of the ">" that ends a tag whose attributes start at `from`, or -1. A quote opens a
+ * value that may hold a ">"; feeds have no quotes in tags but around values.
+ */
+function tagClose(s: string, from: number, quotes: NextOf, apostrophes: NextOf): number {
   let k = from;
-  while (k < n) {
-    const c = s.charCodeAt(k);
-    if (c === 0x3e) return k;
-    k++;
-    if (c !== 0x3d) continue;
-    // A quoted value may hold a ">".
-    while (k < n && isSpace(s.charCodeAt(k))) k++;
-    const quote = s.charCodeAt(k);
-    if (quote === 0x22 || quote === 0x27) {
-      const close = s.indexOf(s.charAt(k), k + 1);
-      if (close === -1) return -1;
-      k = close + 1;
-    }
+  for (;;) {
+    const gt = s.indexOf('>', k);
+    if (gt === -1) return -1;
+    const q = quotes.at(k);
+    const a = apostrophes.at(k);
+    const first = q === -1 ? a : a === -1 ? q : Math.min(q, a);
+    if (first === -1 || first > gt) return gt;
+    const close = s.indexOf(s.charAt(first), first + 1);
+    if (close === -1) return -1;
+    k = close + 1;
   }
-  return -1;
 }
 
 /** Scans `text` to its end, or until the sink throws (which propagates). */
 export function scanXml(s: string, sink: XmlSink): void {
   const n = s.length;
   const stack: string[] = [];
-  // How many elements of each name are open: an end tag of a name that is not open costs
-  // nothing, and one that is pays with the elements it closes.
+  // How many elements of each name are open among the first `counted` of the stack: an end tag
+  // that is not the innermost element's counts the rest first, so that one of a name not open
+  // costs nothing more, and one that is pays with the elements it closes. Well-formed feeds
+  // never need the counts.
   const open = new Map<string, number>();
-  const tag = new Tag();
-  tag.source = s;
+  let counted = 0;
+  const tag = new Tag(s, new NextOf(s, 'xml:base'));
+  const quotes = new NextOf(s, '"');
+  const apostrophes = new NextOf(s, "'");
   const pop = (atEnd: boolean) => {
     const name = stack.pop()!;
-    open.set(name, open.get(name)! - 1);
+    if (stack.length < counted) {
+      counted = stack.length;
+      open.set(name, open.get(name)! - 1);
+    }
     sink.close(name, atEnd);
   };
   let at = 0;
+  // Where the text not yet handed over starts (-1: where the construct just read ends); a "<"
+  // that opens nothing stays in it.
+  let textFrom = 0;
   while (at < n) {
+    if (textFrom === -1) textFrom = at;
     const lt = s.indexOf('<', at);
-    const textEnd = lt === -1 ? n : lt;
-    if (textEnd > at && sink.wantsText()) sink.text(s.slice(at, textEnd), false);
     if (lt === -1) break;
     const next = s.charCodeAt(lt + 1);
+    if (next !== 0x21 && next !== 0x3f && next !== 0x2f && !isNameStart(next)) {
+      at = lt + 1;
+      continue;
+    }
+    if (lt > textFrom && sink.wantsText()) sink.text(s.slice(textFrom, lt), false);
+    textFrom = -1;
     if (next === 0x21) {
       // "<!": a comment, a CDATA section or a declaration.
       if (s.startsWith('--', lt + 2)) {
@@ -135,34 +175,39 @@ export function scanXml(s: string, sink: XmlSink): void {
     }
     const isEnd = next === 0x2f;
     const nameStart = isEnd ? lt + 2 : lt + 1;
-    if (!isNameStart(s.charCodeAt(nameStart))) {
-      if (isEnd) {
-        // "</" without a name: skipped to its ">".
-        const close = s.indexOf('>', nameStart);
-        at = close === -1 ? n : close + 1;
-      } else {
-        // A "<" that opens nothing is text.
-        if (sink.wantsText()) sink.text('<', false);
-        at = lt + 1;
-      }
+    if (isEnd && !isNameStart(s.charCodeAt(nameStart))) {
+      // "</" without a name: skipped to its ">".
+      const close = s.indexOf('>', nameStart);
+      at = close === -1 ? n : close + 1;
       continue;
     }
-    let nameEnd = nameStart + 1;
-    for (let c; nameEnd < n; nameEnd++) {
-      c = s.charCodeAt(nameEnd);
-      if (isSpace(c) || c === 0x3e || c === 0x2f) break;
+    const innermost = stack[stack.length - 1];
+    if (isEnd && innermost !== undefined && s.startsWith(innermost, nameStart)) {
+      const close = nameStart + innermost.length;
+      if (isNameEnd(s.charCodeAt(close))) {
+        // The common case: the end of the innermost element.
+        const gt = s.indexOf('>', close);
+        if (gt === -1) break;
+        at = gt + 1;
+        pop(false);
+        continue;
+      }
     }
+    let nameEnd = nameStart + 1;
+    while (nameEnd < n && !isNameEnd(s.charCodeAt(nameEnd))) nameEnd++;
     const name = s.slice(nameStart, nameEnd);
     if (isEnd) {
       const close = s.indexOf('>', nameEnd);
       if (close === -1) break;
       at = close + 1;
+      for (; counted < stack.length; counted++)
+        open.set(stack[counted]!, (open.get(stack[counted]!) ?? 0) + 1);
       if (!open.get(name)) continue;
       while (stack[stack.length - 1] !== name) pop(false);
       pop(false);
       continue;
     }
-    const close = s.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagClose(s, nameEnd);
+    const close = s.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagClose(s, nameEnd, quotes, apostrophes);
     // A tag cut off by the end of the text is no element.
     if (close === -1) break;
     const selfClosing = close > nameEnd && s.charCodeAt(close - 1) === 0x2f;
@@ -170,9 +215,9 @@ export function scanXml(s: string, sink: XmlSink): void {
     tag.end = selfClosing ? close - 1 : close;
     at = close + 1;
     stack.push(name);
-    open.set(name, (open.get(name) ?? 0) + 1);
     sink.open(name, tag);
     if (selfClosing) pop(false);
   }
+  if (textFrom !== -1 && n > textFrom && sink.wantsText()) sink.text(s.slice(textFrom), false);
   while (stack.length > 0) pop(true);
 }
