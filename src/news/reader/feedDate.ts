@@ -31,35 +31,85 @@ function at(
   return new Date(Date.UTC(year, month, day, h, m, s, ms) - offsetMinutes * minute);
 }
 
-// "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
-// so a date without time or zone is midnight or local time. The weekday may be left out, as
-// RFC 822 allows.
-const rfc822 =
-  /^(?:([A-Za-z]{3}), )?(\d{1,2}) ([A-Za-z]{3}) (\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2})(?: ([+-])(\d{2})(\d{2})| ([A-Za-z]{1,3}))?)?)?\s*$/;
+const isLetter = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const onlySpace = /^\s*$/;
 
-export function parseRfc822(text: string): Date | null {
-  const match = rfc822.exec(text);
-  if (!match) return null;
-  const [, weekday, day, monthName, year, hour, min, sec, sign, offH, offM, zoneName] = match;
-  const month = months.indexOf(monthName!.toLowerCase());
-  if (month < 0 || (weekday !== undefined && !weekdays.includes(weekday.toLowerCase()))) return null;
-  let offset: number | null = null;
-  if (sign) offset = (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
-  else if (zoneName) {
-    const hours = zoneHours[zoneName.toLowerCase()];
-    if (hours === undefined) return null;
-    offset = hours * 60;
+/** The number of the `count` digits at `i`, or -1. */
+function digitsAt(text: string, i: number, count: number): number {
+  let value = 0;
+  for (let k = i; k < i + count; k++) {
+    const c = text.charCodeAt(k);
+    if (!isDigit(c)) return -1;
+    value = value * 10 + c - 0x30;
   }
-  const date = at(
-    Number(year),
-    month,
-    Number(day),
-    Number(hour ?? 0),
-    Number(min ?? 0),
-    Number(sec ?? 0),
-    0,
-    offset,
-  );
+  return value;
+}
+
+/** One or two digits at `i`: [value, length], or null. */
+function oneOrTwoAt(text: string, i: number): [number, number] | null {
+  if (!isDigit(text.charCodeAt(i))) return null;
+  return isDigit(text.charCodeAt(i + 1)) ? [digitsAt(text, i, 2), 2] : [text.charCodeAt(i) - 0x30, 1];
+}
+
+/**
+ * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
+ * so a date without time or zone is midnight or local time. The weekday may be left out, as
+ * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
+ * captures was a tenth of the time of reading one.
+ */
+export function parseRfc822(text: string): Date | null {
+  const code = (i: number) => text.charCodeAt(i);
+  const digits = (i: number, count: number) => digitsAt(text, i, count);
+  const oneOrTwo = (i: number) => oneOrTwoAt(text, i);
+  let i = 0;
+  if (isLetter(code(0)) && isLetter(code(1)) && isLetter(code(2)) && code(3) === 0x2c && code(4) === 0x20) {
+    if (!weekdays.includes(text.slice(0, 3).toLowerCase())) return null;
+    i = 5;
+  }
+  const day = oneOrTwo(i);
+  if (!day || code(i + day[1]) !== 0x20) return null;
+  i += day[1] + 1;
+  if (!isLetter(code(i)) || !isLetter(code(i + 1)) || !isLetter(code(i + 2)) || code(i + 3) !== 0x20)
+    return null;
+  const month = months.indexOf(text.slice(i, i + 3).toLowerCase());
+  if (month < 0) return null;
+  const year = digits(i + 4, 4);
+  if (year < 0) return null;
+  i += 8;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let offset: number | null = null;
+  // Each optional part is taken only when it is complete.
+  const h = code(i) === 0x20 ? oneOrTwo(i + 1) : null;
+  if (h && code(i + 1 + h[1]) === 0x3a && digits(i + 2 + h[1], 2) >= 0) {
+    hour = h[0];
+    minute = digits(i + 2 + h[1], 2);
+    i += 4 + h[1];
+    if (code(i) === 0x3a && digits(i + 1, 2) >= 0) {
+      second = digits(i + 1, 2);
+      i += 3;
+      if (code(i) === 0x20) {
+        const sign = code(i + 1);
+        if ((sign === 0x2b || sign === 0x2d) && digits(i + 2, 4) >= 0) {
+          offset = (sign === 0x2d ? -1 : 1) * (digits(i + 2, 2) * 60 + digits(i + 4, 2));
+          i += 6;
+        } else if (isLetter(sign)) {
+          let end = i + 2;
+          while (end < i + 4 && isLetter(code(end))) end++;
+          const hours = zoneHours[text.slice(i + 1, end).toLowerCase()];
+          if (onlySpace.test(text.slice(end)) && hours === undefined) return null;
+          if (hours !== undefined) {
+            offset = hours * 60;
+            i = end;
+          }
+        }
+      }
+    }
+  }
+  if (i < text.length && !onlySpace.test(text.slice(i))) return null;
+  const date = at(year, month, day[0], hour, minute, second, 0, offset);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -85,8 +85,10 @@ class TextBuilder {
     }
   }
   toString() {
-    this.chunks.push(this.parts.join(''));
+    const last = this.parts.join('');
     this.parts = [];
+    if (this.chunks.length === 0) return last;
+    this.chunks.push(last);
     const text = this.chunks.join('');
     this.chunks = [text];
     return text;
