@@ -58,23 +58,33 @@ function oneOrTwoAt(text: string, i: number): [number, number] | null {
  * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
  * captures was a tenth of the time of reading one.
  */
+/** Three letters at `i` as one number, case folded; -1 when they are not all letters. */
+function lettersAt(text: string, i: number): number {
+  const a = text.charCodeAt(i);
+  const b = text.charCodeAt(i + 1);
+  const c = text.charCodeAt(i + 2);
+  if (!isLetter(a) || !isLetter(b) || !isLetter(c)) return -1;
+  return ((a | 0x20) << 16) | ((b | 0x20) << 8) | (c | 0x20);
+}
+const key = (name: string) => lettersAt(name, 0);
+const weekdayKeys = new Set(weekdays.map(key));
+const monthKeys = new Map(months.map((name, index) => [key(name), index]));
+
 export function parseRfc822(text: string): Date | null {
-  const code = (i: number) => text.charCodeAt(i);
-  const digits = (i: number, count: number) => digitsAt(text, i, count);
-  const oneOrTwo = (i: number) => oneOrTwoAt(text, i);
   let i = 0;
-  if (isLetter(code(0)) && isLetter(code(1)) && isLetter(code(2)) && code(3) === 0x2c && code(4) === 0x20) {
-    if (!weekdays.includes(text.slice(0, 3).toLowerCase())) return null;
-    i = 5;
+  if (text.charCodeAt(3) === 0x2c && text.charCodeAt(4) === 0x20) {
+    const weekday = lettersAt(text, 0);
+    if (weekday !== -1) {
+      if (!weekdayKeys.has(weekday)) return null;
+      i = 5;
+    }
   }
-  const day = oneOrTwo(i);
-  if (!day || code(i + day[1]) !== 0x20) return null;
+  const day = oneOrTwoAt(text, i);
+  if (!day || text.charCodeAt(i + day[1]) !== 0x20) return null;
   i += day[1] + 1;
-  if (!isLetter(code(i)) || !isLetter(code(i + 1)) || !isLetter(code(i + 2)) || code(i + 3) !== 0x20)
-    return null;
-  const month = months.indexOf(text.slice(i, i + 3).toLowerCase());
-  if (month < 0) return null;
-  const year = digits(i + 4, 4);
+  const month = monthKeys.get(lettersAt(text, i));
+  if (month === undefined || text.charCodeAt(i + 3) !== 0x20) return null;
+  const year = digitsAt(text, i + 4, 4);
   if (year < 0) return null;
   i += 8;
   let hour = 0;
@@ -82,24 +92,24 @@ export function parseRfc822(text: string): Date | null {
   let second = 0;
   let offset: number | null = null;
   // Each optional part is taken only when it is complete.
-  const h = code(i) === 0x20 ? oneOrTwo(i + 1) : null;
-  if (h && code(i + 1 + h[1]) === 0x3a && digits(i + 2 + h[1], 2) >= 0) {
+  const h = text.charCodeAt(i) === 0x20 ? oneOrTwoAt(text, i + 1) : null;
+  if (h && text.charCodeAt(i + 1 + h[1]) === 0x3a && digitsAt(text, i + 2 + h[1], 2) >= 0) {
     hour = h[0];
-    minute = digits(i + 2 + h[1], 2);
+    minute = digitsAt(text, i + 2 + h[1], 2);
     i += 4 + h[1];
-    if (code(i) === 0x3a && digits(i + 1, 2) >= 0) {
-      second = digits(i + 1, 2);
+    if (text.charCodeAt(i) === 0x3a && digitsAt(text, i + 1, 2) >= 0) {
+      second = digitsAt(text, i + 1, 2);
       i += 3;
-      if (code(i) === 0x20) {
-        const sign = code(i + 1);
-        if ((sign === 0x2b || sign === 0x2d) && digits(i + 2, 4) >= 0) {
-          offset = (sign === 0x2d ? -1 : 1) * (digits(i + 2, 2) * 60 + digits(i + 4, 2));
+      if (text.charCodeAt(i) === 0x20) {
+        const sign = text.charCodeAt(i + 1);
+        if ((sign === 0x2b || sign === 0x2d) && digitsAt(text, i + 2, 4) >= 0) {
+          offset = (sign === 0x2d ? -1 : 1) * (digitsAt(text, i + 2, 2) * 60 + digitsAt(text, i + 4, 2));
           i += 6;
         } else if (isLetter(sign)) {
           let end = i + 2;
-          while (end < i + 4 && isLetter(code(end))) end++;
+          while (end < i + 4 && isLetter(text.charCodeAt(end))) end++;
           const hours = zoneHours[text.slice(i + 1, end).toLowerCase()];
-          if (onlySpace.test(text.slice(end)) && hours === undefined) return null;
+          if (hours === undefined && onlySpace.test(text.slice(end))) return null;
           if (hours !== undefined) {
             offset = hours * 60;
             i = end;

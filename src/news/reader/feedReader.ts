@@ -154,7 +154,9 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
         if (depth > entryDepth + 1 && depth > 1) return;
-        attributes = tag.hasAttributes && (depth > entryDepth || tag.mayHaveBase) ? tag.attributes() : none;
+        const used =
+          depth > entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
+        attributes = tag.hasAttributes && (used || tag.mayHaveBase) ? tag.attributes() : none;
         const own = attributes['xml:base'];
         const parent = bases[depth - 1] ?? null;
         bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);

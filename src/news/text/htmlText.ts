@@ -41,6 +41,15 @@ const leadingSpace = /^[\t\n\f\r ]+/;
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c;
 const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
 
+/** Whether a "&" in `text` is followed by what a reference starts with: a letter, "#". */
+function mayHoldReference(text: string): boolean {
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) {
+    const c = text.charCodeAt(at + 1);
+    if (isAlpha(c) || c === 0x23) return true;
+  }
+  return false;
+}
+
 /** Past the attributes of a tag whose name ends at `at`: the index of its ">", or -1. */
 function tagEnd(html: string, at: number): number {
   const n = html.length;
@@ -140,9 +149,9 @@ function plainMarkupText(html: string): string | null {
     let part = html.slice(copied, end);
     // Between rows only white space stays where it is.
     if (tables[tables.length - 1] === 'table' && !tableSpace.test(part)) return false;
-    if (part.includes('&')) part = decodeHTML(part);
+    if (mayHoldReference(part)) part = decodeHTML(part);
     if (!inBody) {
-      part = part.replace(leadingSpace, '');
+      if (isSpace(part.charCodeAt(0)) || part.charCodeAt(0) === 0x0d) part = part.replace(leadingSpace, '');
       inBody = part.length > 0;
     }
     text.push(part);
