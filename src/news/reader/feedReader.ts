@@ -1,5 +1,6 @@
 import { decodeXML } from 'entities';
 
+import { decodeInPieces, TextBuilder } from '../text/textBuilder';
 import { parseRssDate } from './feedDate';
 import { resolveLink } from './links';
 import { scanXml, type OpenTag } from './xmlScanner';
@@ -75,7 +76,7 @@ function trimmed(text: string | null): string | null {
 
 // The scanner finds the tags only; the XML references in the few texts and attributes used are
 // decoded here. HTML's named references stay for the text rule.
-const decoded = (text: string) => (text.includes('&') ? decodeXML(text) : text);
+const decoded = (text: string) => (text.includes('&') ? decodeInPieces(text, decodeXML) : text);
 const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
 
 /** The first occurrence of each of these children of an entry has its text collected. */
@@ -116,7 +117,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
   const bases: (string | null)[] = [handlers.documentUrl ?? null];
   let captured: string | null = null;
-  let capture = '';
+  const capture = new TextBuilder();
 
   const deliverRss = (item: RssItem) => {
     if (rdf && !channelSeen) waiting.push(item);
@@ -213,11 +214,11 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         const texts = kind === 'rss' ? rssTexts : atomTexts;
         if (texts.has(name) && !fields.has(name)) {
           captured = name;
-          capture = '';
+          capture.take();
         }
       },
       text(data: string, cdata: boolean) {
-        capture += cdata ? data : decoded(data);
+        capture.push(cdata ? data : decoded(data));
       },
       close(name: string, closedByEnd: boolean) {
         const closing = depth--;
@@ -226,9 +227,8 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
         if (closing === entryDepth + 1) {
           if (captured === name && inEntry) {
-            fields.set(captured, capture);
+            fields.set(captured, capture.take());
             captured = null;
-            capture = '';
           }
           return;
         }

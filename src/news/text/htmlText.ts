@@ -2,20 +2,21 @@ import { decodeHTML } from 'entities';
 import { parse } from 'parse5';
 
 import { latin1References } from './latin1References';
+import { decodeInPieces, TextBuilder } from './textBuilder';
 
 type Node = { nodeName: string; value?: string; childNodes?: Node[] };
 
 /** All descendant text in document order; iterative, as descriptions can nest very deep. */
 function textContent(root: Node): string {
-  let text = '';
+  const text = new TextBuilder();
   const pending: Node[] = [root];
   while (pending.length > 0) {
     const node = pending.pop()!;
-    if (node.nodeName === '#text') text += node.value ?? '';
+    if (node.nodeName === '#text') text.push(node.value ?? '');
     else if (node.childNodes)
       for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i]!);
   }
-  return text;
+  return text.take();
 }
 
 const child = (node: Node | undefined, name: string) => node?.childNodes?.find((c) => c.nodeName === name);
@@ -82,28 +83,6 @@ function tagEnd(html: string, at: number): number {
   }
 }
 
-/** Joins many small parts without a rope of them all: kept as joined chunks. */
-class TextBuilder {
-  private parts: string[] = [];
-  private chunks: string[] = [];
-  push(part: string) {
-    this.parts.push(part);
-    if (this.parts.length === 4096) {
-      this.chunks.push(this.parts.join(''));
-      this.parts = [];
-    }
-  }
-  toString() {
-    const last = this.parts.join('');
-    this.parts = [];
-    if (this.chunks.length === 0) return last;
-    this.chunks.push(last);
-    const text = this.chunks.join('');
-    this.chunks = [text];
-    return text;
-  }
-}
-
 /**
  * Where the innermost open table stands: between rows ("table", also for row groups, rows and
  * column groups), in a cell ("td" or "th") or in its caption.
@@ -149,7 +128,7 @@ function plainMarkupText(html: string): string | null {
     let part = html.slice(copied, end);
     // Between rows only white space stays where it is.
     if (tables[tables.length - 1] === 'table' && !tableSpace.test(part)) return false;
-    if (mayHoldReference(part)) part = decodeHTML(part);
+    if (mayHoldReference(part)) part = decodeInPieces(part, decodeHTML);
     if (!inBody) {
       if (isSpace(part.charCodeAt(0)) || part.charCodeAt(0) === 0x0d) part = part.replace(leadingSpace, '');
       inBody = part.length > 0;
@@ -214,7 +193,7 @@ function plainMarkupText(html: string): string | null {
     at = html.indexOf('<', copied);
   }
   if (!copy(html.length)) return null;
-  return text.toString();
+  return text.take();
 }
 
 /** The text content of <body> of `html` read as a document. */
@@ -271,19 +250,21 @@ function referenceAt(text: string, at: number): [string, number] | null {
 export function decodeReferences(text: string): string {
   let at = text.indexOf('&');
   if (at === -1) return text;
-  let out = '';
+  const out = new TextBuilder();
   let copied = 0;
   while (at !== -1) {
     const found = referenceAt(text, at);
     if (found) {
-      out += text.slice(copied, at) + found[0];
+      out.push(text.slice(copied, at));
+      out.push(found[0]);
       copied = found[1];
       at = text.indexOf('&', copied);
     } else {
       at = text.indexOf('&', at + 1);
     }
   }
-  return out + text.slice(copied);
+  out.push(text.slice(copied));
+  return out.take();
 }
 
 const cdataOpen = '<![CDATA[';
