@@ -69,8 +69,8 @@ for (const [name, bytes] of Object.entries(feeds)) {
   };
   const times = Object.fromEntries(Object.keys(readers).map((reader) => [reader, []]));
   const counts = {};
-  // Warm-up, so all are measured after the JIT has seen them.
-  for (const read of Object.values(readers)) for (let i = 0; i < 5; i++) await read();
+  // Warm-up, so that all are measured once the JIT has compiled their hot paths.
+  for (let i = 0; i < 20; i++) for (const read of Object.values(readers)) await read();
   for (let round = 0; round < rounds; round++) {
     for (const [reader, read] of Object.entries(readers)) {
       const start = performance.now();

@@ -10,18 +10,25 @@ export class TextBuilder {
     this.parts.push(part);
     if (this.parts.length === 4096) {
       this.chunks.push(this.parts.join(''));
-      this.parts.length = 0;
+      this.parts = [];
     }
   }
   /** The text so far; the builder starts again empty. */
   take(): string {
     const parts = this.parts;
-    const last = parts.length === 1 ? flat(parts[0]!) : parts.join('');
-    parts.length = 0;
+    let last: string;
+    if (parts.length <= 1) {
+      // Most texts are one part: the array stays, emptied without a new one.
+      last = parts.pop() ?? '';
+      if (last.length > chunkLength) flat(last);
+    } else {
+      last = parts.join('');
+      this.parts = [];
+    }
     if (this.chunks.length === 0) return last;
     this.chunks.push(last);
     const text = this.chunks.join('');
-    this.chunks.length = 0;
+    this.chunks = [];
     return text;
   }
 }
