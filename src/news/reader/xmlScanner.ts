@@ -98,19 +98,24 @@ class Tag implements OpenTag {
   }
 }
 
-/**
- * The index of the ">" that ends a tag whose attributes start at `from`, or -1. A quote opens a
- * value that may hold a ">"; feeds have no quotes in tags but around values.
- */
+/** The index of the ">" that ends a tag whose attributes start at `from`, or -1. */
 function tagClose(s: string, from: number, quotes: NextOf, apostrophes: NextOf): number {
   let k = from;
+  let gt = -1;
   for (;;) {
-    const gt = s.indexOf('>', k);
+    if (gt < k) gt = s.indexOf('>', k);
     if (gt === -1) return -1;
     const q = quotes.at(k);
     const a = apostrophes.at(k);
     const first = q === -1 ? a : a === -1 ? q : Math.min(q, a);
     if (first === -1 || first > gt) return gt;
+    // A quote opens a value only after "=": an apostrophe in a bare value is a character.
+    let before = first - 1;
+    while (before > k && isSpace(s.charCodeAt(before))) before--;
+    if (s.charCodeAt(before) !== 0x3d) {
+      k = first + 1;
+      continue;
+    }
     const close = s.indexOf(s.charAt(first), first + 1);
     if (close === -1) return -1;
     k = close + 1;
