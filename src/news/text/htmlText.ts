@@ -275,7 +275,13 @@ const cdataClose = ']]>';
  * text too, then the references that are left are decoded.
  */
 export function plainText(html: string, { trimCdata }: { trimCdata: boolean }): string {
-  const text = decodeReferences(documentText(bodyText(html)));
+  const body = bodyText(html);
+  // Text without markup or anything a reference starts with reads as itself, less the white
+  // space the parser drops before the body; that is most descriptions' second pass.
+  const text =
+    body.includes('<') || mayHoldReference(body) || body.includes('\r') || body.includes('\0')
+      ? decodeReferences(documentText(body))
+      : body.replace(leadingSpace, '');
   if (trimCdata && text.startsWith(cdataOpen) && text.endsWith(cdataClose)) {
     return text.slice(cdataOpen.length, text.length - cdataClose.length);
   }
