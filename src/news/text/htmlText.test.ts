@@ -152,6 +152,24 @@ test('the shortcut for comments and tables gives what the parser gives', () => {
   );
 });
 
+test('the plain text is the two passes and the reference step, also where the second pass is skipped', () => {
+  const piece = fc.constantFrom(
+    ...[' ', '\n', '\r', 'word', 'é', '&', '& ', '&amp;', '&amp;amp;', '&lt;b&gt;', '&#65;', '&eacute;'],
+    ...['&amp;eacute;', '&amp;#65;', '<p>', '</p>', '<b>', '&amp;lt;i&amp;gt;', '<table><tr><td>', '\0'],
+  );
+  fc.assert(
+    fc.property(
+      fc.array(piece, { maxLength: 12 }).map((a) => a.join('')),
+      (source) => {
+        expect(plainText(source, { trimCdata: false })).toBe(
+          decodeReferences(documentText(bodyText(source))),
+        );
+      },
+    ),
+    { numRuns: 3000 },
+  );
+});
+
 test('deep nesting is read without exhausting the stack', () => {
   const deep = '<b>'.repeat(20000) + 'x' + '<table>';
   expect(bodyText(deep)).toBe('x');
