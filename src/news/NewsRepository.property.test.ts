@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { readFeedText } from './feedItems';
 import { NewsRepository } from './NewsRepository';
-import { startFeedHost } from './testing/feedHost';
+import { rss, startFeedHost } from './testing/feedHost';
 
 const fixtureDir = join(__dirname, '..', '..', 'e2e', 'fixtures', 'feeds');
 const fixtures = ['rss2', 'rdf', 'atom', 'latin1', 'malformed'].map((name) =>
@@ -112,5 +112,35 @@ test('a feed cut anywhere gives the items complete before the cut, or fails', ()
       expect(read).toEqual(complete === 0 ? 'failed' : titles.slice(0, complete));
     }),
     { numRuns: 2000 },
+  );
+});
+
+test('a UTF-8 feed cut inside a multi-byte character gives the items complete before the cut', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const titles = [
+    'Caf\u00e9 cr\u00e8me',
+    'Ticket \u20ac 5',
+    'Tonight \ud83c\udfb5 live',
+    '\u00c0 bient\u00f4t',
+  ];
+  const bytes = Uint8Array.from(
+    Buffer.from(
+      rss(titles.map((t) => `<item><title>${t}</title><description>${t}</description></item>`).join('')),
+    ),
+  );
+  // Every place that lies after the first byte of a character and before its end.
+  const inside = bytes.reduce<number[]>((at, byte, i) => ((byte & 0xc0) === 0x80 ? [...at, i] : at), []);
+  await fc.assert(
+    fc.asyncProperty(fc.constantFrom(...inside), async (cut) => {
+      const body = bytes.subarray(0, cut);
+      const complete = Buffer.from(body).toString('latin1').split('</item>').length - 1;
+      host.serve({ body, contentType: 'application/rss+xml; charset=utf-8' });
+      const read = new NewsRepository({ feedUrl: host.url }).fetchItems().then(
+        (items) => items.map((item) => item.title),
+        () => 'failed',
+      );
+      expect(await read).toEqual(complete === 0 ? 'failed' : titles.slice(0, complete));
+    }),
+    { numRuns: 300 },
   );
 });

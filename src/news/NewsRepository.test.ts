@@ -133,12 +133,6 @@ describe('reading', () => {
     ]);
   });
 
-  test('an Atom "published" that does not read fails the download', async () => {
-    await expect(
-      fetchFrom(atom('<entry><title>A</title><published>June 10</published></entry>')),
-    ).rejects.toThrow('is not an ISO 8601 date-time');
-  });
-
   const two = '<item><title>One</title></item><item><title>Two</title></item>';
   test.each([
     [
@@ -291,10 +285,116 @@ describe('character sets', () => {
   });
 
   test.each([
-    ['Latin-1 bytes in a UTF-8 feed', latin1(rss(item)), 'text/xml'],
+    ['Latin-1 bytes in a feed that declares UTF-8', latin1(declaring('utf-8')), 'text/xml'],
+    [
+      'a malformed byte before the end of a UTF-8 feed',
+      Uint8Array.from([
+        ...Buffer.from(rss(item)).subarray(0, 120),
+        0xc3,
+        ...Buffer.from(rss(item)).subarray(120),
+      ]),
+      'text/xml; charset=utf-8',
+    ],
     ['Latin-1 bytes that the header calls UTF-8', latin1(declaring('iso-8859-1')), 'text/xml; charset=utf-8'],
   ])('%s is an error', async (_, body, contentType) => {
     await expect(fetchFrom(body, contentType)).rejects.toThrow();
+  });
+});
+
+describe('feeds as real servers send them', () => {
+  const utf8 = (text: string) => Uint8Array.from(Buffer.from(text));
+  const two = '<item><title>One</title></item><item><title>Two</title></item>';
+  /** A UTF-8 feed with two complete items, cut after the first `keep` bytes of `character`. */
+  const cutInside = (character: string, keep: number) => {
+    const head = utf8(`${rss(two).replace('</channel></rss>', '')}<item><title>Caf`);
+    return Uint8Array.from([...head, ...utf8(character).subarray(0, keep)]);
+  };
+  type Expected = Record<string, unknown>[];
+  // Links are expected at the test host's origin, known once it runs.
+  const rows: [string, () => string | Uint8Array, string, Expected | ((origin: string) => Expected)][] = [
+    [
+      'a body cut inside a two-byte character keeps the complete items',
+      () => cutInside('é', 1),
+      'application/rss+xml; charset=utf-8',
+      [{ title: 'One' }, { title: 'Two' }],
+    ],
+    [
+      'a body cut inside a four-byte character, with nothing declared',
+      () => cutInside('🎵', 3),
+      'application/rss+xml',
+      [{ title: 'One' }, { title: 'Two' }],
+    ],
+    [
+      'undeclared Latin-1 is read as windows-1252',
+      () => Uint8Array.from(rss('<item><title>Fête  5, lété</title></item>'), (c) => c.charCodeAt(0)),
+      'application/rss+xml',
+      [{ title: 'Fête € 5, l’été' }],
+    ],
+    [
+      'the alternate Atom link, not the edit and self links before it',
+      () =>
+        atom(
+          '<entry><title>A</title><link rel="edit" href="http://blog/api/1"/><link rel="self" href="http://blog/feeds/1"/>' +
+            '<link rel="alternate" type="text/html" href="http://blog/2025/06/a.html"/></entry>' +
+            '<entry><title>B</title><link rel="replies" href="http://blog/c/2"/><link href="http://blog/b.html"/></entry>' +
+            '<entry><title>C</title><link rel="edit" href="http://blog/api/3"/><link rel="self" href="http://blog/feeds/3"/></entry>',
+        ),
+      'application/atom+xml',
+      [{ link: 'http://blog/2025/06/a.html' }, { link: 'http://blog/b.html' }, { link: 'http://blog/api/3' }],
+    ],
+    [
+      'relative Atom links against the feed address and against xml:base',
+      () =>
+        atom(
+          '<entry><title>A</title><link href="/gulpjs/gulp/releases/tag/v3.9.0"/></entry>' +
+            '<entry xml:base="http://releases.example/notes/"><title>B</title><link href="../v4.html"/></entry>' +
+            '<entry><title>C</title><link xml:base="http://other.example/x/" href="y"/></entry>',
+        ),
+      'application/atom+xml',
+      (origin) => [
+        { link: `${origin}/gulpjs/gulp/releases/tag/v3.9.0` },
+        { link: 'http://releases.example/v4.html' },
+        { link: 'http://other.example/x/y' },
+      ],
+    ],
+    [
+      'relative RSS links and images against the feed address',
+      () =>
+        rss(
+          '<item><title>A</title><link>articles/a.html</link><media:content url="/img/a.jpg"/></item>' +
+            '<item><title>B</title><link>https://elsewhere.example/b</link><description>&lt;img src="b.png"&gt;</description></item>',
+        ),
+      'application/rss+xml',
+      (origin) => [
+        { link: `${origin}/articles/a.html`, imageUrl: `${origin}/img/a.jpg` },
+        { link: 'https://elsewhere.example/b', imageUrl: `${origin}/b.png` },
+      ],
+    ],
+    [
+      'an RFC 822 date without its weekday',
+      () => rss('<item><title>A</title><pubDate>07 Nov 2015 12:00:00 EST</pubDate></item>'),
+      'application/rss+xml',
+      [{ publishedAt: new Date('2015-11-07T17:00:00Z') }],
+    ],
+    [
+      'an Atom "published" that does not read costs only that entry its date',
+      () =>
+        atom(
+          '<entry><title>A</title><published>June 10</published></entry>' +
+            '<entry><title>B</title><published>2025-06-10T02:00:00Z</published></entry>',
+        ),
+      'application/atom+xml',
+      [
+        { title: 'A', publishedAt: null },
+        { title: 'B', publishedAt: new Date('2025-06-10T02:00:00Z') },
+      ],
+    ],
+  ];
+  test.each(rows)('%s', async (_, body, contentType, expected) => {
+    const origin = new URL(host.url).origin;
+    expect(await fetchFrom(body(), contentType)).toMatchObject(
+      typeof expected === 'function' ? expected(origin) : expected,
+    );
   });
 });
 

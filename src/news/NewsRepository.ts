@@ -1,10 +1,10 @@
 import { settings } from '../config/settings';
 import type { RssConfig } from '../config/records';
-import { decodeText, http } from '../platform';
+import { http } from '../platform';
 import { readFeedText } from './feedItems';
 import { FeedConnectionError } from './feedErrors';
 import type { NewsItem } from './NewsItem';
-import { feedCharset } from './reader/charset';
+import { decodeFeed } from './reader/charset';
 
 /** Downloads and reads the feed of one news screen. */
 export class NewsRepository {
@@ -20,11 +20,12 @@ export class NewsRepository {
 
   async fetchItems(): Promise<NewsItem[]> {
     this.items.length = 0;
-    return readFeedText(await this.download(), this.items);
+    const { text, url } = await this.download();
+    return readFeedText(text, this.items, url);
   }
 
-  /** The body as text; the status is not looked at. */
-  private async download(): Promise<string> {
+  /** The body as text, and the address it came from; the status is not looked at. */
+  private async download(): Promise<{ text: string; url: string }> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Rejects only when the time is up; the race below always listens to it.
@@ -36,18 +37,21 @@ export class NewsRepository {
     });
     let bytes: Uint8Array;
     let contentType: string | null;
+    let url: string;
     try {
       const response = await Promise.race([
         this.client.fetch(this.config.feedUrl, { signal: abort.signal }),
         timeUp,
       ]);
       contentType = response.headers.get('content-type');
+      // After redirects, the feed's own address is where it was found.
+      url = response.url || this.config.feedUrl;
       bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), timeUp]));
     } catch (error) {
       throw new FeedConnectionError(error);
     } finally {
       clearTimeout(timer);
     }
-    return decodeText(bytes, feedCharset(contentType, bytes));
+    return { text: decodeFeed(bytes, contentType), url };
   }
 }

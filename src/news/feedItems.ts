@@ -1,6 +1,13 @@
 import type { NewsItem } from './NewsItem';
 import { publishedDate } from './reader/atom';
-import { readFeed, type AtomEntry, type FeedReadResult, type RssItem } from './reader/feedReader';
+import {
+  readFeed,
+  type AtomEntry,
+  type AtomLink,
+  type FeedReadResult,
+  type RssItem,
+} from './reader/feedReader';
+import { resolveLink } from './reader/links';
 import { firstImageOf, mayBeImage } from './reader/rss';
 import { plainText } from './text/htmlText';
 
@@ -8,6 +15,11 @@ const descriptionImage = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 
 /** The image of an RSS item: media, then iTunes image, then encoded content, then description. */
 function itemImage(item: RssItem): string | null {
+  const image = rawItemImage(item);
+  return image === null ? null : resolveLink(image, item.base);
+}
+
+function rawItemImage(item: RssItem): string | null {
   const media = item.media.filter(mayBeImage);
   if (media.length > 0) {
     // An element without "url" skips the iTunes image as well.
@@ -22,7 +34,7 @@ function itemImage(item: RssItem): string | null {
 
 function rssNewsItem(item: RssItem): NewsItem {
   return {
-    link: item.link,
+    link: item.link === null ? null : resolveLink(item.link, item.base),
     imageUrl: itemImage(item),
     title: item.title,
     summary: item.description === null ? null : plainText(item.description, { trimCdata: true }),
@@ -30,8 +42,21 @@ function rssNewsItem(item: RssItem): NewsItem {
   };
 }
 
+const isAlternate = (rel: string | null) =>
+  rel === null || rel === 'alternate' || rel === 'http://www.iana.org/assignments/relation/alternate';
+
+/**
+ * The page an entry stands for: its "alternate" link, or one without "rel" (which means the
+ * same); only when there is neither, the first. Feeds list "edit" or "self" links, addresses of
+ * the feed's own API, before it.
+ */
+function entryLink(links: AtomLink[]): string | null {
+  const link = links.find((l) => l.href !== null && isAlternate(l.rel)) ?? links[0];
+  return link?.href == null ? null : resolveLink(link.href, link.base);
+}
+
 const atomNewsItem = (entry: AtomEntry): NewsItem => ({
-  link: entry.linkHref,
+  link: entryLink(entry.links),
   imageUrl: null,
   title: entry.title,
   summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
@@ -50,12 +75,13 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * as soon as it is read. An RSS failure is only logged, and the items converted before it are
  * kept; an Atom failure is the call's error.
  */
-export function readFeedText(text: string, rssItems: NewsItem[]): NewsItem[] {
+export function readFeedText(text: string, rssItems: NewsItem[], feedUrl: string | null = null): NewsItem[] {
   const entries: AtomEntry[] = [];
   let root: string | null = null;
   let read: FeedReadResult | null = null;
   try {
     read = readFeed(text, {
+      documentUrl: feedUrl,
       root: (name) => (root = name),
       rssItem: (item) => rssItems.push(rssNewsItem(item)),
       atomEntry: (entry) => entries.push(entry),

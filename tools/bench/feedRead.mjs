@@ -1,7 +1,12 @@
 // Feed reading: the median time to turn a feed's bytes into news items with the app's reader and
 // with rss-parser, beside the floor (only decoding the same bytes with TextDecoder), on the
-// 520-item e2e fixture and on a generated podcast feed; rounds interleaved in one process. Then
-// the peak memory of reading a 50 MB feed, in a child process of its own.
+// 520-item e2e fixture and on a generated podcast feed; rounds interleaved in one process.
+// Goals: at least 6x rss-parser's throughput on the podcast feed, 4.5x on the fixture.
+// Then feeds made to cost more than a scan (tools/bench/adversarialFeeds.mjs) at 0.25, 0.5 and
+// 1 MB: each should read in under 100 ms at 1 MB, and its time should double, not quadruple,
+// from 0.5 to 1 MB (linear time). Their times are also given as ratios to the floor, so that a
+// slower machine still shows the shape. Last, the peak memory of reading a 50 MB feed of
+// ordinary items and of one item with a 50 MB description, each in a child process of its own.
 // Usage: node tools/bench/feedRead.mjs [rounds]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +21,7 @@ register('./tsLoader.mjs', import.meta.url);
 
 const { readFeedText } = await import('../../src/news/feedItems.ts');
 const { podcastFeed } = await import('./podcastFeed.mjs');
+const { adversarialFeeds, hugeDescriptionFeed } = await import('./adversarialFeeds.mjs');
 
 const megabyte = 1024 * 1024;
 const decode = (bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -34,6 +40,11 @@ if (process.argv[2] === '--memory') {
 }
 
 const rounds = Number(process.argv[2] ?? 31);
+const goals = {
+  'e2e large fixture': '4.5x',
+  'podcast, 730 items': '6x',
+  'aggregator, escaped tables': 'none',
+};
 const { fixtureBytes } = await import('../../e2e/servers/feedServer.mjs');
 const { default: RssParser } = await import('rss-parser');
 const rssParser = new RssParser();
@@ -47,6 +58,7 @@ const print = (...args) => process.stdout.write(`${args.join(' ')}\n`);
 const feeds = {
   'e2e large fixture': fixtureBytes('large', 'http://127.0.0.1:8080'),
   'podcast, 730 items': new TextEncoder().encode(podcastFeed(730)),
+  'aggregator, escaped tables': new TextEncoder().encode(adversarialFeeds['escaped HTML tables'](megabyte)),
 };
 
 for (const [name, bytes] of Object.entries(feeds)) {
@@ -57,8 +69,8 @@ for (const [name, bytes] of Object.entries(feeds)) {
   };
   const times = Object.fromEntries(Object.keys(readers).map((reader) => [reader, []]));
   const counts = {};
-  // Warm-up, so all are measured after the JIT has seen them.
-  for (const read of Object.values(readers)) for (let i = 0; i < 5; i++) await read();
+  // Warm-up, so that all are measured once the JIT has compiled their hot paths.
+  for (let i = 0; i < 20; i++) for (const read of Object.values(readers)) await read();
   for (let round = 0; round < rounds; round++) {
     for (const [reader, read] of Object.entries(readers)) {
       const start = performance.now();
@@ -78,27 +90,76 @@ for (const [name, bytes] of Object.entries(feeds)) {
   }
   const ours = ms['app reader'];
   print(
-    `app reader: ${(ms['rss-parser'] / ours).toFixed(2)}x rss-parser's throughput, ` +
+    `app reader: ${(ms['rss-parser'] / ours).toFixed(2)}x rss-parser's throughput (goal: ${goals[name]}), ` +
       `${(ours / ms['floor (decode)']).toFixed(1)}x the floor's time`,
   );
 }
 
+/** Medians of `rounds` interleaved runs of each reader on each text, in ms. */
+function interleaved(texts, readers, count) {
+  const times = texts.map(() => Object.fromEntries(Object.keys(readers).map((r) => [r, []])));
+  for (let round = 0; round < count; round++) {
+    texts.forEach((text, i) => {
+      for (const [reader, read] of Object.entries(readers)) {
+        const start = performance.now();
+        read(text);
+        times[i][reader].push(performance.now() - start);
+      }
+    });
+  }
+  return times.map((t) => Object.fromEntries(Object.entries(t).map(([r, v]) => [r, median(v)])));
+}
+
+const sizes = [0.25, 0.5, 1];
+const adversarialRounds = Math.max(3, Math.ceil(rounds / 4));
+print(`\nadversarial feeds, ${adversarialRounds} rounds, medians; goal: under 100 ms at 1 MB, growth 2`);
+print('feed                         0.25 MB   0.5 MB     1 MB   floor  x floor  growth  items');
+for (const [name, make] of Object.entries(adversarialFeeds)) {
+  const texts = sizes.map((size) => new TextEncoder().encode(make(size * megabyte)));
+  let items = '';
+  const readers = {
+    app: (bytes) => {
+      try {
+        items = String(readFeedText(decode(bytes), []).length);
+      } catch {
+        items = 'error';
+      }
+    },
+    floor: (bytes) => decode(bytes),
+  };
+  for (const bytes of texts) readers.app(bytes);
+  const ms = interleaved(texts, readers, adversarialRounds);
+  const [, half, whole] = ms;
+  print(
+    `${name.padEnd(27)} ${ms.map((m) => m.app.toFixed(1).padStart(8)).join(' ')} ${whole.floor.toFixed(2).padStart(7)}` +
+      ` ${(whole.app / whole.floor).toFixed(0).padStart(8)} ${(whole.app / half.app).toFixed(2).padStart(7)} ${items.padStart(6)}`,
+  );
+}
+
 const folder = mkdtempSync(join(tmpdir(), 'feed-bench-'));
-const largeFeed = join(folder, 'podcast.xml');
-writeFileSync(largeFeed, podcastFeed(19000));
-const child = spawnSync(
-  process.execPath,
-  ['--expose-gc', fileURLToPath(import.meta.url), '--memory', largeFeed],
-  { encoding: 'utf8' },
-);
-rmSync(folder, { recursive: true, force: true });
-if (child.status !== 0) {
-  print(`\nmemory run failed: ${child.stderr}`);
-} else {
+const memoryFeeds = {
+  'large podcast feed': podcastFeed(19000),
+  'one item with a huge description': hugeDescriptionFeed(50 * megabyte),
+};
+for (const [name, xml] of Object.entries(memoryFeeds)) {
+  const file = join(folder, 'feed.xml');
+  writeFileSync(file, xml);
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', fileURLToPath(import.meta.url), '--memory', file],
+    {
+      encoding: 'utf8',
+    },
+  );
+  if (child.status !== 0) {
+    print(`\nmemory run failed: ${child.stderr}`);
+    continue;
+  }
   const { size, before, peak, items } = JSON.parse(child.stdout);
-  print(`\nlarge podcast feed: ${(size / megabyte).toFixed(1)} MB, ${items} items`);
+  print(`\n${name}: ${(size / megabyte).toFixed(1)} MB, ${items} items`);
   print(
     `peak memory while reading, over what was held before: ${((peak - before) / megabyte).toFixed(0)} MB ` +
       `= ${((peak - before) / size).toFixed(2)}x the feed's size`,
   );
 }
+rmSync(folder, { recursive: true, force: true });

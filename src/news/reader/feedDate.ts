@@ -31,34 +31,95 @@ function at(
   return new Date(Date.UTC(year, month, day, h, m, s, ms) - offsetMinutes * minute);
 }
 
-// "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
-// so a date without time or zone is midnight or local time.
-const rfc822 =
-  /^([A-Za-z]{3}), (\d{1,2}) ([A-Za-z]{3}) (\d{4})(?: (\d{1,2}):(\d{2})(?::(\d{2})(?: ([+-])(\d{2})(\d{2})| ([A-Za-z]{1,3}))?)?)?\s*$/;
+const isLetter = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const onlySpace = /^\s*$/;
+
+/** The number of the `count` digits at `i`, or -1. */
+function digitsAt(text: string, i: number, count: number): number {
+  let value = 0;
+  for (let k = i; k < i + count; k++) {
+    const c = text.charCodeAt(k);
+    if (!isDigit(c)) return -1;
+    value = value * 10 + c - 0x30;
+  }
+  return value;
+}
+
+/** One or two digits at `i`: [value, length], or null. */
+function oneOrTwoAt(text: string, i: number): [number, number] | null {
+  if (!isDigit(text.charCodeAt(i))) return null;
+  return isDigit(text.charCodeAt(i + 1)) ? [digitsAt(text, i, 2), 2] : [text.charCodeAt(i) - 0x30, 1];
+}
+
+/**
+ * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
+ * so a date without time or zone is midnight or local time. The weekday may be left out, as
+ * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
+ * captures was a tenth of the time of reading one.
+ */
+/** Three letters at `i` as one number, case folded; -1 when they are not all letters. */
+function lettersAt(text: string, i: number): number {
+  const a = text.charCodeAt(i);
+  const b = text.charCodeAt(i + 1);
+  const c = text.charCodeAt(i + 2);
+  if (!isLetter(a) || !isLetter(b) || !isLetter(c)) return -1;
+  return ((a | 0x20) << 16) | ((b | 0x20) << 8) | (c | 0x20);
+}
+const key = (name: string) => lettersAt(name, 0);
+const weekdayKeys = new Set(weekdays.map(key));
+const monthKeys = new Map(months.map((name, index) => [key(name), index]));
 
 export function parseRfc822(text: string): Date | null {
-  const match = rfc822.exec(text);
-  if (!match) return null;
-  const [, weekday, day, monthName, year, hour, min, sec, sign, offH, offM, zoneName] = match;
-  const month = months.indexOf(monthName!.toLowerCase());
-  if (month < 0 || !weekdays.includes(weekday!.toLowerCase())) return null;
-  let offset: number | null = null;
-  if (sign) offset = (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
-  else if (zoneName) {
-    const hours = zoneHours[zoneName.toLowerCase()];
-    if (hours === undefined) return null;
-    offset = hours * 60;
+  let i = 0;
+  if (text.charCodeAt(3) === 0x2c && text.charCodeAt(4) === 0x20) {
+    const weekday = lettersAt(text, 0);
+    if (weekday !== -1) {
+      if (!weekdayKeys.has(weekday)) return null;
+      i = 5;
+    }
   }
-  const date = at(
-    Number(year),
-    month,
-    Number(day),
-    Number(hour ?? 0),
-    Number(min ?? 0),
-    Number(sec ?? 0),
-    0,
-    offset,
-  );
+  const day = oneOrTwoAt(text, i);
+  if (!day || text.charCodeAt(i + day[1]) !== 0x20) return null;
+  i += day[1] + 1;
+  const month = monthKeys.get(lettersAt(text, i));
+  if (month === undefined || text.charCodeAt(i + 3) !== 0x20) return null;
+  const year = digitsAt(text, i + 4, 4);
+  if (year < 0) return null;
+  i += 8;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let offset: number | null = null;
+  // Each optional part is taken only when it is complete.
+  const h = text.charCodeAt(i) === 0x20 ? oneOrTwoAt(text, i + 1) : null;
+  if (h && text.charCodeAt(i + 1 + h[1]) === 0x3a && digitsAt(text, i + 2 + h[1], 2) >= 0) {
+    hour = h[0];
+    minute = digitsAt(text, i + 2 + h[1], 2);
+    i += 4 + h[1];
+    if (text.charCodeAt(i) === 0x3a && digitsAt(text, i + 1, 2) >= 0) {
+      second = digitsAt(text, i + 1, 2);
+      i += 3;
+      if (text.charCodeAt(i) === 0x20) {
+        const sign = text.charCodeAt(i + 1);
+        if ((sign === 0x2b || sign === 0x2d) && digitsAt(text, i + 2, 4) >= 0) {
+          offset = (sign === 0x2d ? -1 : 1) * (digitsAt(text, i + 2, 2) * 60 + digitsAt(text, i + 4, 2));
+          i += 6;
+        } else if (isLetter(sign)) {
+          let end = i + 2;
+          while (end < i + 4 && isLetter(text.charCodeAt(end))) end++;
+          const hours = zoneHours[text.slice(i + 1, end).toLowerCase()];
+          if (hours === undefined && onlySpace.test(text.slice(end))) return null;
+          if (hours !== undefined) {
+            offset = hours * 60;
+            i = end;
+          }
+        }
+      }
+    }
+  }
+  if (i < text.length && !onlySpace.test(text.slice(i))) return null;
+  const date = at(year, month, day[0], hour, minute, second, 0, offset);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -1,7 +1,9 @@
 import { decodeXML } from 'entities';
-import { Parser, Tokenizer } from 'htmlparser2';
 
+import { decodeInPieces, TextBuilder } from '../text/textBuilder';
 import { parseRssDate } from './feedDate';
+import { resolveLink } from './links';
+import { scanXml, type OpenTag } from './xmlScanner';
 
 /** A "media:content" element: its address and what it says it is. */
 export interface MediaContent {
@@ -19,6 +21,16 @@ export interface RssItem {
   contentEncoded: string | null;
   media: MediaContent[];
   itunesImageHref: string | null;
+  /** The address the item's relative links are read against: its xml:base, else the feed's. */
+  base: string | null;
+}
+
+/** A "link" element of an Atom entry. */
+export interface AtomLink {
+  href: string | null;
+  rel: string | null;
+  /** The address a relative href is read against. */
+  base: string | null;
 }
 
 /** What the feed reader delivers of one Atom entry. */
@@ -26,7 +38,7 @@ export interface AtomEntry {
   title: string | null;
   published: string | null;
   content: string | null;
-  linkHref: string | null;
+  links: AtomLink[];
 }
 
 export type FeedKind = 'rss' | 'atom' | 'other';
@@ -40,27 +52,31 @@ export interface FeedReadResult {
 }
 
 export interface FeedHandlers {
+  /** The feed's own address, which relative links and xml:base values are read against. */
+  documentUrl?: string | null;
   /** The document element's name, as soon as it is read. */
   root?: (name: string) => void;
   rssItem?: (item: RssItem) => void;
   atomEntry?: (entry: AtomEntry) => void;
 }
 
-// No real feed nests this deep; beyond it the parser's own stack work grows quadratically.
+// No real feed nests this deep.
 const maxDepth = 4096;
 
-const xmlSpace = /^[ \t\r\n]+|[ \t\r\n]+$/g;
+const isXmlSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 /** Feeds often put the text of a title, link or date on lines of its own. */
 function trimmed(text: string | null): string | null {
-  if (text === null || text.length === 0) return text;
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  return first > 0x20 && last > 0x20 ? text : text.replace(xmlSpace, '');
+  if (text === null) return text;
+  let start = 0;
+  let end = text.length;
+  while (start < end && isXmlSpace(text.charCodeAt(start))) start++;
+  while (end > start && isXmlSpace(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-// The parser is left to find the tags only, which it does far faster; the XML references in the
-// few texts and attributes used are decoded here. HTML's named references stay for the text rule.
-const decoded = (text: string) => (text.includes('&') ? decodeXML(text) : text);
+// The scanner finds the tags only; the XML references in the few texts and attributes used are
+// decoded here. HTML's named references stay for the text rule.
+const decoded = (text: string) => (text.includes('&') ? decodeInPieces(text, decodeXML) : text);
 const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
 
 /** The first occurrence of each of these children of an entry has its text collected. */
@@ -68,24 +84,8 @@ const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'content:en
 const atomTexts = new Set(['title', 'published', 'content']);
 
 class StopReading extends Error {}
-
-/**
- * The tokenizer of the pinned htmlparser2, skipping to the next "<", "]" or quote with the
- * engine's string search instead of its character-by-character loop: that loop is half the
- * time of reading a feed. Same contract: index ends on the character found, or on the last one.
- */
-class SkippingTokenizer extends Tokenizer {}
-type TokenizerState = { buffer: string; index: number; offset: number };
-(SkippingTokenizer.prototype as unknown as { fastForwardTo(c: number): boolean }).fastForwardTo =
-  function fastForwardTo(this: TokenizerState, c: number) {
-    const found = this.buffer.indexOf(String.fromCharCode(c), this.index + 1 - this.offset);
-    if (found === -1) {
-      this.index = this.buffer.length + this.offset - 1;
-      return false;
-    }
-    this.index = found + this.offset;
-    return true;
-  };
+/** The document element has closed: what follows is not read at all. */
+class DocumentEnded extends Error {}
 
 /**
  * Reads a feed's text in one streaming pass, tolerantly: a comment or blank line before the
@@ -99,9 +99,6 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   let kind = 'other' as FeedKind;
   let fault: string | null = null;
   let depth = 0;
-  let atEnd = false;
-  // After the document element closes, whatever follows is not read.
-  let done = false;
 
   // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
   let channelSeen = false;
@@ -115,12 +112,12 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   const fields = new Map<string, string>();
   let media: MediaContent[] = [];
   let itunesHref: string | null = null;
-  let linkHref: string | null = null;
+  let links: AtomLink[] = [];
   let itunesSeen = false;
-  let linkSeen = false;
+  // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
+  const bases: (string | null)[] = [handlers.documentUrl ?? null];
   let captured: string | null = null;
-  let inCdata = false;
-  let capture = '';
+  const capture = new TextBuilder();
 
   const deliverRss = (item: RssItem) => {
     if (rdf && !channelSeen) waiting.push(item);
@@ -137,23 +134,33 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         contentEncoded: fields.get('content:encoded') ?? null,
         media,
         itunesImageHref: itunesHref,
+        base: bases[entryDepth] ?? null,
       });
     } else {
       handlers.atomEntry?.({
         title: trimmed(fields.get('title') ?? null),
         published: trimmed(fields.get('published') ?? null),
         content: fields.get('content') ?? null,
-        linkHref,
+        links,
       });
     }
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (done) return;
+  let attributes: Record<string, string | undefined> = {};
+  const none: Record<string, string | undefined> = {};
+  try {
+    scanXml(text, {
+      wantsText: () => captured !== null,
+      open(name: string, tag: OpenTag) {
         depth++;
         if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
+        if (depth > entryDepth + 1 && depth > 1) return;
+        const used =
+          depth > entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
+        attributes = tag.hasAttributes && (used || tag.mayHaveBase) ? tag.attributes() : none;
+        const own = attributes['xml:base'];
+        const parent = bases[depth - 1] ?? null;
+        bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
         if (depth === 1) {
           root = name;
           rdf = name === 'rdf:RDF';
@@ -179,8 +186,9 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
             inEntry = true;
             fields.clear();
             media = [];
-            itunesHref = linkHref = null;
-            itunesSeen = linkSeen = false;
+            itunesHref = null;
+            links = [];
+            itunesSeen = false;
           }
           return;
         }
@@ -196,57 +204,46 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
             itunesSeen = true;
             itunesHref = trimmed(attribute(attributes.href));
           }
-        } else if (name === 'link' && !linkSeen) {
-          linkSeen = true;
-          linkHref = trimmed(attribute(attributes.href));
+        } else if (name === 'link') {
+          links.push({
+            href: trimmed(attribute(attributes.href)),
+            rel: trimmed(attribute(attributes.rel)),
+            base: bases[depth] ?? null,
+          });
         }
         const texts = kind === 'rss' ? rssTexts : atomTexts;
         if (texts.has(name) && !fields.has(name)) {
           captured = name;
-          capture = '';
+          capture.take();
         }
       },
-      ontext(data) {
-        if (captured !== null) capture += inCdata ? data : decoded(data);
+      text(data: string, cdata: boolean) {
+        capture.push(cdata ? data : decoded(data));
       },
-      oncdatastart() {
-        inCdata = true;
-      },
-      oncdataend() {
-        inCdata = false;
-      },
-      onclosetag(name) {
-        if (done) return;
+      close(name: string, closedByEnd: boolean) {
         const closing = depth--;
-        if (closing === 1) done = true;
+        // Whatever follows the document element is not read.
+        if (closing === 1) throw new DocumentEnded();
         if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
         if (closing === entryDepth + 1) {
           if (captured === name && inEntry) {
-            fields.set(captured, capture);
+            fields.set(captured, capture.take());
             captured = null;
-            capture = '';
           }
           return;
         }
         if (closing === entryDepth && inEntry) {
           inEntry = false;
-          if (atEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
+          if (closedByEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
           else entryClosed();
           return;
         }
         if (kind === 'rss' && closing === 2 && name === 'channel' && channelSeen) channelDone = true;
       },
-    },
-    { xmlMode: true, decodeEntities: false, recognizeSelfClosing: true, Tokenizer: SkippingTokenizer },
-  );
-
-  try {
-    parser.write(text);
-    atEnd = true;
-    parser.end();
+    });
   } catch (error) {
-    if (!(error instanceof StopReading)) throw error;
-    fault = `the feed stops: ${error.message}`;
+    if (error instanceof StopReading) fault = `the feed stops: ${error.message}`;
+    else if (!(error instanceof DocumentEnded)) throw error;
   }
   if (root === null) return { kind, root, fault: 'the text holds no XML element' };
   if (kind === 'rss' && !channelSeen) {

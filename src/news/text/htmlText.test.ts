@@ -121,6 +121,55 @@ test('the shortcut for text with simple tags gives what the parser gives', () =>
   );
 });
 
+test('the shortcut for comments and tables gives what the parser gives', () => {
+  const tags = (
+    'table td th tr tbody thead tfoot caption col colgroup ' + 'p b a div li ul span br i font'
+  ).split(' ');
+  const tag = fc
+    .tuple(fc.boolean(), fc.constantFrom(...tags), fc.constantFrom('', ' class="x"', '/'))
+    .map(([end, name, attrs]) => `<${end ? '/' : ''}${name}${attrs}>`);
+  const piece = fc.oneof(
+    tag,
+    tag,
+    tag,
+    fc.constantFrom(' ', '\n', 'word', '&amp;', '&#32;', '&nbsp;', 'é'),
+    fc.constantFrom(
+      '<!-- c -->',
+      '<!---->',
+      '<!-->',
+      '<!--->',
+      '<!-- a --!> b -->',
+      '<!-- open',
+      '<!doctype html>',
+    ),
+  );
+  fc.assert(
+    fc.property(
+      fc.array(piece, { maxLength: 18 }).map((a) => a.join('')),
+      sameAsParser,
+    ),
+    { numRuns: 5000 },
+  );
+});
+
+test('the plain text is the two passes and the reference step, also where the second pass is skipped', () => {
+  const piece = fc.constantFrom(
+    ...[' ', '\n', '\r', 'word', 'é', '&', '& ', '&amp;', '&amp;amp;', '&lt;b&gt;', '&#65;', '&eacute;'],
+    ...['&amp;eacute;', '&amp;#65;', '<p>', '</p>', '<b>', '&amp;lt;i&amp;gt;', '<table><tr><td>', '\0'],
+  );
+  fc.assert(
+    fc.property(
+      fc.array(piece, { maxLength: 12 }).map((a) => a.join('')),
+      (source) => {
+        expect(plainText(source, { trimCdata: false })).toBe(
+          decodeReferences(documentText(bodyText(source))),
+        );
+      },
+    ),
+    { numRuns: 3000 },
+  );
+});
+
 test('deep nesting is read without exhausting the stack', () => {
   const deep = '<b>'.repeat(20000) + 'x' + '<table>';
   expect(bodyText(deep)).toBe('x');

@@ -2,30 +2,31 @@ import { decodeHTML } from 'entities';
 import { parse } from 'parse5';
 
 import { latin1References } from './latin1References';
+import { decodeInPieces, TextBuilder } from './textBuilder';
 
 type Node = { nodeName: string; value?: string; childNodes?: Node[] };
 
 /** All descendant text in document order; iterative, as descriptions can nest very deep. */
 function textContent(root: Node): string {
-  let text = '';
+  const text = new TextBuilder();
   const pending: Node[] = [root];
   while (pending.length > 0) {
     const node = pending.pop()!;
-    if (node.nodeName === '#text') text += node.value ?? '';
+    if (node.nodeName === '#text') text.push(node.value ?? '');
     else if (node.childNodes)
       for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i]!);
   }
-  return text;
+  return text.take();
 }
 
 const child = (node: Node | undefined, name: string) => node?.childNodes?.find((c) => c.nodeName === name);
 
-// Most descriptions are text with a few simple tags. For those the tree builder keeps every
-// text in place and in order, so the text content is the text between the tags with its
-// references decoded, less the white space before the body starts (the parser drops it before
-// <head>); no document needs building. Anything else (other tags, comments, NUL and CR, which
-// the parser rewrites) takes the full path. None of these tags may sit in <head>, change how
-// the text after it is read, or move text (as tables and forms do).
+// Most descriptions are text with a few simple tags, comments and tables. For those the tree
+// builder keeps every text in place and in order, so the text content is the text between the
+// tags with its references decoded, less the white space before the body starts (the parser
+// drops it before <head>); no document needs building. Anything else (other tags, NUL and CR,
+// which the parser rewrites) takes the full path. None of these tags may sit in <head>, change
+// how the text after it is read, or move text (as forms do).
 const plainTags = new Set(
   (
     'a abbr address article aside b bdi bdo big blockquote br center cite code dd del dfn div dl dt ' +
@@ -33,10 +34,22 @@ const plainTags = new Set(
     'p q s samp section small span strike strong sub sup time tt u ul var wbr'
   ).split(' '),
 );
+// A table moves text and tags that stand between its rows in front of it; the shortcut keeps to
+// tables whose text is all in cells and captions, and leaves the rest to the parser.
+const tableTags = new Set('table caption colgroup col tbody thead tfoot tr td th'.split(' '));
 const leadingSpace = /^[\t\n\f\r ]+/;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c;
 const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+
+/** Whether a "&" in `text` is followed by what a reference starts with: a letter, "#". */
+function mayHoldReference(text: string): boolean {
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) {
+    const c = text.charCodeAt(at + 1);
+    if (isAlpha(c) || c === 0x23) return true;
+  }
+  return false;
+}
 
 /** Past the attributes of a tag whose name ends at `at`: the index of its ">", or -1. */
 function tagEnd(html: string, at: number): number {
@@ -70,29 +83,76 @@ function tagEnd(html: string, at: number): number {
   }
 }
 
-/** The text content of a document of text and plain tags; null when it holds anything else. */
+/**
+ * Where the innermost open table stands: between rows ("table", also for row groups, rows and
+ * column groups), in a cell ("td" or "th") or in its caption.
+ */
+type TableState = 'table' | 'td' | 'th' | 'caption';
+
+const tableSpace = /^[\t\n\f ]*$/;
+
+/**
+ * A table tag met in table state `state`: the state after it, "open" for a table inside this
+ * one, "close" for the end of this one, or null where the outcome depends on more than the
+ * state and is left to the parser.
+ */
+function tableStep(state: TableState, name: string, end: boolean): TableState | 'open' | 'close' | null {
+  if (name === 'table') {
+    if (end) return 'close';
+    // Between rows, a new table ends this one and takes its place.
+    return state === 'table' ? 'table' : 'open';
+  }
+  if (!end) {
+    if (name === 'td' || name === 'th' || name === 'caption') return name;
+    return 'table';
+  }
+  if (state === 'table') return 'table';
+  if (state === 'caption') return name === 'caption' ? 'table' : state;
+  if (name === state || name === 'tr') return 'table';
+  // Whether a row group ends the cell depends on which groups the table has.
+  if (name === 'tbody' || name === 'thead' || name === 'tfoot') return null;
+  return state;
+}
+
+/** The text content of a document of text, plain tags, comments and tables; else null. */
 function plainMarkupText(html: string): string | null {
   if (html.includes('\r') || html.includes('\0')) return null;
-  let text = '';
+  const text = new TextBuilder();
   let inBody = false;
   let copied = 0;
-  const copy = (end: number) => {
-    if (end <= copied) return;
+  // The state of each open table, innermost last.
+  const tables: TableState[] = [];
+  /** Copies the text up to `end`; false where it would be moved out of a table. */
+  const copy = (end: number): boolean => {
+    if (end <= copied) return true;
     let part = html.slice(copied, end);
-    if (part.includes('&')) part = decodeHTML(part);
+    // Between rows only white space stays where it is.
+    if (tables[tables.length - 1] === 'table' && !tableSpace.test(part)) return false;
+    if (mayHoldReference(part)) part = decodeInPieces(part, decodeHTML);
     if (!inBody) {
-      part = part.replace(leadingSpace, '');
+      if (isSpace(part.charCodeAt(0)) || part.charCodeAt(0) === 0x0d) part = part.replace(leadingSpace, '');
       inBody = part.length > 0;
     }
-    text += part;
+    text.push(part);
+    return true;
   };
   let at = html.indexOf('<');
   while (at !== -1) {
     const end = html.charCodeAt(at + 1) === 0x2f;
     const nameStart = end ? at + 2 : at + 1;
     if (!isAlpha(html.charCodeAt(nameStart))) {
-      // A "<" before anything but a letter is text; "</", "<!" and "<?" open other things.
       const next = html.charCodeAt(at + 1);
+      if (next === 0x21 && html.startsWith('<!--', at)) {
+        // A comment is no text; the odd forms ("<!-->", "--!>", unclosed) are the parser's.
+        const close = html.indexOf('-->', at + 4);
+        if (close === -1 || /^-?>/.test(html.slice(at + 4, at + 6))) return null;
+        if (html.slice(at + 4, close).includes('--!')) return null;
+        if (!copy(at)) return null;
+        copied = close + 3;
+        at = html.indexOf('<', copied);
+        continue;
+      }
+      // A "<" before anything but a letter is text; "</", "<!" and "<?" open other things.
       if (end || next === 0x21 || next === 0x3f) return null;
       at = html.indexOf('<', at + 1);
       continue;
@@ -103,18 +163,37 @@ function plainMarkupText(html: string): string | null {
       if (isSpace(c) || c === 0x2f || c === 0x3e) break;
       nameEnd++;
     }
-    if (!plainTags.has(html.slice(nameStart, nameEnd).toLowerCase())) return null;
+    const name = html.slice(nameStart, nameEnd).toLowerCase();
+    const table = tableTags.has(name);
+    if (!table && !plainTags.has(name)) return null;
     const close = html.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagEnd(html, nameEnd);
     if (close === -1) return null;
-    copy(at);
+    if (!copy(at)) return null;
     // An end tag before the body is ignored by the parser, except for some; leave those to it.
     if (end && !inBody) return null;
     inBody = true;
+    const top = tables.length - 1;
+    if (table) {
+      const state = tables[top];
+      if (state === undefined) {
+        // Outside tables only <table> counts; the parser drops the others.
+        if (name === 'table' && !end) tables.push('table');
+      } else {
+        const next = tableStep(state, name, end);
+        if (next === null) return null;
+        if (next === 'open') tables.push('table');
+        else if (next === 'close') tables.pop();
+        else tables[top] = next;
+      }
+    } else if (tables[top] === 'table') {
+      // Anything else between rows is moved in front of the table.
+      return null;
+    }
     copied = close + 1;
     at = html.indexOf('<', copied);
   }
-  copy(html.length);
-  return text;
+  if (!copy(html.length)) return null;
+  return text.take();
 }
 
 /** The text content of <body> of `html` read as a document. */
@@ -143,20 +222,22 @@ for (const entry of latin1References) {
   namedByFirstLetter.set(letter, list);
 }
 
-const hexDigits = /^[0-9a-fA-F]+$/;
-const decimalDigits = /^[0-9]+$/;
+const isDigit = (c: number, hex: boolean) =>
+  (c >= 0x30 && c <= 0x39) || (hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66);
 
 /** A reference at `at` ("&" there): its replacement and where the scan goes on, or null. */
 function referenceAt(text: string, at: number): [string, number] | null {
-  if (text.length - at >= 5 && text.charAt(at + 1) === '#') {
-    const semicolon = text.indexOf(';', at + 2);
-    if (semicolon !== -1 && semicolon < at + 18) {
-      const hex = text.charAt(at + 2) === 'x';
-      const digits = text.slice(at + (hex ? 3 : 2), semicolon);
-      if ((hex ? hexDigits : decimalDigits).test(digits)) {
-        const value = parseInt(digits, hex ? 16 : 10);
-        if (value <= 0x10ffff) return [String.fromCodePoint(value), semicolon + 1];
-      }
+  if (text.length - at >= 5 && text.charCodeAt(at + 1) === 0x23) {
+    // Digits, then ";" within the 18 characters from the "&": the scan stops at the first
+    // character that is no digit, so it never looks further than that window.
+    const hex = text.charCodeAt(at + 2) === 0x78;
+    const first = at + (hex ? 3 : 2);
+    const end = Math.min(at + 18, text.length);
+    let i = first;
+    while (i < end && isDigit(text.charCodeAt(i), hex)) i++;
+    if (i > first && i < end && text.charCodeAt(i) === 0x3b) {
+      const value = parseInt(text.slice(first, i), hex ? 16 : 10);
+      if (value <= 0x10ffff) return [String.fromCodePoint(value), i + 1];
     }
   }
   for (const [name, replacement] of namedByFirstLetter.get(text.charAt(at + 1)) ?? []) {
@@ -169,19 +250,21 @@ function referenceAt(text: string, at: number): [string, number] | null {
 export function decodeReferences(text: string): string {
   let at = text.indexOf('&');
   if (at === -1) return text;
-  let out = '';
+  const out = new TextBuilder();
   let copied = 0;
   while (at !== -1) {
     const found = referenceAt(text, at);
     if (found) {
-      out += text.slice(copied, at) + found[0];
+      out.push(text.slice(copied, at));
+      out.push(found[0]);
       copied = found[1];
       at = text.indexOf('&', copied);
     } else {
       at = text.indexOf('&', at + 1);
     }
   }
-  return out + text.slice(copied);
+  out.push(text.slice(copied));
+  return out.take();
 }
 
 const cdataOpen = '<![CDATA[';
@@ -192,7 +275,13 @@ const cdataClose = ']]>';
  * text too, then the references that are left are decoded.
  */
 export function plainText(html: string, { trimCdata }: { trimCdata: boolean }): string {
-  const text = decodeReferences(documentText(bodyText(html)));
+  const body = bodyText(html);
+  // Text without markup or anything a reference starts with reads as itself, less the white
+  // space the parser drops before the body; that is most descriptions' second pass.
+  const text =
+    body.includes('<') || mayHoldReference(body) || body.includes('\r') || body.includes('\0')
+      ? decodeReferences(documentText(body))
+      : body.replace(leadingSpace, '');
   if (trimCdata && text.startsWith(cdataOpen) && text.endsWith(cdataClose)) {
     return text.slice(cdataOpen.length, text.length - cdataClose.length);
   }
