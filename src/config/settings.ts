@@ -65,6 +65,8 @@ export const settings = {
   streamReconnect: flag(process.env.EXPO_PUBLIC_STREAM_RECONNECT, true),
   /** Whether the player screen opens the stream before Play is tapped, so that it starts at once. */
   streamWarmStart: flag(process.env.EXPO_PUBLIC_STREAM_WARM_START, true),
+  /** Whether the radio screen and the media notification show the song the station announces. */
+  nowPlaying: flag(process.env.EXPO_PUBLIC_NOW_PLAYING, false),
 } as const;
 
 export type Settings = typeof settings;

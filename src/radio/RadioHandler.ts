@@ -28,6 +28,8 @@ export interface RadioHandlerOptions {
   reconnect: boolean;
   /** Hurries a reconnection along: the device is online again. */
   networkReturns?: Observable<void>;
+  /** The station's name, which the media session shows beside a song. */
+  station?: string;
 }
 
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
@@ -57,6 +59,7 @@ export class RadioHandler extends BaseAudioHandler {
     private readonly options: RadioHandlerOptions,
   ) {
     super();
+    this.station = options.station ?? '';
   }
 
   /** Builds the handler and opens its sources, in the order the session relies on. */
@@ -119,6 +122,7 @@ export class RadioHandler extends BaseAudioHandler {
     const { player } = this;
     this.subscriptions.push(
       (this.options.networkReturns ?? NEVER).subscribe(() => this.wake?.(true)),
+      player.titles.subscribe((title) => this.nowPlaying.next(title)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);

@@ -52,6 +52,8 @@ export interface RadioPlayerState {
   failures: number;
   tracksStatus: TracksStatus;
   speed: number | null;
+  /** The song the station announces now (while active), or null. */
+  nowPlaying: string | null;
 }
 
 export const initialPlayerState: RadioPlayerState = {
@@ -71,6 +73,7 @@ export const initialPlayerState: RadioPlayerState = {
   failures: 0,
   tracksStatus: 'initial',
   speed: null,
+  nowPlaying: null,
 };
 
 function sameState(a: RadioPlayerState, b: RadioPlayerState): boolean {
@@ -87,6 +90,8 @@ export interface RadioPlayerOptions {
   /** Names the media notification's channel. */
   packageId: string;
   routeState: RouteStateStore;
+  /** The station's name, which the media notification shows beside a song. */
+  station?: string;
 }
 
 /**
@@ -98,6 +103,7 @@ export class RadioPlayerController {
   readonly type = AudioPlayerType.radio;
   readonly state = new BehaviorSubject<RadioPlayerState>(initialPlayerState);
   private readonly packageId: string;
+  private readonly station: string;
   private readonly routeState: RouteStateStore;
   private readonly subscriptions: Subscription[] = [];
   private handlerStreams: Subscription | null = null;
@@ -107,9 +113,10 @@ export class RadioPlayerController {
   private warming: string | null = null;
   private disposed = false;
 
-  constructor({ playerId, packageId, routeState }: RadioPlayerOptions) {
+  constructor({ playerId, packageId, routeState, station = '' }: RadioPlayerOptions) {
     this.playerId = playerId;
     this.packageId = packageId;
+    this.station = station;
     this.routeState = routeState;
     if (routeState.value.activePlayerId === playerId) this.attach();
     this.subscriptions.push(
@@ -226,7 +233,7 @@ export class RadioPlayerController {
       const held = handlerHolder.handler;
       handlerHolder.handler = null;
       if (held) await held.customAction('dispose');
-      handler = await startAudioService(index ?? 0, items, this.packageId);
+      handler = await startAudioService(index ?? 0, items, this.packageId, this.station);
     } catch {
       this.publish({ playbackState: null, playing: false });
       this.failed(failures.serviceStart);
@@ -294,6 +301,7 @@ export class RadioPlayerController {
         });
       },
     );
+    this.handlerStreams.add(handler.nowPlaying.subscribe((nowPlaying) => this.publish({ nowPlaying })));
   }
 
   private followPlaying(handler: RadioHandler): void {

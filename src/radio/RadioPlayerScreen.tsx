@@ -36,7 +36,13 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
   const theme = useActivityTheme(activity);
   // One controller for the screen's life; playback itself outlives it.
   const [controller] = useState(
-    () => new RadioPlayerController({ playerId: activity.route, packageId: config.packageId, routeState }),
+    () =>
+      new RadioPlayerController({
+        playerId: activity.route,
+        packageId: config.packageId,
+        routeState,
+        station: activity.title,
+      }),
   );
   useEffect(() => {
     void controller.loadStreams(activity.streams);
@@ -160,7 +166,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
       </Text>
       <View style={styles.gap5} />
       <Text testID="radio-artist" style={[theme.textTheme.subtitle1, styles.centered]}>
-        {item?.artist ?? ''}
+        {(active && state.nowPlaying) || item?.artist || ''}
       </Text>
       <View style={styles.gap40} />
       <View style={styles.controls}>

@@ -20,21 +20,26 @@ export function serviceConfig(packageId: string): AudioServiceConfig {
   };
 }
 
-/** Starts the media session with a handler for `items`, opening the one at `initialIndex` first. */
+/**
+ * Starts the media session with a handler for `items`, opening the one at `initialIndex` first;
+ * `station` names the station beside an announced song.
+ */
 export function startAudioService(
   initialIndex: number,
   items: readonly RadioItem[],
   packageId: string,
+  station = '',
 ): Promise<RadioHandler> {
   return audioService.start(
     () =>
       RadioHandler.create(
-        createAudioPlayer({ openTimeout: settings.streamOpenTimeoutMs }),
+        createAudioPlayer({ openTimeout: settings.streamOpenTimeoutMs, titles: settings.nowPlaying }),
         items,
         initialIndex,
         {
           reconnect: settings.streamReconnect,
           networkReturns,
+          station,
         },
       ),
     serviceConfig(packageId),

@@ -1,4 +1,4 @@
-import { BehaviorSubject, merge, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, merge, Subject, type Observable } from 'rxjs';
 
 import type { AudioEngine, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
@@ -45,10 +45,12 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
+  private readonly titleSubject = new BehaviorSubject<string | null>(null);
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null> = this.indexSubject;
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject;
+  readonly titles: Observable<string | null> = this.titleSubject.pipe(distinctUntilChanged());
 
   constructor(
     private readonly engine: AudioEngine,
@@ -70,6 +72,9 @@ export class PlaylistPlayer implements AudioPlayer {
         if (playing === this.intent) return;
         this.intent = playing;
         this.emit();
+      },
+      title: (title) => {
+        if (this.options.titles && !this.titleSubject.closed) this.titleSubject.next(title);
       },
     });
   }
@@ -215,12 +220,14 @@ export class PlaylistPlayer implements AudioPlayer {
     this.errorEvents.complete();
     this.indexSubject.complete();
     this.sequenceSubject.complete();
+    this.titleSubject.complete();
   }
 
   /** Lets the engine drop its source; an open still under way is overtaken. */
   private async dropSource(drop: () => Promise<void>): Promise<void> {
     this.generation++;
     await drop();
+    this.titleSubject.next(null);
     this.status = idle;
     this.emit();
   }
@@ -229,6 +236,8 @@ export class PlaylistPlayer implements AudioPlayer {
     const source = this.index === null ? undefined : this.sources[this.index];
     if (!source) return;
     const generation = ++this.generation;
+    // The last source's song is not this one's.
+    this.titleSubject.next(null);
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {

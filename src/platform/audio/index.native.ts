@@ -8,7 +8,7 @@ import { trackPlayerService } from './trackPlayerService';
 import type { WarmStream } from './WarmStream';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
-  new PlaylistPlayer(new TrackPlayerEngine(), Math.random, options);
+  new PlaylistPlayer(new TrackPlayerEngine(options?.titles), Math.random, options);
 
 export const audioService: AudioService = trackPlayerService;
 
