@@ -51,8 +51,12 @@ async function changeOwner(dir) {
 /** Icecast's stock burst: what a new listener gets at once before the stream goes on in real time. */
 export const stockBurst = 65535;
 
-function config({ port, dir, sourcePassword, adminPassword, owner, burstSize }) {
+/** What a station adds so that pages of any origin may read its stream and status. */
+const corsHeaders = `<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>`;
+
+function config({ port, dir, sourcePassword, adminPassword, owner, burstSize, cors }) {
   return `<icecast>
+  ${cors ? corsHeaders : ''}
   <location>127.0.0.1</location>
   <admin>test@127.0.0.1</admin>
   <limits><clients>100</clients><sources>4</sources><queue-size>524288</queue-size>
@@ -89,8 +93,9 @@ async function until(check, what, timeout = 15000) {
 export async function mountStatus(statusUrl) {
   const response = await fetch(statusUrl);
   if (!response.ok) throw new Error(`status ${response.status}`);
-  // Icecast 2.4 writes invalid JSON for a missing title; the fields read here are numbers.
-  const text = await response.text();
+  // Icecast 2.4 writes invalid JSON for a missing title and for control characters in one; the
+  // fields read here are numbers.
+  const text = (await response.text()).replace(/[\u0000-\u001f]/g, ' ');
   const stats = JSON.parse(text.replace(/"title":\s*-/g, '"title":null')).icestats;
   const sources = [stats.source ?? []].flat();
   return sources.find((s) => s.listenurl?.endsWith(mount)) ?? null;
@@ -114,9 +119,10 @@ function stopChild(child) {
 /**
  * Starts Icecast; `startSource` / `stopSource` run the ffmpeg tone on its mount, `stopServer` /
  * `startServer` take Icecast itself down and up again on the same port (with the source).
- * `burstSize` is the bytes a new listener gets at once.
+ * `burstSize` is the bytes a new listener gets at once; `cors` lets pages of other origins read
+ * the stream and the status page. `setSong` announces a song through Icecast's admin interface.
  */
-export async function startIcecast({ burstSize = stockBurst } = {}) {
+export async function startIcecast({ burstSize = stockBurst, cors = true } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'icecast-'));
   const port = await freePort();
   const sourcePassword = randomBytes(9).toString('hex');
@@ -125,7 +131,7 @@ export async function startIcecast({ burstSize = stockBurst } = {}) {
   const configFile = join(dir, 'icecast.xml');
   await writeFile(
     configFile,
-    config({ port, dir, sourcePassword, adminPassword, owner: await changeOwner(dir), burstSize }),
+    config({ port, dir, sourcePassword, adminPassword, owner: await changeOwner(dir), burstSize, cors }),
   );
   const statusUrl = `${origin}/status-json.xsl`;
   let icecast = null;
@@ -211,9 +217,21 @@ export async function startIcecast({ burstSize = stockBurst } = {}) {
     throw error;
   }
 
+  /** Announces `song` on the mount, as a station's playout software does. */
+  async function setSong(song) {
+    const query = new URLSearchParams({ mount, mode: 'updinfo', song });
+    const response = await fetch(`${origin}/admin/metadata?${query}`, {
+      headers: { authorization: `Basic ${Buffer.from(`admin:${adminPassword}`).toString('base64')}` },
+    });
+    if (!response.ok) throw new Error(`icecast refused the song: ${response.status}`);
+    const text = await response.text();
+    if (!/success/i.test(text)) throw new Error(`icecast refused the song: ${text}`);
+  }
+
   return {
     origin,
     port,
+    setSong,
     streamUrl: `${origin}${mount}`,
     statusUrl,
     startSource,

@@ -15,6 +15,11 @@ const answers = {
     socket.end(
       `HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(errorPage)}\r\nConnection: close\r\n\r\n${errorPage}`,
     ),
+  // A stream's headers, then the connection ends: a server whose source is gone behind a proxy.
+  empty: (socket) =>
+    socket.end(
+      'HTTP/1.0 200 OK\r\nContent-Type: audio/mpeg\r\nAccess-Control-Allow-Origin: *\r\nCache-Control: no-cache, no-store\r\n\r\n',
+    ),
 };
 
 export const frontModes = ['icecast', 'closed', ...Object.keys(answers)];

@@ -165,7 +165,12 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         {item?.title ?? ''}
       </Text>
       <View style={styles.gap5} />
-      <Text testID="radio-artist" style={[theme.textTheme.subtitle1, styles.centered]}>
+      <Text
+        testID="radio-artist"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[theme.textTheme.subtitle1, styles.centered]}
+      >
         {(active && state.nowPlaying) || item?.artist || ''}
       </Text>
       <View style={styles.gap40} />

@@ -111,7 +111,11 @@ export class HtmlAudioEngine implements AudioEngine {
       async (refused: ConnectionRefused) => {
         if (cancelled) return cancel;
         this.cancelOpen = null;
-        if (refused.kind === 'status') throw new EngineError(2, refused.message);
+        if (refused.kind === 'status') {
+          // A failed open leaves no source behind, as the element's own failure does.
+          this.detach();
+          throw new EngineError(2, refused.message);
+        }
         await this.openElement(uri, play, null);
         // The server lets no page read its stream: the element alone, from now on.
         if (refused.kind === 'unreadable') elementOnly.add(uri);

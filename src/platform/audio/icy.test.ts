@@ -137,6 +137,11 @@ describe("titles from Icecast's status-json.xsl", () => {
     ['a number as title', status(source('http://h/stream/;', { title: 42 })), '42'],
     ['no source on the stream', status(source('http://h/other', { title: 'No' })), null],
     ['no sources at all', '{"icestats":{"admin":"x"}}', null],
+    [
+      'control characters Icecast writes into its JSON as they are',
+      status(source('http://h/stream/;', { title: 'A\u0001B' })).replace('\\u0001', '\u0001'),
+      'A B',
+    ],
     ['an HTML page', '<!doctype html><title>Not Found</title>', undefined],
     ['JSON of another shape', '[1,2,3]', undefined],
   ])('%s', (_, text, want) => expect(statusTitleOf(text, path)).toBe(want));

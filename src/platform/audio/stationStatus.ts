@@ -26,9 +26,12 @@ const textOf = (value: unknown): string | null =>
 export function statusTitleOf(text: string, streamPath: string): string | null | undefined {
   let stats: unknown;
   try {
-    // Icecast 2.4 writes `"title": -` for a source without a title: not JSON until mended.
+    // Icecast 2.4 writes `"title": -` for a source without a title, and a title's control
+    // characters as they came: not JSON until mended.
     stats = (
-      JSON.parse(text.replace(/"(title|artist)"\s*:\s*-(?=\s*[,}])/g, '"$1":null')) as { icestats?: unknown }
+      JSON.parse(
+        text.replace(/[\u0000-\u001f]/g, ' ').replace(/"(title|artist)"\s*:\s*-(?=\s*[,}])/g, '"$1":null'),
+      ) as { icestats?: unknown }
     )?.icestats;
   } catch {
     return undefined;
