@@ -8,7 +8,8 @@ import { startStreamFront } from '../servers/streamFront.mjs';
  * `controlUrl`: /source/stop and /source/start (the ffmpeg source), /icecast/stop and
  * /icecast/start (the server, with its source), /front/icecast (pass through), /front/closed
  * (connections refused: the network cut), /front/silent (accepts, never answers) and
- * /front/html (an HTML error page with status 200), /front/empty (a stream's headers, no body); /song announces the song in the request's
+ * /front/html (an HTML error page with status 200), /front/empty (a stream's headers, no body),
+ * /front/nocors (Icecast's answers without its CORS header, as a stock Icecast sends them); /song announces the song in the request's
  * body through Icecast's admin interface. `burstSize` is Icecast's burst on connect; `cors`
  * (default on) lets the app's page read the stream and the status page.
  */

@@ -221,6 +221,19 @@ for (const [what, broken, mended, limit] of [
   });
 }
 
+test('a server that lets no other origin read the stream: the element plays it, and no song shows', async () => {
+  await control('front/nocors');
+  await freshScreen();
+  await playAndHear();
+  assert.equal((await audio()).src, stream.streamUrl, 'the element gets the URL as configured');
+  await control('song', 'Not Readable - Here');
+  await page.waitForTimeout(6000);
+  assert.equal(await page.getByTestId('radio-artist').textContent(), '');
+  await control('front/icecast');
+  await freshScreen();
+  await playAndHear();
+});
+
 test('leaving the screen while the stream is warm closes its connection', async () => {
   await freshScreen();
   await eventually(async () => (await listeners()) === 1);

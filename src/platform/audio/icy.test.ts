@@ -1,5 +1,6 @@
 import {
   cleanTitle,
+  concatBytes,
   decodeTitleBytes,
   IcyDemuxer,
   longestTitle,
@@ -21,15 +22,7 @@ function block(text: string | Uint8Array): Uint8Array {
   return out;
 }
 
-const concat = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
+const concat = (...parts: Uint8Array[]) => concatBytes(parts);
 
 describe('titles from a metadata block', () => {
   const long = 'x'.repeat(10_000);

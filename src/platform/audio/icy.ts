@@ -28,6 +28,17 @@ export function cleanTitle(raw: string | null | undefined): string | null {
     .trimEnd()}…`;
 }
 
+/** The parts one after the other, in one array. */
+export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 /** UTF-8 when the bytes are valid UTF-8, else Latin-1: what older station encoders send. */
 export function decodeTitleBytes(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') {

@@ -1,3 +1,4 @@
+import { concatBytes } from './icy';
 import type { LiveConnection, LiveHead } from './liveConnection';
 
 /** Played audio kept behind the playing position, in seconds; older audio is dropped as it plays. */
@@ -46,7 +47,7 @@ export function feedElement(
   const next = () => {
     if (closed || !buffer || buffer.updating) return;
     if (trim(buffer)) return;
-    const bytes = pending.length > 1 ? concat(pending.splice(0)) : pending.shift();
+    const bytes = pending.length > 1 ? concatBytes(pending.splice(0)) : pending.shift();
     if (bytes) {
       try {
         buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
@@ -94,14 +95,4 @@ export function feedElement(
     pending.length = 0;
     connection.close();
   };
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
