@@ -1,5 +1,6 @@
 // Hours of listening: plays the station for a long while in Chromium and samples the memory of
-// the tab's renderer every minute (proportional set size, Linux /proc), for the app (which feeds
+// the tab's renderer every minute (its private memory, Linux /proc: the proportional set size would
+// move with every other Chromium on the machine that shares its libraries), for the app (which feeds
 // the stream to the element and drops played audio) and for a bare <audio> element on the same
 // Icecast stream, each in a browser of its own. Prints the samples and the growth per hour after
 // the first minutes. Goal: the app's renderer grows less than 10 MB an hour.
@@ -33,8 +34,8 @@ async function processes() {
   return list;
 }
 
-/** Kilobytes of proportional set size of the renderers of the browser using `profileDir`. */
-async function rendererPss(profileDir) {
+/** Kilobytes of private memory of the renderers of the browser using `profileDir`. */
+async function rendererPrivate(profileDir) {
   const all = await processes();
   const root = all.find((p) => p.cmdline.includes(profileDir) && !p.cmdline.includes('--type='));
   if (!root) throw new Error('browser process not found');
@@ -47,7 +48,9 @@ async function rendererPss(profileDir) {
   for (const p of all) {
     if (!tree.has(p.pid) || !p.cmdline.includes('--type=renderer')) continue;
     const rollup = await readFile(`/proc/${p.pid}/smaps_rollup`, 'utf8').catch(() => '');
-    kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+    for (const field of ['Private_Clean', 'Private_Dirty', 'Swap']) {
+      kb += Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+    }
   }
   return kb;
 }
@@ -65,8 +68,8 @@ async function listen(label, url, play) {
     label,
     samples: [],
     async sample(minute) {
-      const [pss, media] = await Promise.all([
-        rendererPss(profileDir),
+      const [kb, media] = await Promise.all([
+        rendererPrivate(profileDir),
         page.evaluate(() => {
           const audio = [...document.querySelectorAll('audio')].find((a) => !a.paused);
           const b = audio?.buffered;
@@ -77,7 +80,7 @@ async function listen(label, url, play) {
           };
         }),
       ]);
-      this.samples.push({ minute, mb: pss / 1024, ...media });
+      this.samples.push({ minute, mb: kb / 1024, ...media });
     },
     async close() {
       await context.close();
