@@ -255,3 +255,19 @@ test('Play tapped ten times fast ends in one connection and a player that does w
   assert.ok((await listeners()) <= 1, 'at most one connection');
   assert.deepEqual(app.errors, []);
 });
+
+test('an idle screen lets the warm stream go after two minutes, and a touch warms it again', async () => {
+  await freshScreen();
+  await eventually(async () => (await listeners()) === 1);
+  // The page's clock from here on; a touch starts the idle limit on it.
+  await page.clock.install();
+  await page.mouse.click(200, 300);
+  await page.clock.fastForward(110_000);
+  await page.waitForTimeout(1000);
+  assert.equal(await listeners(), 1, 'still warm within the two minutes');
+  await page.clock.fastForward(15_000);
+  await eventually(async () => (await listeners()) === 0);
+  await page.mouse.click(200, 300);
+  await eventually(async () => (await listeners()) === 1);
+  await playAndHear();
+});
