@@ -117,6 +117,7 @@ test('the song the station announces shows on the artist line and in the media s
   const shown = await artist.textContent();
   assert.ok(shown.endsWith('…') && [...shown].length <= 120, shown);
   assert.equal(await page.locator('b').count(), 0, 'no markup drawn');
+  await screenshot(page, 'radio-long-title');
   await song('Ilse Varga - Northbound', 'Ilse Varga - Northbound');
   await advancing();
 });
