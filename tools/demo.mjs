@@ -97,7 +97,8 @@ async function startNodeStream(reason) {
   const stream = await startStreamServer();
   peers.push({
     name: 'stream',
-    env: { EXPO_PUBLIC_STREAM_URL: stream.streamUrl },
+    // The Node stream announces made-up songs, and the app shows them.
+    env: { EXPO_PUBLIC_STREAM_URL: stream.streamUrl, EXPO_PUBLIC_NOW_PLAYING: 'true' },
     info: { streamUrl: stream.streamUrl, note: `a Node stream server: ${reason}` },
     stop: stream.close,
   });

@@ -93,8 +93,9 @@ async function until(check, what, timeout = 15000) {
 export async function mountStatus(statusUrl) {
   const response = await fetch(statusUrl);
   if (!response.ok) throw new Error(`status ${response.status}`);
-  // Icecast 2.4 writes invalid JSON for a missing title; the fields read here are numbers.
-  const text = await response.text();
+  // Icecast 2.4 writes invalid JSON for a missing title and for control characters in one; the
+  // fields read here are numbers.
+  const text = (await response.text()).replace(/[\u0000-\u001f]/g, ' ');
   const stats = JSON.parse(text.replace(/"title":\s*-/g, '"title":null')).icestats;
   const sources = [stats.source ?? []].flat();
   return sources.find((s) => s.listenurl?.endsWith(mount)) ?? null;
@@ -216,9 +217,21 @@ export async function startIcecast({ burstSize = stockBurst, cors = true } = {})
     throw error;
   }
 
+  /** Announces `song` on the mount, as a station's playout software does. */
+  async function setSong(song) {
+    const query = new URLSearchParams({ mount, mode: 'updinfo', song });
+    const response = await fetch(`${origin}/admin/metadata?${query}`, {
+      headers: { authorization: `Basic ${Buffer.from(`admin:${adminPassword}`).toString('base64')}` },
+    });
+    if (!response.ok) throw new Error(`icecast refused the song: ${response.status}`);
+    const text = await response.text();
+    if (!/success/i.test(text)) throw new Error(`icecast refused the song: ${text}`);
+  }
+
   return {
     origin,
     port,
+    setSong,
     streamUrl: `${origin}${mount}`,
     statusUrl,
     startSource,

@@ -6,8 +6,8 @@ import { mountListeners } from '../servers/icecast.mjs';
 const stream = context.peers.icecast;
 const listeners = () => mountListeners(stream.statusUrl);
 /** Steers the stream's peer: "source/stop", "icecast/start", "front/silent" … */
-const control = async (action) => {
-  const response = await fetch(`${stream.controlUrl}/${action}`, { method: 'POST' });
+const control = async (action, body) => {
+  const response = await fetch(`${stream.controlUrl}/${action}`, { method: 'POST', body });
   assert.equal(response.status, 204, await response.text());
 };
 const texts = {
@@ -27,6 +27,7 @@ const audio = () =>
       time: element?.currentTime ?? 0,
       paused: element?.paused ?? true,
       title: media.metadata?.title ?? null,
+      artist: media.metadata?.artist ?? null,
       artwork: media.metadata?.artwork[0]?.src ?? null,
       session: media.playbackState,
     };
@@ -44,9 +45,15 @@ async function playAndHear() {
   await advancing();
 }
 
+/** Every request the page made for the stream, as sent. */
+const streamRequests = [];
+
 before(async () => {
   app = await openApp();
   page = app.page;
+  page.on('request', (request) => {
+    if (request.url().startsWith(new URL(stream.streamUrl).origin + '/stream/')) streamRequests.push(request);
+  });
 });
 after(async () => {
   await app?.close();
@@ -78,12 +85,41 @@ test('play makes the stream sound, shows it in the media session and connects on
   await button('Pause').waitFor();
   await advancing();
   const now = await audio();
-  assert.equal(now.src, stream.streamUrl, 'the element gets the URL as configured');
+  // The page reads the stream itself and feeds the element: the address goes out as configured.
+  assert.match(now.src, /^blob:/);
+  assert.ok(streamRequests.length > 0);
+  for (const request of streamRequests) {
+    assert.equal(request.url(), stream.streamUrl, 'the stream is asked for as configured');
+    assert.equal(request.headers()['icy-metadata'], undefined, 'no header that needs a preflight');
+  }
   assert.deepEqual([now.title, now.session], ['Vantrell Radio Online', 'playing']);
   await eventually(async () => (await audio()).artwork?.startsWith('blob:'));
   await eventually(async () => (await listeners()) === 1);
   await page.getByTestId('radio-ring-full').waitFor();
   await screenshot(page, 'radio-playing');
+});
+
+test('the song the station announces shows on the artist line and in the media session', async () => {
+  const artist = page.getByTestId('radio-artist');
+  assert.equal(await artist.textContent(), '', 'no song announced yet');
+  const song = async (sent, shown) => {
+    await control('song', sent);
+    await artist.filter({ hasText: shown }).waitFor({ timeout: 15000 });
+    await eventually(async () => (await audio()).title === shown);
+    assert.equal((await audio()).artist, 'Vantrell Radio Online');
+  };
+  await song('Nova Brae - Lanterns', 'Nova Brae - Lanterns');
+  await screenshot(page, 'radio-now-playing');
+  // Markup stays text, controls go, and a long title is cut.
+  const long = `<b>Bold</b>\u0007 ${'la '.repeat(600)}`;
+  await control('song', long);
+  await artist.filter({ hasText: '<b>Bold</b> la la' }).waitFor({ timeout: 15000 });
+  const shown = await artist.textContent();
+  assert.ok(shown.endsWith('…') && [...shown].length <= 120, shown);
+  assert.equal(await page.locator('b').count(), 0, 'no markup drawn');
+  await screenshot(page, 'radio-long-title');
+  await song('Ilse Varga - Northbound', 'Ilse Varga - Northbound');
+  await advancing();
 });
 
 test('pause pauses', async () => {
@@ -140,6 +176,12 @@ test('Icecast itself stopped and started again', async () => {
 test('the network cut while playing, and leaving and reopening the screen during the reconnection', async () => {
   await dropAndReturn('front/closed', 'front/icecast', { during: reopenScreen });
   assert.equal(await listeners(), 1, 'one connection after reopening');
+});
+
+test('a stream that answers with headers and no body is tried again until it plays', async () => {
+  // Chromium's element refuses an address again for 20 s after such an answer; the page's own
+  // reads are not refused, so the next attempt after the stream is back plays.
+  await dropAndReturn('front/empty', 'front/icecast', { pauseMs: 4000 });
 });
 
 /** A new page on the radio screen: nothing open yet, so Play opens the stream afresh. */
@@ -208,6 +250,19 @@ test('a tap while the player starts calls the start off', async () => {
   await playAndHear();
 });
 
+test('a server that lets no other origin read the stream: the element plays it, and no song shows', async () => {
+  await control('front/nocors');
+  await freshScreen();
+  await playAndHear();
+  assert.equal((await audio()).src, stream.streamUrl, 'the element gets the URL as configured');
+  await control('song', 'Not Readable - Here');
+  await page.waitForTimeout(6000);
+  assert.equal(await page.getByTestId('radio-artist').textContent(), '');
+  await control('front/icecast');
+  await freshScreen();
+  await playAndHear();
+});
+
 test('leaving the screen while the stream is warm closes its connection', async () => {
   await freshScreen();
   await eventually(async () => (await listeners()) === 1);
@@ -228,4 +283,20 @@ test('Play tapped ten times fast ends in one connection and a player that does w
   else await eventually(async () => (await audio()).paused);
   assert.ok((await listeners()) <= 1, 'at most one connection');
   assert.deepEqual(app.errors, []);
+});
+
+test('an idle screen lets the warm stream go after two minutes, and a touch warms it again', async () => {
+  await freshScreen();
+  await eventually(async () => (await listeners()) === 1);
+  // The page's clock from here on; a touch starts the idle limit on it.
+  await page.clock.install();
+  await page.mouse.click(200, 300);
+  await page.clock.fastForward(110_000);
+  await page.waitForTimeout(1000);
+  assert.equal(await listeners(), 1, 'still warm within the two minutes');
+  await page.clock.fastForward(15_000);
+  await eventually(async () => (await listeners()) === 0);
+  await page.mouse.click(200, 300);
+  await eventually(async () => (await listeners()) === 1);
+  await playAndHear();
 });

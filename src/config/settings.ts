@@ -73,6 +73,8 @@ export const settings = {
   streamWarmStart: flag(process.env.EXPO_PUBLIC_STREAM_WARM_START, true),
   /** Whether the radio screen offers a sleep timer that fades the stream out and pauses it. */
   sleepTimer: flag(process.env.EXPO_PUBLIC_SLEEP_TIMER, true),
+  /** Whether the radio screen and the media notification show the song the station announces. */
+  nowPlaying: flag(process.env.EXPO_PUBLIC_NOW_PLAYING, false),
 } as const;
 
 export type Settings = typeof settings;

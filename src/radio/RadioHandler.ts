@@ -47,6 +47,8 @@ export interface RadioHandlerOptions {
   /** Cancelled by Pause, Stop and another stream; its line goes to the media notification. */
   sleepTimer?: SleepTimer;
   startGate?: StartGate;
+  /** The station's name, which the media session shows beside a song. */
+  station?: string;
 }
 
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
@@ -79,6 +81,7 @@ export class RadioHandler extends BaseAudioHandler {
     private readonly options: RadioHandlerOptions,
   ) {
     super();
+    this.station = options.station ?? '';
   }
 
   /** Builds the handler and opens its sources, in the order the session relies on. */
@@ -169,6 +172,7 @@ export class RadioHandler extends BaseAudioHandler {
             player.reports.subscribe(() => this.options.sleepTimer?.nudge()),
           ]
         : []),
+      player.titles.subscribe((title) => this.nowPlaying.next(title)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);

@@ -457,3 +457,34 @@ describe('sleep timer', () => {
     expect(fakeAudio.engine!.volume).toBe(1);
   });
 });
+
+describe('now playing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an announced song reaches the screen and the session, and goes with the source', async () => {
+    jest.replaceProperty(settings, 'nowPlaying', true);
+    const radio = new RadioPlayerController({
+      playerId: '/radioplayer_a',
+      packageId: 'com.example.radio',
+      routeState,
+      station: 'Test FM',
+    });
+    opened.push(radio);
+    await radio.loadStreams(streams);
+    await radio.playPause(radio.state.value.streams);
+    const handler = handlerHolder.handler!;
+    fakeAudio.engine!.announce('Nova Brae - Lanterns');
+    expect(radio.state.value.nowPlaying).toBe('Nova Brae - Lanterns');
+    expect(handler.station).toBe('Test FM');
+    expect(fakeAudio.playerOptions.at(-1)).toMatchObject({ titles: true });
+    await handler.stop();
+    expect(radio.state.value.nowPlaying).toBeNull();
+  });
+
+  test('with the setting off, nothing is announced', async () => {
+    const radio = await screen();
+    await radio.playPause(radio.state.value.streams);
+    fakeAudio.engine!.announce('Nova Brae - Lanterns');
+    expect(radio.state.value.nowPlaying).toBeNull();
+  });
+});

@@ -56,6 +56,8 @@ export interface RadioPlayerState {
   speed: number | null;
   /** The media session is starting for this screen: a tap calls it off. */
   starting: boolean;
+  /** The song the station announces now (while active), or null. */
+  nowPlaying: string | null;
 }
 
 export const initialPlayerState: RadioPlayerState = {
@@ -76,6 +78,7 @@ export const initialPlayerState: RadioPlayerState = {
   tracksStatus: 'initial',
   speed: null,
   starting: false,
+  nowPlaying: null,
 };
 
 /** A second tap this soon after Play is one tap that bounced, not a wish to call the start off. */
@@ -95,6 +98,8 @@ export interface RadioPlayerOptions {
   /** Names the media notification's channel. */
   packageId: string;
   routeState: RouteStateStore;
+  /** The station's name, which the media notification shows beside a song. */
+  station?: string;
 }
 
 /**
@@ -106,6 +111,7 @@ export class RadioPlayerController {
   readonly type = AudioPlayerType.radio;
   readonly state = new BehaviorSubject<RadioPlayerState>(initialPlayerState);
   private readonly packageId: string;
+  private readonly station: string;
   private readonly routeState: RouteStateStore;
   private readonly subscriptions: Subscription[] = [];
   private handlerStreams: Subscription | null = null;
@@ -115,9 +121,10 @@ export class RadioPlayerController {
   private warming: string | null = null;
   private disposed = false;
 
-  constructor({ playerId, packageId, routeState }: RadioPlayerOptions) {
+  constructor({ playerId, packageId, routeState, station = '' }: RadioPlayerOptions) {
     this.playerId = playerId;
     this.packageId = packageId;
+    this.station = station;
     this.routeState = routeState;
     if (routeState.value.activePlayerId === playerId) {
       if (handlerHolder.starting) this.attachWhenStarted();
@@ -254,7 +261,7 @@ export class RadioPlayerController {
       const held = handlerHolder.handler;
       handlerHolder.handler = null;
       if (held) await held.customAction('dispose');
-      handler = await startAudioService(index ?? 0, items, this.packageId, gate);
+      handler = await startAudioService(index ?? 0, items, this.packageId, gate, this.station);
     } catch {
       this.publish({ playbackState: null, playing: false });
       this.failed(failures.serviceStart);
@@ -339,6 +346,7 @@ export class RadioPlayerController {
         });
       },
     );
+    this.handlerStreams.add(handler.nowPlaying.subscribe((nowPlaying) => this.publish({ nowPlaying })));
   }
 
   private followPlaying(handler: RadioHandler): void {

@@ -40,7 +40,13 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
   const theme = useActivityTheme(activity);
   // One controller for the screen's life; playback itself outlives it.
   const [controller] = useState(
-    () => new RadioPlayerController({ playerId: activity.route, packageId: config.packageId, routeState }),
+    () =>
+      new RadioPlayerController({
+        playerId: activity.route,
+        packageId: config.packageId,
+        routeState,
+        station: activity.title,
+      }),
   );
   useEffect(() => {
     void controller.loadStreams(activity.streams);
@@ -196,8 +202,13 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         {item?.title ?? ''}
       </Text>
       <View style={styles.gap5} />
-      <Text testID="radio-artist" style={[theme.textTheme.subtitle1, styles.centered]}>
-        {item?.artist ?? ''}
+      <Text
+        testID="radio-artist"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[theme.textTheme.subtitle1, styles.centered]}
+      >
+        {(active && state.nowPlaying) || item?.artist || ''}
       </Text>
       {settings.sleepTimer ? (
         <>

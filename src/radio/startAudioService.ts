@@ -29,18 +29,19 @@ export function serviceConfig(packageId: string): AudioServiceConfig {
 
 /**
  * Starts the media session with a handler for `items`, opening the one at `initialIndex` first;
- * `startGate` lets the listener call the opening off.
+ * `startGate` lets the listener call the opening off; `station` names the station beside an announced song.
  */
 export function startAudioService(
   initialIndex: number,
   items: readonly RadioItem[],
   packageId: string,
   startGate?: StartGate,
+  station = '',
 ): Promise<RadioHandler> {
   return audioService.start(
     () =>
       RadioHandler.create(
-        createAudioPlayer({ openTimeout: settings.streamOpenTimeoutMs }),
+        createAudioPlayer({ openTimeout: settings.streamOpenTimeoutMs, titles: settings.nowPlaying }),
         items,
         initialIndex,
         {
@@ -49,6 +50,7 @@ export function startAudioService(
           probe: probeStream,
           sleepTimer,
           startGate,
+          station,
         },
       ),
     serviceConfig(packageId),

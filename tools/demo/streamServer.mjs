@@ -9,6 +9,55 @@ import { fileURLToPath } from 'node:url';
 export const defaultAudio = join(dirname(fileURLToPath(import.meta.url)), 'chimes.mp3');
 export const mount = '/stream/;';
 
+/** Made-up songs the demo announces in turn. */
+export const demoSongs = [
+  'Nova Brae - Lanterns Over Vantrell',
+  'The Quiet Harbour - Saltwater Radio',
+  'Ilse Varga - Northbound',
+  'Copper Thieves - Sunday Static',
+];
+
+/** Audio bytes between two metadata blocks for a listener that asks for them. */
+export const metaint = 16000;
+
+/**
+ * A metadata block: its length in 16-byte units, then "StreamTitle='…';" padded with NULs.
+ * Titles longer than a block holds are cut.
+ */
+export function metadataBlock(title) {
+  if (title === null) return Buffer.from([0]);
+  const text = Buffer.from(`StreamTitle='${title}';`, 'utf8').subarray(0, 255 * 16);
+  const units = Math.ceil(text.length / 16);
+  const block = Buffer.alloc(1 + units * 16);
+  block[0] = units;
+  text.copy(block, 1);
+  return block;
+}
+
+/** Interleaves metadata into a listener's audio: `metaint` bytes, a block, and again. */
+function icyWriter(currentTitle) {
+  let untilBlock = metaint;
+  let sent = null;
+  return (audio) => {
+    const parts = [];
+    let at = 0;
+    while (at < audio.length) {
+      const take = Math.min(untilBlock, audio.length - at);
+      parts.push(audio.subarray(at, at + take));
+      at += take;
+      untilBlock -= take;
+      if (untilBlock === 0) {
+        const title = currentTitle();
+        // An empty block says "no change", as servers do between songs.
+        parts.push(title === sent ? Buffer.from([0]) : metadataBlock(title));
+        sent = title;
+        untilBlock = metaint;
+      }
+    }
+    return Buffer.concat(parts);
+  };
+}
+
 // MPEG audio frame header tables, indexed by the header's fields (version 3 = MPEG-1).
 const bitrates = {
   mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
@@ -62,6 +111,8 @@ export async function startStreamServer({
   port = 0,
   burstMs = 2000,
   maxQueued = 1 << 20,
+  songs = demoSongs,
+  songMs = 20_000,
 } = {}) {
   const { frames, bitrate, sampleRate, channels, frameMs } = mp3Frames(
     Buffer.isBuffer(audio) ? audio : await readFile(audio),
@@ -72,6 +123,9 @@ export async function startStreamServer({
   const burstFrames = Math.ceil(burstMs / frameMs);
   const listeners = new Set();
   let timer = null;
+  /** The song on air: the songs in turn, on the stream's clock. */
+  const currentSong = () =>
+    songs.length ? songs[Math.floor((Date.now() - startedAt) / songMs) % songs.length] : null;
 
   const headers = {
     'Content-Type': 'audio/mpeg',
@@ -93,7 +147,7 @@ export async function startStreamServer({
     if (listener.res.destroyed) return;
     const due = [];
     for (; listener.next <= upTo; listener.next += 1) due.push(frames[listener.next % frames.length]);
-    if (due.length) listener.res.write(Buffer.concat(due));
+    if (due.length) listener.res.write(listener.icy(Buffer.concat(due)));
     // A listener that does not keep up is dropped, as a station's server does.
     if (listener.res.writableLength > maxQueued) listener.res.destroy();
   }
@@ -103,8 +157,30 @@ export async function startStreamServer({
     for (const listener of listeners) feed(listener, live);
   }
 
+  /** Icecast's status page, in its shape, for browsers that cannot read the stream's metadata. */
+  function status(res) {
+    const source = {
+      listenurl: `${origin}${mount}`,
+      listeners: listeners.size,
+      server_name: name,
+      server_type: 'audio/mpeg',
+      ...(currentSong() === null ? {} : { title: currentSong() }),
+    };
+    res
+      .writeHead(200, {
+        'Content-Type': 'application/json; charset=UTF-8',
+        'Cache-Control': 'no-cache',
+        'Access-Control-Allow-Origin': '*',
+      })
+      .end(JSON.stringify({ icestats: { server_id: 'Demo stream', source } }));
+  }
+
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
+    if (path === '/status-json.xsl') {
+      status(res);
+      return;
+    }
     if (path !== mount) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No such mount\n');
       return;
@@ -115,13 +191,19 @@ export async function startStreamServer({
     }
     // An endless body goes out as it is, not chunked, and ends with the connection.
     res.removeHeader('Transfer-Encoding');
-    res.writeHead(200, headers);
+    // Titles only for a player that asks for them: any other would play them as noise.
+    const icy = req.headers['icy-metadata'] === '1';
+    res.writeHead(200, icy ? { ...headers, 'icy-metaint': String(metaint) } : headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
     const live = liveFrame();
-    const listener = { res, next: Math.max(0, live - burstFrames) };
+    const listener = {
+      res,
+      next: Math.max(0, live - burstFrames),
+      icy: icy ? icyWriter(currentSong) : (audio) => audio,
+    };
     listeners.add(listener);
     res.on('close', () => {
       listeners.delete(listener);
@@ -134,6 +216,7 @@ export async function startStreamServer({
     timer ??= setInterval(tick, 50);
   });
 
+  let origin = '';
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -143,7 +226,7 @@ export async function startStreamServer({
     server.once('error', reject);
     server.listen(port, host, resolve);
   });
-  const origin = `http://${host}:${server.address().port}`;
+  origin = `http://${host}:${server.address().port}`;
 
   return {
     origin,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { get, request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { defaultAudio, mp3Frames, startStreamServer } from './streamServer.mjs';
+import { defaultAudio, metadataBlock, metaint, mp3Frames, startStreamServer } from './streamServer.mjs';
 
 // MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, stereo: 417 bytes a frame, 418 with the padding bit.
 const frameMs = 1152000 / 44100;
@@ -76,7 +76,7 @@ describe('the stream server', () => {
   const burstMs = 500;
   let server;
   before(async () => {
-    server = await startStreamServer({ audio: loop, name: 'Test FM', burstMs });
+    server = await startStreamServer({ audio: loop, name: 'Test FM', burstMs, songs: ["Ann's Song"] });
   });
   after(() => server?.close());
 
@@ -97,6 +97,36 @@ describe('the stream server', () => {
     // The burst plus the time listened, give or take a few frames; never the loop as fast as it goes.
     const expected = (burstMs + ms) / frameMs;
     assert.ok(got.length > expected - 10 && got.length < expected + 10, `${got.length} frames, ~${expected}`);
+  });
+
+  test('a player that asks for titles gets them between the audio; others get audio only', async () => {
+    const body = await new Promise((resolve, reject) => {
+      const req = get(server.streamUrl, { headers: { 'Icy-MetaData': '1' } }, (res) => {
+        assert.equal(res.headers['icy-metaint'], String(metaint));
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        setTimeout(() => {
+          req.destroy();
+          resolve(Buffer.concat(chunks));
+        }, 1500);
+      });
+      req.on('error', reject);
+    });
+    const block = metadataBlock("Ann's Song");
+    assert.ok(body.length > metaint + block.length, `${body.length} bytes`);
+    assert.deepEqual(body.subarray(metaint, metaint + block.length), block);
+    assert.match(block.toString('latin1'), /^\x02StreamTitle='Ann's Song';\0+$/);
+    const audio = Buffer.concat([body.subarray(0, metaint), body.subarray(metaint + block.length)]);
+    assert.equal(mp3Frames(audio).frames.length, Math.floor(audio.length / 417), 'the audio is unbroken');
+    const plain = await listen(server.streamUrl, 300);
+    assert.equal(plain.res.headers['icy-metaint'], undefined);
+  });
+
+  test("the status page names the song, as Icecast's does", async () => {
+    const { res, body } = await call(`${server.origin}/status-json.xsl`, 'GET');
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    const { source } = JSON.parse(body.toString()).icestats;
+    assert.deepEqual([source.listenurl, source.title], [server.streamUrl, "Ann's Song"]);
   });
 
   test('HEAD gets the headers only; other paths and methods are refused', async () => {

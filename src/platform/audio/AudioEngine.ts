@@ -13,6 +13,8 @@ export interface EngineListener {
   failure(code: number, message: string): void;
   /** The platform paused or resumed on its own: a call, another app's audio, headphones unplugged. */
   playingChanged(playing: boolean): void;
+  /** The song the station announces now, cleaned for showing; null when it names none. */
+  title?(title: string | null): void;
 }
 
 /** An error an engine rejects `open` with. */

@@ -62,6 +62,8 @@ export function effectiveSequence(state: SequenceState): UriSource[] {
 export interface AudioPlayerOptions {
   /** Milliseconds an open may take before it fails; none when absent. */
   openTimeout?: number;
+  /** Report the songs the station announces (`AudioPlayer.titles`). */
+  titles?: boolean;
 }
 
 /** A player of a list of sources, one at a time. */
@@ -74,6 +76,8 @@ export interface AudioPlayer {
    * phone's progress events come even while the app's timers are held in the background).
    */
   readonly reports: Observable<void>;
+  /** The song the open source announces, null while it names none (and without the option). */
+  readonly titles: Observable<string | null>;
   /** The latest playback event. */
   readonly playbackEvent: PlaybackEvent;
   /** Whether the player wants to play (it may still be loading or buffering). */

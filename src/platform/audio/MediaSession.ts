@@ -79,6 +79,10 @@ export class BaseAudioHandler {
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
   readonly customEvent = new Subject<unknown>();
   readonly customState = new BehaviorSubject<unknown>(null);
+  /** The song the station announces now, or null; the session shows it with `station`. */
+  readonly nowPlaying = new BehaviorSubject<string | null>(null);
+  /** The station's name, shown as the artist beside a song. */
+  station = '';
   private endSession: () => Promise<void> = async () => {};
 
   /** Called by the service that runs this handler. */
@@ -103,6 +107,14 @@ export class BaseAudioHandler {
   async customAction(_name: string, _extras?: Record<string, unknown>): Promise<unknown> {
     return undefined;
   }
+}
+
+/**
+ * What the notification, the lock screen and the browser show for `item`: while a song is
+ * announced, the song as title and the station as artist.
+ */
+export function sessionItem(item: MediaItem, song: string | null, station: string): MediaItem {
+  return song ? { ...item, title: song, artist: station || item.artist } : item;
 }
 
 /** The message the session service starts with; absent keys leave the service's defaults. */

@@ -73,3 +73,25 @@ test('opening outside the list is refused', async () => {
   await expect(player.setAudioSources(sources(1), 1)).rejects.toThrow(RangeError);
   await expect(player.setAudioSources([], 0)).rejects.toThrow(RangeError);
 });
+
+test('titles come only with the option, and a new open or a stop clears them', async () => {
+  const engine = new FakeEngine();
+  const player = new PlaylistPlayer(engine, Math.random, { titles: true });
+  const seen: (string | null)[] = [];
+  player.titles.subscribe((title) => seen.push(title));
+  await player.setAudioSources(sources(2), 0);
+  engine.announce('One');
+  engine.announce('One');
+  await player.seekToNext();
+  engine.announce('Two');
+  await player.stop();
+  expect(seen).toEqual([null, 'One', null, 'Two', null]);
+
+  const quietEngine = new FakeEngine();
+  const quiet = new PlaylistPlayer(quietEngine, Math.random);
+  const heard: (string | null)[] = [];
+  quiet.titles.subscribe((title) => heard.push(title));
+  await quiet.setAudioSources(sources(1), 0);
+  quietEngine.announce('Never');
+  expect(heard).toEqual([null]);
+});

@@ -1,4 +1,4 @@
-import { BehaviorSubject, merge, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, merge, Subject, type Observable } from 'rxjs';
 
 import type { AudioEngine, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
@@ -47,11 +47,13 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
   private readonly reportSubject = new Subject<void>();
+  private readonly titleSubject = new BehaviorSubject<string | null>(null);
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly currentIndexStream: Observable<number | null> = this.indexSubject;
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject;
   readonly reports: Observable<void> = this.reportSubject;
+  readonly titles: Observable<string | null> = this.titleSubject.pipe(distinctUntilChanged());
 
   constructor(
     private readonly engine: AudioEngine,
@@ -74,6 +76,9 @@ export class PlaylistPlayer implements AudioPlayer {
         if (playing === this.intent) return;
         this.intent = playing;
         this.emit();
+      },
+      title: (title) => {
+        if (this.options.titles && !this.titleSubject.closed) this.titleSubject.next(title);
       },
     });
   }
@@ -228,12 +233,14 @@ export class PlaylistPlayer implements AudioPlayer {
     this.indexSubject.complete();
     this.sequenceSubject.complete();
     this.reportSubject.complete();
+    this.titleSubject.complete();
   }
 
   /** Lets the engine drop its source; an open still under way is overtaken. */
   private async dropSource(drop: () => Promise<void>): Promise<void> {
     this.generation++;
     await drop();
+    this.titleSubject.next(null);
     this.status = idle;
     this.emit();
   }
@@ -242,6 +249,8 @@ export class PlaylistPlayer implements AudioPlayer {
     const source = this.index === null ? undefined : this.sources[this.index];
     if (!source) return;
     const generation = ++this.generation;
+    // The last source's song is not this one's.
+    this.titleSubject.next(null);
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {

@@ -1,7 +1,10 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import { takeWarmStream } from './webWarmStream';
+import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
+import { feedElement } from './mediaSourceFeed';
+import { watchStationStatus } from './stationStatus';
+import { elementOnly, openLiveConnection, takeWarmStream, type TakenWarmStream } from './webWarmStream';
 
 const mediaErrorText: Record<number, string> = {
   1: 'The stream was aborted',
@@ -20,8 +23,12 @@ export class HtmlAudioEngine implements AudioEngine {
   private cancelOpen: (() => void) | null = null;
   private volume = 1;
   private readonly handlers: [string, () => void][];
+  /** Ends the page's feed of the open source, if it has one. */
+  private stopFeed: () => void = () => {};
+  private stopTitles: () => void = () => {};
 
-  constructor() {
+  /** With `titles`, the engine reports the songs the station announces. */
+  constructor(private readonly titles = false) {
     this.element.preload = 'auto';
     // In the document, without controls: invisible, yet found by the browser's media tools.
     document.body.appendChild(this.element);
@@ -69,10 +76,83 @@ export class HtmlAudioEngine implements AudioEngine {
     this.abandonOpen();
     this.opened = false;
     const warm = takeWarmStream(uri);
-    if (warm) this.adopt(warm.element);
+    if (warm?.element) this.adopt(warm.element);
+    if (warm?.element || !feedable() || elementOnly.has(uri)) return this.openElement(uri, play, warm);
+    return this.openFed(uri, play, warm?.connection ?? openLiveConnection(uri));
+  }
+
+  /**
+   * The stream read by the page and fed to the element: sound from the first frames, played audio
+   * dropped, the stream's own titles readable. Where the page may not read it (no CORS) or cannot
+   * feed it, the element opens the address itself.
+   */
+  private openFed(uri: string, play: boolean, connection: LiveConnection): Promise<void> {
+    let cancelled = false;
+    const cancel = new Promise<never>((_, reject) => {
+      this.cancelOpen = () => {
+        cancelled = true;
+        this.cancelOpen = null;
+        connection.close();
+        reject(new EngineError(0, 'Another source was opened'));
+      };
+    });
+    cancel.catch(() => undefined);
+    const fed = connection.head.then(
+      (head) => {
+        if (cancelled) return cancel;
+        this.cancelOpen = null;
+        this.stopFeed = feedElement(
+          this.element,
+          connection,
+          head,
+          this.titles && head.titlesInStream ? (title) => this.showTitle(title) : undefined,
+        );
+        if (!head.titlesInStream) this.watchTitles(uri);
+        return this.awaitMetadata(play, true);
+      },
+      async (refused: ConnectionRefused) => {
+        if (cancelled) return cancel;
+        this.cancelOpen = null;
+        if (refused.kind === 'status') {
+          // A failed open leaves no source behind, as the element's own failure does.
+          this.detach();
+          throw new EngineError(2, refused.message);
+        }
+        await this.openElement(uri, play, null);
+        // The server lets no page read its stream: the element alone, from now on.
+        if (refused.kind === 'unreadable') elementOnly.add(uri);
+      },
+    );
+    return Promise.race([fed, cancel]);
+  }
+
+  /** The element opens the address itself, or carries on with the warm element it adopted. */
+  private openElement(uri: string, play: boolean, warm: TakenWarmStream | null): Promise<void> {
     const element = this.element;
-    // A refusal or a failure here shows as the open's own outcome.
-    const startNow = () => void element.play().catch(() => undefined);
+    const opened = this.awaitMetadata(play, false, warm?.element ? warm.openedAt : null);
+    if (!warm?.element) {
+      // The address goes to the element exactly as configured: players that probe a URL without
+      // a file extension first hang on an endless stream.
+      element.src = uri;
+      element.load();
+      // The element starts by itself once it has enough: no wait for the metadata first.
+      if (play) this.startNow();
+    }
+    this.watchTitles(uri);
+    return opened;
+  }
+
+  // A refusal or a failure here shows as the open's own outcome.
+  private startNow(): void {
+    void this.element.play().catch(() => undefined);
+  }
+
+  /**
+   * Resolves once the element knows the stream, rejects on its error or when another open
+   * overtakes this one. `warmSince` is when an adopted warm element connected.
+   */
+  private awaitMetadata(play: boolean, fed: boolean, warmSince: number | null = null): Promise<void> {
+    const element = this.element;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
         element.removeEventListener('loadedmetadata', ok);
@@ -82,10 +162,11 @@ export class HtmlAudioEngine implements AudioEngine {
       const ok = () => {
         done();
         this.opened = true;
-        this.live = !Number.isFinite(element.duration);
+        // A fed stream is live by nature: its length grows with every append.
+        this.live = fed || !Number.isFinite(element.duration);
         // What piled up while the stream waited is behind live: start where a new connection would.
-        if (warm && this.live) element.currentTime = (performance.now() - warm.openedAt) / 1000;
-        if (warm && play) startNow();
+        if (warmSince !== null && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
+        if ((fed || warmSince !== null) && play) this.startNow();
         this.report('ready');
         resolve();
       };
@@ -103,18 +184,22 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', fail);
-      if (warm) {
-        if (element.error) fail();
-        else if (element.readyState >= HTMLMediaElement.HAVE_METADATA) ok();
-        return;
-      }
-      // The address goes to the element exactly as configured: players that probe a URL without
-      // a file extension first hang on an endless stream.
-      element.src = uri;
-      element.load();
-      // The element starts by itself once it has enough: no wait for the metadata first.
-      if (play) startNow();
+      // An adopted warm element may be there already.
+      if (warmSince === null) return;
+      if (element.error) fail();
+      else if (element.readyState >= HTMLMediaElement.HAVE_METADATA) ok();
     });
+  }
+
+  /** Titles from the station server's status page, while this source is open. */
+  private watchTitles(uri: string): void {
+    if (!this.titles) return;
+    this.stopTitles();
+    this.stopTitles = watchStationStatus(uri, (title) => this.showTitle(title));
+  }
+
+  private showTitle(title: string | null): void {
+    this.listener?.title?.(title);
   }
 
   async close(): Promise<void> {
@@ -157,6 +242,11 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Drops the source; assigning no source and loading closes the connection to the server. */
   private detach(): void {
     this.opened = false;
+    this.stopFeed();
+    this.stopFeed = () => {};
+    this.stopTitles();
+    this.stopTitles = () => {};
+    this.showTitle(null);
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

@@ -10,7 +10,7 @@ import type { WarmStream } from './WarmStream';
 import { xhrStreamProbe } from './xhrStreamProbe';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
-  new PlaylistPlayer(new TrackPlayerEngine(), Math.random, options);
+  new PlaylistPlayer(new TrackPlayerEngine(options?.titles), Math.random, options);
 
 export const audioService: AudioService = trackPlayerService;
 

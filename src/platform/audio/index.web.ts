@@ -11,7 +11,7 @@ import { webAudioService } from './webAudioService';
 import { webWarmStream } from './webWarmStream';
 
 export const createAudioPlayer = (options?: AudioPlayerOptions): AudioPlayer =>
-  new PlaylistPlayer(new HtmlAudioEngine(), Math.random, options);
+  new PlaylistPlayer(new HtmlAudioEngine(options?.titles), Math.random, options);
 
 export const audioService: AudioService = webAudioService;
 

@@ -3,6 +3,7 @@ import TrackPlayer, { Event, State, type PlaybackState as TrackState } from 'rea
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
+import { reportedTitleOf } from './icy';
 
 let setUp: Promise<void> | null = null;
 
@@ -64,7 +65,16 @@ export class TrackPlayerEngine implements AudioEngine {
     TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) => {
       if (paused && permanent) this.listener?.playingChanged(false);
     }),
+    // The library asks ICY streams for their titles itself and reports each block it reads.
+    TrackPlayer.addEventListener(Event.MetadataTimedReceived, ({ metadata }) => {
+      if (!this.titles) return;
+      const title = reportedTitleOf(metadata);
+      if (title !== undefined) this.listener?.title?.(title);
+    }),
   ];
+
+  /** With `titles`, the engine reports the songs the station announces. */
+  constructor(private readonly titles = false) {}
 
   listen(listener: EngineListener): void {
     this.listener = listener;
@@ -101,6 +111,7 @@ export class TrackPlayerEngine implements AudioEngine {
 
   async close(): Promise<void> {
     this.cancelOpen?.();
+    this.listener?.title?.(null);
     await TrackPlayer.reset();
     this.report({ processingState: 'idle', position: 0, bufferedPosition: null });
   }

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { combineLatest, type Subscription } from 'rxjs';
 import TrackPlayer, {
   AppKilledPlaybackBehavior,
   Capability,
@@ -6,12 +6,13 @@ import TrackPlayer, {
   type UpdateOptions,
 } from 'react-native-track-player';
 
-import type {
-  AudioService,
-  AudioServiceConfig,
-  BaseAudioHandler,
-  MediaAction,
-  PlaybackState,
+import {
+  sessionItem,
+  type AudioService,
+  type AudioServiceConfig,
+  type BaseAudioHandler,
+  type MediaAction,
+  type PlaybackState,
 } from './MediaSession';
 import { ensurePlayerSetUp } from './trackPlayerEngine';
 
@@ -108,8 +109,9 @@ export const trackPlayerService: AudioService = {
           shown = key;
           void TrackPlayer.updateOptions({ ...base, ...options });
         }),
-        handler.mediaItem.subscribe((item) => {
-          if (!item) return;
+        combineLatest([handler.mediaItem, handler.nowPlaying]).subscribe(([shown, song]) => {
+          if (!shown) return;
+          const item = sessionItem(shown, song, handler.station);
           void TrackPlayer.updateNowPlayingMetadata({
             title: item.title,
             album: item.album,

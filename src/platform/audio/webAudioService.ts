@@ -1,7 +1,7 @@
-import type { Subscription } from 'rxjs';
+import { combineLatest, type Subscription } from 'rxjs';
 
 import type { MediaItem } from './AudioPlayer';
-import type { AudioService, BaseAudioHandler, PlaybackState } from './MediaSession';
+import { sessionItem, type AudioService, type BaseAudioHandler, type PlaybackState } from './MediaSession';
 
 // The browser's own media notification: the Media Session API shows the item and answers the
 // keyboard's media keys and the system's controls.
@@ -73,7 +73,9 @@ function bind(handler: BaseAudioHandler): void {
   bound = {
     handler,
     subscriptions: [
-      handler.mediaItem.subscribe((item) => showItem(media, item)),
+      combineLatest([handler.mediaItem, handler.nowPlaying]).subscribe(([item, song]) =>
+        showItem(media, item && sessionItem(item, song, handler.station)),
+      ),
       handler.playbackState.subscribe((state) => showState(media, state)),
     ],
   };

@@ -1,13 +1,36 @@
+import { feedable, LiveConnection } from './liveConnection';
 import type { WarmStream } from './WarmStream';
+
+/**
+ * A warm stream is closed after this long without a touch, key or click on the page, and opened
+ * again on the next one: an idle screen does not hold a listener slot and a megabyte a minute.
+ */
+export const warmIdleLimit = 2 * 60_000;
+
+/** Held while nobody plays it: enough to start at once, close to live. */
+const warmKeep = { keepMs: 2500, keepBytes: 256 * 1024 };
+
+/** Addresses whose server lets no page read the stream: the element opens them itself. */
+export const elementOnly = new Set<string>();
+
+export const openLiveConnection = (uri: string) => new LiveConnection(uri, warmKeep);
 
 interface Warm {
   uri: string;
-  element: HTMLAudioElement;
+  /** The stream read by the page, or (where it cannot be) a preloading element. */
+  connection?: LiveConnection;
+  element?: HTMLAudioElement;
   /** `performance.now()` when the connection was opened. */
   openedAt: number;
 }
 
+export type TakenWarmStream = Omit<Warm, 'uri'>;
+
 let warm: Warm | null = null;
+/** The address the screen wants warm, also while the idle limit has closed it. */
+let wanted: string | null = null;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+const touches = ['pointerdown', 'keydown', 'touchstart'] as const;
 
 /** The browser says data costs: a listener who saves data gets no stream before Play. */
 function metered(): boolean {
@@ -16,44 +39,90 @@ function metered(): boolean {
 }
 
 /** Still connected to the live stream: no error, and no end. */
-const usable = (element: HTMLAudioElement) => !element.error && !Number.isFinite(element.duration);
+const usable = (warmed: Warm) =>
+  warmed.connection
+    ? warmed.connection.live
+    : !!warmed.element && !warmed.element.error && !Number.isFinite(warmed.element.duration);
 
-function close(element: HTMLAudioElement): void {
+function close(warmed: Warm): void {
+  warmed.connection?.close();
+  const element = warmed.element;
+  if (!element) return;
   element.removeAttribute('src');
   element.load();
   element.remove();
 }
 
-/** A preloading `<audio>` element that the audio engine adopts when it opens the same address. */
+function open(uri: string): void {
+  if (feedable() && !elementOnly.has(uri)) {
+    warm = { uri, connection: openLiveConnection(uri), openedAt: performance.now() };
+    return;
+  }
+  const element = new Audio();
+  element.preload = 'auto';
+  element.addEventListener('error', () => warm?.element === element && drop(), { once: true });
+  // The address as configured, as the engine hands it over.
+  element.src = uri;
+  document.body.appendChild(element);
+  element.load();
+  warm = { uri, element, openedAt: performance.now() };
+}
+
+function drop(): void {
+  if (!warm) return;
+  close(warm);
+  warm = null;
+}
+
+/** A touch on the page: the listener is there. Warm again, and the idle limit starts over. */
+function touched(): void {
+  if (!wanted) return;
+  if (!warm) open(wanted);
+  armIdle();
+}
+
+function armIdle(): void {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    drop();
+  }, warmIdleLimit);
+}
+
+function listenForTouches(on: boolean): void {
+  if (typeof window === 'undefined') return;
+  for (const name of touches) {
+    if (on) window.addEventListener(name, touched, { capture: true, passive: true });
+    else window.removeEventListener(name, touched, { capture: true });
+  }
+}
+
+/** A stream the audio engine adopts when it opens the same address. */
 export const webWarmStream: WarmStream = {
   start(uri) {
-    if (warm?.uri === uri) return;
+    if (wanted === uri) return;
     this.stop();
     if (typeof Audio === 'undefined' || metered()) return;
-    const element = new Audio();
-    element.preload = 'auto';
-    element.addEventListener('error', () => warm?.element === element && webWarmStream.stop(), {
-      once: true,
-    });
-    // The address as configured, as the engine hands it over.
-    element.src = uri;
-    document.body.appendChild(element);
-    element.load();
-    warm = { uri, element, openedAt: performance.now() };
+    wanted = uri;
+    open(uri);
+    armIdle();
+    listenForTouches(true);
   },
   stop() {
-    if (!warm) return;
-    close(warm.element);
-    warm = null;
+    wanted = null;
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = null;
+    listenForTouches(false);
+    drop();
   },
 };
 
-/** Hands the warm element for `uri` over to its new owner, or nothing. */
-export function takeWarmStream(uri: string): Omit<Warm, 'uri'> | null {
+/** Hands the warm stream for `uri` over to its new owner, or nothing. */
+export function takeWarmStream(uri: string): TakenWarmStream | null {
   if (!warm || warm.uri !== uri) return null;
-  const { element, openedAt } = warm;
+  const taken = warm;
   warm = null;
-  if (usable(element)) return { element, openedAt };
-  close(element);
+  if (usable(taken)) return taken;
+  close(taken);
   return null;
 }

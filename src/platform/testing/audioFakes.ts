@@ -69,6 +69,10 @@ export class FakeEngine implements AudioEngine {
     this.playing = false;
     this.listener?.failure(2, message);
   }
+  /** The station announces a song (null: none). */
+  announce(title: string | null): void {
+    this.listener?.title?.(title);
+  }
   /** The phone pauses or resumes playback by itself, as audio focus does. */
   interrupt(playing: boolean): void {
     this.playing = playing;
