@@ -5,11 +5,6 @@ const esm = [
   'entities',
   '@noble',
   '@scure',
-  'htmlparser2',
-  'domhandler',
-  'domelementtype',
-  'domutils',
-  'dom-serializer',
   'fast-check',
   'pure-rand',
 ];
