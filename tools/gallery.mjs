@@ -200,7 +200,8 @@ async function station() {
   const peers = await startPeers();
   const dir = await mkdtemp(join(tmpdir(), 'gallery-web-'));
   try {
-    await buildWeb(dir, { CI: '1', ...peerSettings(peers) });
+    // A test build: some pictures fill the test network's ads through ?testAds=.
+    await buildWeb(dir, { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', ...peerSettings(peers) });
     const server = await startStaticServer(dir);
     return {
       appUrl: server.url,
