@@ -117,7 +117,7 @@ describe('axe-core on every screen and dialog', () => {
     assert.equal(await page.title(), 'Article · RSS · Vantrell Radio');
   });
 
-  test('dialogs: the search with its results, the rate dialog, the interstitial', async () => {
+  test('dialogs: the search with its results, the sleep timer, the rate dialog, the interstitial', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
@@ -129,6 +129,14 @@ describe('axe-core on every screen and dialog', () => {
     await page.waitForTimeout(600);
     await noViolations(page, 'the search with results');
     await page.keyboard.press('Escape');
+
+    await page.goto(context.appUrl + routes.radio);
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).click({ timeout: 20000 });
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+    await page.waitForTimeout(400);
+    await noViolations(page, 'the sleep timer dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor({ state: 'detached' });
 
     await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
     await page.goto(`${context.appUrl}/`);
@@ -247,6 +255,60 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(path(page), '/');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the sleep timer: opened from the app bar, Tab stays on its choices, Escape gives the focus back', async () => {
+    app = await openApp(routes.radio);
+    const { page } = app;
+    await heading(page, 'Vantrell Radio Online').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => !document.querySelector('[data-first-screen]'));
+    const dialog = page.getByRole('dialog', { name: 'Sleep timer' });
+    const inDialog = () =>
+      page.evaluate(() =>
+        Boolean(
+          document
+            .querySelector('[role="dialog"][aria-label="Sleep timer"]')
+            ?.contains(document.activeElement),
+        ),
+      );
+
+    await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'Sleep timer');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '15 minutes');
+    // Round the six choices and on to the first again, then back once: never out of the dialog.
+    const seen = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await inDialog(), `focus left the dialog after ${i + 1} Tab`);
+      seen.push(await focusedName(page));
+    }
+    assert.deepEqual(seen, ['30 minutes', '45 minutes', '60 minutes', '90 minutes', 'Off', '15 minutes']);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'Off');
+    await screenshot(page, 'keyboard-sleep-timer');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Sleep timer');
+    assert.equal(await page.getByTestId('sleep-timer-line').textContent(), '');
+
+    // Enter on a choice sets the timer and gives the focus back too.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Sleep timer');
+    assert.match(await page.getByTestId('sleep-timer-line').textContent(), /^Stops in (30:00|29:5\d)$/);
+
+    // The browser's Back closes the dialog, not the screen.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await browserBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(path(page), routes.radio);
+    await heading(page, 'Vantrell Radio Online').waitFor();
     assert.deepEqual(app.errors, []);
   });
 });

@@ -103,6 +103,24 @@ test('the radio background covers the screen body, centred, at every width', asy
   }
 });
 
+test("the radio screen's title beside its actions: in full at 412 pixels, the name in the player at every width", async () => {
+  for (const width of [360, 390, 412]) {
+    const { page, close } = await openApp('/radioplayer_1632771894_389562f99e', { width, height: 780 });
+    const title = page
+      .getByRole('banner')
+      .getByRole('heading', { name: 'Vantrell Radio Online', exact: true });
+    await title.waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth);
+    // Narrower phones end the title with an ellipsis, as any long title; the player names the station.
+    if (width === 412) assert.equal(cut, false, `${width}px: the title is cut`);
+    assert.equal(await page.getByTestId('radio-title').textContent(), 'Vantrell Radio Online');
+    await screenshot(page, `radio-app-bar-${width}`);
+    await close();
+  }
+});
+
 test('the radio failure text never covers Play or the other controls', async () => {
   const { page, close } = await openApp('/', { width: 360, height: 740 });
   await control('front/closed');

@@ -102,6 +102,14 @@ describe('the sleep timer', () => {
     await act(async () => fireEvent(choice!, 'requestClose'));
     expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
 
+    // A tap beside it too; that backdrop is no control for a screen reader.
+    await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
+    expect(screen.queryByTestId('sleep-timer-backdrop')).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('sleep-timer-backdrop', { includeHiddenElements: true })),
+    );
+    expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
+
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));
     expect(line()).toBe('');

@@ -55,11 +55,16 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
 
   const bar = useFailureBar(controller);
   const [choosing, setChoosing] = useState(false);
+  const menuEntryIcon = activity.menuItems[0]?.iconButton ?? { size: 24, padding: 8 };
   const timerAction = settings.sleepTimer ? (
+    // Sized as the activity's own menu entries (About), not as the larger search icon: at 34
+    // pixels it took the last pixels the title needed on a 412-pixel phone.
     <IconButton
       label="Sleep timer"
       codePoint={0xef44}
       iconStyle={theme.appBar.actionsIconStyle}
+      size={menuEntryIcon.size}
+      padding={menuEntryIcon.padding}
       onPress={() => setChoosing(true)}
     />
   ) : undefined;

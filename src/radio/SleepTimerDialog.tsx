@@ -1,7 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { black, cssColor, withOpacity, type AppTheme } from '../theme';
-import { dialogLayout } from '../shell/feedback/AlertDialog';
+import { holdBackEntry } from '../platform';
+import { cssColor, type AppTheme } from '../theme';
+import { DialogFrame } from '../shell/feedback/DialogFrame';
 import { sleepTimerChoices } from './SleepTimer';
 
 interface Props {
@@ -17,50 +19,48 @@ const choices: { label: string; minutes: number | null }[] = [
 ];
 
 /**
- * The sleep timer's choices. A modal: the keyboard's Tab stays inside it, Escape, the back key
- * and a tap beside it close it without a change.
+ * The sleep timer's choices. Tab stays on them; Escape, the back key (the browser's Back too)
+ * and a tap beside the dialog close it without a change.
  */
 export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
   const { colorScheme, textTheme } = theme;
   const onSurface = cssColor(colorScheme.onSurface);
+  const first = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => holdBackEntry(() => close.current()), []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Sleep timer">
-      <View style={[dialogLayout.backdrop, { backgroundColor: cssColor(withOpacity(black, 0.54)) }]}>
-        {/* Escape closes it from the keyboard, so Tab goes straight to the choices. */}
+    <DialogFrame
+      theme={theme}
+      title="Sleep timer"
+      onDismiss={onClose}
+      initialFocus={first}
+      style={styles.narrow}
+      titleStyle={styles.title}
+      backdropTestID="sleep-timer-backdrop"
+    >
+      {choices.map(({ label, minutes }, index) => (
         <Pressable
-          accessibilityLabel="Close"
-          focusable={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View
-          accessibilityViewIsModal
-          style={[dialogLayout.dialog, styles.narrow, { backgroundColor: cssColor(colorScheme.surface) }]}
+          key={label}
+          ref={index === 0 ? first : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => onChoose(minutes)}
+          style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
         >
-          <Text accessibilityRole="header" style={[styles.title, textTheme.headline6, { color: onSurface }]}>
-            Sleep timer
-          </Text>
-          {choices.map(({ label, minutes }) => (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => onChoose(minutes)}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <Text style={[textTheme.subtitle1, { color: onSurface }]}>{label}</Text>
-            </Pressable>
-          ))}
-          <View style={styles.bottom} />
-        </View>
-      </View>
-    </Modal>
+          <Text style={[textTheme.subtitle1, { color: onSurface }]}>{label}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.bottom} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   narrow: { maxWidth: 320 },
-  title: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 12 },
+  title: { paddingTop: 20, paddingBottom: 12 },
   choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
   pressed: { opacity: 0.6 },
   bottom: { height: 8 },
