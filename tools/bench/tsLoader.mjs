@@ -15,7 +15,8 @@ const exists = async (url) => {
 
 export async function resolve(specifier, context, nextResolve) {
   if ((specifier.startsWith('.') || specifier.startsWith('/')) && !/\.[cm]?[jt]sx?$/.test(specifier)) {
-    for (const suffix of ['.ts', '/index.ts', '.js']) {
+    // A binding split by platform: Node takes the browser's, which needs only web-standard APIs.
+    for (const suffix of ['.ts', '/index.ts', '.js', '/index.web.ts']) {
       const url = new URL(specifier + suffix, context.parentURL);
       if (await exists(url)) return { url: url.href, shortCircuit: true };
     }

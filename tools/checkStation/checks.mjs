@@ -166,7 +166,7 @@ async function checkStatus(streamUrl) {
 export async function checkFeed(feedUrl, timeoutSeconds) {
   const check = 'feed';
   const { readFeedText } = await import('../../src/news/feedItems.ts');
-  const { feedCharset } = await import('../../src/news/reader/charset.ts');
+  const { decodeFeed } = await import('../../src/news/reader/charset.ts');
   return attempt(
     check,
     async () => {
@@ -183,10 +183,8 @@ export async function checkFeed(feedUrl, timeoutSeconds) {
       try {
         // The reader logs what it could not read; the check says it in its own words.
         console.log = () => {};
-        const text = new TextDecoder(feedCharset(answer.headers['content-type'] ?? null, answer.body), {
-          fatal: true,
-        }).decode(answer.body);
-        items = readFeedText(text, []);
+        const text = decodeFeed(answer.body, answer.headers['content-type'] ?? null);
+        items = readFeedText(text, [], feedUrl);
       } catch (error) {
         return [fail(check, `the app cannot read it: ${error.message}`, 'serve RSS 2.0, RSS 1.0 or Atom')];
       } finally {
@@ -351,10 +349,12 @@ const forms = {
 
 export function checkIds(settings, adMobAppIds) {
   const lines = [];
-  const id = (check, setting, value, form, formText) => {
+  // A secret's value is never printed, not even when it is malformed.
+  const id = (check, setting, value, form, formText, secret = false) => {
+    const shown = secret ? '' : ` "${value}"`;
     if (!form.test(value))
       lines.push(
-        fail(check, `${setting} "${value}" is not ${formText}`, `set ${setting} to the id from the console`),
+        fail(check, `${setting}${shown} is not ${formText}`, `set ${setting} to the id from the console`),
       );
     else if (value.includes(googleSample))
       lines.push(
@@ -364,7 +364,7 @@ export function checkIds(settings, adMobAppIds) {
           `set ${setting} to your own id before a store build`,
         ),
       );
-    else lines.push(ok(check, `${setting} ${value}`));
+    else lines.push(ok(check, secret ? `${setting} is set, ${formText}` : `${setting} ${value}`));
   };
   const unit = [forms.adMobUnit, 'an AdMob unit id (ca-app-pub-<16 digits>/<10 digits>)'];
   const app = [forms.adMobApp, 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)'];
@@ -392,11 +392,12 @@ export function checkIds(settings, adMobAppIds) {
       'AD_SERVER_APP_KEY',
       settings.adServerAppKey,
       [forms.appKey, '8 lowercase hexadecimal characters'],
+      true,
     ],
     ['crash user id', 'CRASH_USER_ID', settings.crashUserId, [forms.userId, '6 digits']],
   ];
-  for (const [check, name, value, [form, formText]] of ids)
-    id(check, `EXPO_PUBLIC_${name}`, value, form, formText);
+  for (const [check, name, value, [form, formText], secret] of ids)
+    id(check, `EXPO_PUBLIC_${name}`, value, form, formText, secret);
   lines.push(checkDsn(settings.crashDsn), checkAdServer(settings.adServerUrl));
   if (settings.testAds)
     lines.push(

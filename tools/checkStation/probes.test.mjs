@@ -5,7 +5,8 @@ import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { audioFormat } from './audio.mjs';
-import { checkFeed, checkPage, checkStream } from './checks.mjs';
+import { checkFeed, checkIds, checkPage, checkStream } from './checks.mjs';
+import { readConfiguration } from './config.mjs';
 
 const listen = (server) =>
   new Promise((done) =>
@@ -125,4 +126,39 @@ describe('audioFormat', () => {
     },
   ];
   for (const { name, data, want } of cases) test(name, () => assert.deepEqual(audioFormat(data), want));
+});
+
+describe('ids', () => {
+  test('the ad server key is checked but never printed, well formed or not', async () => {
+    const { settings, adMobAppIds } = await readConfiguration();
+    for (const [key, level] of [
+      ['5e1f0a7c', 'ok'],
+      ['Secret-Key', 'fail'],
+    ]) {
+      const lines = checkIds({ ...settings, adServerAppKey: key }, adMobAppIds);
+      assert.equal(lines.find((l) => l.check === 'ad server key')?.level, level);
+      assert.ok(!JSON.stringify(lines).includes(key), `${key} is not shown`);
+    }
+  });
+});
+
+test('a feed in undeclared Latin-1 reads as the app reads it', async () => {
+  const body = Buffer.from(
+    '<rss><channel><item><title>Caf\u00e9 concert</title><link>/caf\u00e9</link></item></channel></rss>',
+    'latin1',
+  );
+  const server = createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/rss+xml' });
+    response.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/feed`;
+    const [line, ...rest] = await checkFeed(url, 3);
+    assert.equal(line.level, 'ok');
+    assert.match(line.found, /the first "Café concert"/);
+    assert.equal(rest.find((l) => l.check === 'feed links')?.level, 'ok', 'the relative link resolves');
+  } finally {
+    server.close();
+  }
 });

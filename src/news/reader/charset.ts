@@ -1,4 +1,5 @@
-import { decodeText } from '../../platform';
+// The text binding alone, not the whole platform: the station check reads feeds with this module in Node.
+import { decodeText } from '../../platform/text';
 
 const contentTypeCharset = /;\s*charset\s*=\s*(?:"([^"]*)"|([^\s;]+))/i;
 const xmlDeclarationEncoding = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*(?:"([^"]*)"|'([^']*)')/;
