@@ -1,13 +1,5 @@
 // ES-module-only packages have to go through Babel as well.
-const esm = [
-  'parse5',
-  '@exodus',
-  'entities',
-  '@noble',
-  '@scure',
-  'fast-check',
-  'pure-rand',
-];
+const esm = ['parse5', '@exodus', 'entities', '@noble', '@scure', 'fast-check', 'pure-rand'];
 
 const preset = require('jest-expo/android/jest-preset');
 
