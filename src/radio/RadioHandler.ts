@@ -28,9 +28,9 @@ export const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_00
 /**
  * Between those attempts a short request asks whether the stream is back, so that it plays
  * again soon after the station returns rather than at the next attempt: every second in the
- * first minute, every 4 s after it, each given 2 s.
+ * first minute, every 2 s after it, each given 2 s.
  */
-export const probeTimes = { early: 1000, late: 4000, earlyFor: 60_000, limit: 2000 };
+export const probeTimes = { early: 1000, late: 2000, earlyFor: 60_000, limit: 2000 };
 
 /** Lets a start under way be called off before the handler is answered. */
 export interface StartGate {

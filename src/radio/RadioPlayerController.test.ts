@@ -285,7 +285,7 @@ describe('faults', () => {
     expect(fakeAudio.configs).toHaveLength(1);
   });
 
-  test('the stream back within the first minute plays at the next probe, after it within 4 s', async () => {
+  test('the stream back within the first minute plays at the next probe, after it within 2 s', async () => {
     const radio = await screen();
     await play(radio);
     const drop = async (backAt: number) => {
@@ -299,7 +299,7 @@ describe('faults', () => {
     };
     // The reopens alone would come at 3 s and at 91 s.
     expect(await drop(1_500)).toBeLessThanOrEqual(1_000);
-    expect(await drop(70_500)).toBeLessThanOrEqual(4_000);
+    expect(await drop(70_500)).toBeLessThanOrEqual(2_000);
     expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready' });
   });
 
