@@ -45,9 +45,20 @@ export function audioFormat(data) {
     }
     if ((data[offset + 1] & 0xe0) === 0xe0) {
       try {
-        const mp3 = mp3Frames(data.subarray(offset));
-        // The frames must follow one another from here, not turn up somewhere later.
-        if (mp3.frames.length >= 3 && mp3.frames[0].byteOffset === data.subarray(offset).byteOffset)
+        const from = data.subarray(offset);
+        const mp3 = mp3Frames(from);
+        // The frames must follow one another from here, each right behind the one before: a
+        // chance sync word inside a frame is followed by no frame.
+        const chained = mp3.frames
+          .slice(0, 3)
+          .every((frame, i, first) =>
+            i === 0
+              ? frame.byteOffset === from.byteOffset
+              : frame.byteOffset === first[i - 1].byteOffset + first[i - 1].length &&
+                (frame[1] & 0x1e) === (first[0][1] & 0x1e) &&
+                (frame[2] & 0x0c) === (first[0][2] & 0x0c),
+          );
+        if (mp3.frames.length >= 3 && chained)
           return { codec: 'MP3', bitrate: mp3.bitrate, sampleRate: mp3.sampleRate, channels: mp3.channels };
       } catch {
         // not MP3 from here

@@ -118,6 +118,12 @@ describe('audioFormat', () => {
       data: Buffer.concat([adts(372), adts(372), adts(372), adts(372)]),
       want: { codec: 'AAC', bitrate: 128, sampleRate: 44100, channels: 2 },
     },
+    {
+      // An MPEG-2 16 kbit/s header by chance in the bytes before a frame: no frame follows it.
+      name: 'MP3 behind a chance sync word',
+      data: Buffer.concat([Buffer.from([0xff, 0xf3, 0x24, 0xc4]), Buffer.alloc(16), mp3()]),
+      want: { codec: 'MP3', bitrate: 128, sampleRate: 44100, channels: 2 },
+    },
     { name: 'an HTML page', data: Buffer.from('<!doctype html><title>Not found</title>'), want: null },
     {
       name: 'one lone frame header',
