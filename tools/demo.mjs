@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildWeb, peerSettings, root, startPeers, stopPeers } from '../e2e/lib/station.mjs';
 import { startStaticServer } from '../e2e/servers/staticServer.mjs';
-import { startStreamServer } from './demo/streamServer.mjs';
+import { demoSongs, startStreamServer } from './demo/streamServer.mjs';
 import { toolPath } from './setup/system-deps.mjs';
 
 const outDir = join(root, 'dist');
@@ -104,6 +104,23 @@ async function startNodeStream(reason) {
   });
 }
 
+/** Icecast announces the demo's made-up songs in turn, as a station's playout software does. */
+function announceSongs(controlUrl) {
+  let next = 0;
+  let warned = false;
+  const announce = () =>
+    fetch(`${controlUrl}/song`, {
+      method: 'POST',
+      body: demoSongs[next++ % demoSongs.length],
+      signal: AbortSignal.timeout(2000),
+    }).catch((error) => {
+      if (!warned) console.warn(`demo songs not announced: ${error.message}`);
+      warned = true;
+    });
+  void announce();
+  setInterval(announce, 30_000).unref();
+}
+
 async function main() {
   const port = demoPort();
   await ensurePortFree(port);
@@ -120,6 +137,8 @@ async function main() {
   }).then((started) => void peers.push(...started));
   await peersStarting;
   if (stopping) return;
+  const icecast = peers.find((peer) => peer.name === 'icecast');
+  if (icecast?.info?.controlUrl) announceSongs(icecast.info.controlUrl);
   const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);
   if (!configured.EXPO_PUBLIC_STREAM_URL && !streamed) {
     await startNodeStream(plan.fallback ?? 'Icecast did not start');
