@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cssColor, type AppTheme } from '../../theme';
 import type { MenuItem } from '../../config/records';
-import { materialGlyphs, type MaterialCodePoint } from '../../platform';
+import { materialGlyphs, trapFocus, type MaterialCodePoint } from '../../platform';
 import type { RouteNavigator } from '../ActivityNavigator';
 import { IconButton } from './IconButton';
 
@@ -64,17 +64,26 @@ function OverflowMenu({
   onChoose: (item: MenuItem) => void;
 }) {
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  const button = useRef<View>(null);
+  const { width } = useWindowDimensions();
   const iconStyle = theme.appBar.actionsIconStyle;
   return (
     <View>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel="More"
         style={styles.more}
-        onPress={(event) => {
-          const { pageY, locationY } = event.nativeEvent;
-          // The menu opens 50 pixels below the button.
-          setAnchor({ top: pageY - locationY + 50, right: 8 });
+        // Measured rather than read off the press: a key press has no pointer position, and in a
+        // wide window the app bar's right end is not the window's. Until the measure is back the
+        // menu opens where a phone's app bar has it.
+        onPress={() => {
+          setAnchor({ top: 50, right: 8 });
+          button.current?.measureInWindow((x, y, buttonWidth) => {
+            // 50 pixels below the button, at its right end.
+            if ([x, y, buttonWidth].every(Number.isFinite))
+              setAnchor((open) => open && { top: y + 50, right: Math.max(8, width - x - buttonWidth) });
+          });
         }}
       >
         <View style={styles.dots}>
@@ -89,36 +98,78 @@ function OverflowMenu({
         onRequestClose={() => setAnchor(null)}
         animationType="fade"
       >
+        {/* A tap beside the menu closes it; the keyboard and screen readers use Escape or back. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close menu"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+          aria-hidden
           onPress={() => setAnchor(null)}
         />
         {anchor && (
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.primaryColor) },
-            ]}
-          >
-            {items.map((item) => (
-              <Pressable
-                key={item.key}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.popupItem.text}
-                style={[styles.menuItem, { height: item.popupItem.height }]}
-                onPress={() => {
-                  setAnchor(null);
-                  onChoose(item);
-                }}
-              >
-                <Text style={theme.textTheme.subtitle1}>{item.popupItem.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <MenuList
+            items={items}
+            theme={theme}
+            anchor={anchor}
+            onClose={() => setAnchor(null)}
+            onChoose={(item) => {
+              setAnchor(null);
+              onChoose(item);
+            }}
+          />
         )}
       </Modal>
+    </View>
+  );
+}
+
+/** The open menu: Tab stays in it, Escape closes it, and the focus goes back to "More". */
+function MenuList({
+  items,
+  theme,
+  anchor,
+  onClose,
+  onChoose,
+}: {
+  items: MenuItem[];
+  theme: AppTheme;
+  anchor: { top: number; right: number };
+  onClose: () => void;
+  onChoose: (item: MenuItem) => void;
+}) {
+  const list = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const first = useRef<View>(null);
+  // One trap for the menu's life; the keyboard starts on its first entry.
+  useEffect(
+    () => trapFocus(() => [list.current], { onEscape: () => close.current(), initial: first.current }),
+    [],
+  );
+  return (
+    <View
+      ref={list}
+      accessibilityRole="menu"
+      style={[
+        styles.menu,
+        { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.primaryColor) },
+      ]}
+    >
+      {items.map((item, index) => (
+        <Pressable
+          key={item.key}
+          ref={index === 0 ? first : undefined}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.popupItem.text}
+          style={[styles.menuItem, { height: item.popupItem.height }]}
+          onPress={() => onChoose(item)}
+        >
+          <Text style={theme.textTheme.subtitle1}>{item.popupItem.text}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
