@@ -4,18 +4,30 @@
 // the stream to the element and drops played audio) and for a bare <audio> element on the same
 // Icecast stream, each in a browser of its own. Prints the samples and the growth per hour after
 // the first minutes. Goal: the app's renderer grows less than 10 MB an hour.
-// Usage: node tools/bench/longListen.mjs [minutes, at least 20 for the figure that counts]
+//
+// Each browser is driven only to the first sound and then let go, as a listener's browser runs:
+// while the DevTools protocol is attached, the inspector keeps records of its own in the renderer
+// (the app's tab then grows about 70 MB an hour, the same app let go stays flat). `--attached`
+// keeps the driver on, to see that.
+// Usage: node tools/bench/longListen.mjs [minutes, at least 20 for the figure that counts] [--attached]
+import { spawn } from 'node:child_process';
 import { readdir, readFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchPersistentChromium } from '../../e2e/lib/chromium.mjs';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../e2e/lib/chromium.mjs';
 import { buildWeb } from '../../e2e/lib/station.mjs';
 import { start as startStream } from '../../e2e/peers/icecast.mjs';
 import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
 
-const minutes = Number(process.argv[2] ?? 20);
-/** Samples before this minute are the start-up, not growth. */
-const settleMinutes = 3;
+const args = process.argv.slice(2);
+const attached = args.includes('--attached');
+const minutes = Number(args.find((a) => /^\d+$/.test(a)) ?? 30);
+/**
+ * Samples before this minute are the start-up, not growth: the app's renderer lets go of about
+ * 20 MB of its start (compiled code, the first screen's work) around minute 6.
+ */
+const settleMinutes = 8;
 const radioTile = 'Vantrell Radio Online';
 
 async function processes() {
@@ -34,12 +46,10 @@ async function processes() {
   return list;
 }
 
-/** Kilobytes of private memory of the renderers of the browser using `profileDir`. */
-async function rendererPrivate(profileDir) {
+/** Megabytes of private memory of the renderers under the browser process `pid`. */
+async function rendererPrivate(pid) {
   const all = await processes();
-  const root = all.find((p) => p.cmdline.includes(profileDir) && !p.cmdline.includes('--type='));
-  if (!root) throw new Error('browser process not found');
-  const tree = new Set([root.pid]);
+  const tree = new Set([pid]);
   for (let grew = true; grew;) {
     grew = false;
     for (const p of all) if (tree.has(p.ppid) && !tree.has(p.pid) && (tree.add(p.pid), true)) grew = true;
@@ -52,38 +62,79 @@ async function rendererPrivate(profileDir) {
       kb += Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
     }
   }
-  return kb;
+  return kb / 1024;
+}
+
+/** Debian's Chromium as a listener starts it, with a port the driver can come back to. */
+async function startBrowser(profileDir) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--user-data-dir=${profileDir}`,
+      '--remote-debugging-port=0',
+      '--window-size=412,860',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  // The browser writes the port it chose into its profile.
+  for (let waited = 0; ; waited += 100) {
+    const written = await readFile(join(profileDir, 'DevToolsActivePort'), 'utf8').catch(() => '');
+    const port = Number(written.split('\n')[0]);
+    if (port) return { child, endpoint: `http://127.0.0.1:${port}` };
+    if (waited > 15000) throw new Error('Chromium did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 async function listen(label, url, play) {
   const profileDir = await mkdtemp(join(tmpdir(), `listen-${label}-`));
-  const context = await launchPersistentChromium(profileDir, { viewport: { width: 412, height: 860 } });
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { child, endpoint } = await startBrowser(profileDir);
+  const connect = async () => {
+    const browser = await chromium.connectOverCDP(endpoint);
+    return { browser, page: browser.contexts()[0].pages()[0] };
+  };
+  let { browser, page } = await connect();
+  await page.setViewportSize({ width: 412, height: 860 });
   await page.goto(url);
   await play(page);
-  await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 1, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
+    null,
+    { timeout: 30000 },
+  );
+  // Let go: the browser plays on by itself.
+  if (!attached) await browser.close();
   return {
     label,
     samples: [],
     async sample(minute) {
-      const [kb, media] = await Promise.all([
-        rendererPrivate(profileDir),
-        page.evaluate(() => {
-          const audio = [...document.querySelectorAll('audio')].find((a) => !a.paused);
-          const b = audio?.buffered;
-          return {
-            time: audio?.currentTime ?? 0,
-            buffered: b?.length ? `${b.start(0).toFixed(0)}-${b.end(b.length - 1).toFixed(0)} s` : '',
-            heap: performance.memory?.usedJSHeapSize ?? 0,
-          };
-        }),
-      ]);
-      this.samples.push({ minute, mb: kb / 1024, ...media });
+      this.samples.push({ minute, mb: await rendererPrivate(child.pid) });
+    },
+    /** What the element played and holds, read once at the end. */
+    async media() {
+      if (!browser.isConnected()) ({ browser, page } = await connect());
+      return page.evaluate(() => {
+        const audio = [...document.querySelectorAll('audio')].find((a) => !a.paused);
+        const b = audio?.buffered;
+        return {
+          time: audio?.currentTime ?? 0,
+          buffered: b?.length ? `${b.start(0).toFixed(0)}-${b.end(b.length - 1).toFixed(0)} s` : 'none',
+        };
+      });
     },
     async close() {
-      await context.close();
+      await browser.close().catch(() => undefined);
+      child.kill();
+      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
       await rm(profileDir, { recursive: true, force: true });
     },
   };
@@ -123,23 +174,23 @@ async function main() {
         page.getByRole('button', { name: 'Play', exact: true }).click(),
       ),
     );
+    console.log(attached ? 'driver attached all along' : 'browsers let go after the first sound');
     const started = Date.now();
     for (let minute = 0; minute <= minutes; minute++) {
       const due = started + minute * 60_000;
       await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
       for (const run of runs) await run.sample(minute);
-      const line = runs
-        .map((r) => {
-          const s = r.samples.at(-1);
-          return `${r.label} ${s.mb.toFixed(1)} MB (played ${s.time.toFixed(0)} s, buffered ${s.buffered}, heap ${(s.heap / 1048576).toFixed(1)} MB)`;
-        })
-        .join('  |  ');
-      console.log(`minute ${String(minute).padStart(3)}: ${line}`);
+      console.log(
+        `minute ${String(minute).padStart(3)}: ${runs.map((r) => `${r.label} ${r.samples.at(-1).mb.toFixed(1)} MB`).join('  |  ')}`,
+      );
     }
     for (const run of runs) {
-      const growth = growthPerHour(run.samples);
+      const { time, buffered } = await run.media();
+      const mbs = run.samples.filter((s) => s.minute >= settleMinutes).map((s) => s.mb);
       console.log(
-        `${run.label}: renderer grows ${growth.toFixed(1)} MB an hour after minute ${settleMinutes}${run.label === 'app' ? ' (goal: under 10)' : ''}`,
+        `${run.label}: renderer grows ${growthPerHour(run.samples).toFixed(1)} MB an hour after minute ${settleMinutes}` +
+          ` (${Math.min(...mbs).toFixed(1)}-${Math.max(...mbs).toFixed(1)} MB)` +
+          `${run.label === 'app' ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
       );
     }
   } finally {
