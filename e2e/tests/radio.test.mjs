@@ -87,7 +87,7 @@ test('play makes the stream sound, shows it in the media session and connects on
   const now = await audio();
   // The page reads the stream itself and feeds the element: the address goes out as configured.
   assert.match(now.src, /^blob:/);
-  assert.ok(streamRequests.length > 0);
+  assert.equal(streamRequests.length, 1, 'the warm connection is the one that plays');
   for (const request of streamRequests) {
     assert.equal(request.url(), stream.streamUrl, 'the stream is asked for as configured');
     assert.equal(request.headers()['icy-metadata'], undefined, 'no header that needs a preflight');

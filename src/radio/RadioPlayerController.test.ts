@@ -379,6 +379,13 @@ describe('warm start', () => {
     expect(fakeAudio.warm).toBeNull();
   });
 
+  test('Play opens the stream that was kept warm, and warming ends once it plays', async () => {
+    const radio = await screen();
+    await radio.playPause(radio.state.value.streams);
+    expect(fakeAudio.warmTaken).toEqual([streams.sources[0]!.url]);
+    expect(fakeAudio.warm).toBeNull();
+  });
+
   test('nothing is kept warm while a player plays, nor with warm start off', async () => {
     const playing = await screen('/radioplayer_a');
     await playing.playPause(playing.state.value.streams);

@@ -151,6 +151,8 @@ export class RadioPlayerController {
    * the tap; the player takes that connection over on Play.
    */
   private keepWarm(): void {
+    // The engine takes the warm stream over as it opens: stopping it here would throw it away.
+    if (handlerHolder.starting && !this.disposed) return;
     const { tracksStatus, selectedItem } = this.value;
     const idle = !handlerHolder.handler && !handlerHolder.starting && !this.disposed;
     const uri =

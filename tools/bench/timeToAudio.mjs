@@ -179,12 +179,19 @@ const reconnectGoals = { early: 1500, late: 3000 };
 async function measureReconnects(browser, url, controlUrl) {
   const control = (action) => fetch(`${controlUrl}/source/${action}`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  // The element's last load of the stream: when the player reopened it.
+  // When the player last reopened the stream: the element's load, or the page's own read of it
+  // (sent without credentials, as the status polls are; the probes send the default).
   await context.addInitScript(() => {
     const load = HTMLMediaElement.prototype.load;
     HTMLMediaElement.prototype.load = function () {
       if (this.getAttribute('src')) window.__reopenedAt = performance.now();
       return load.call(this);
+    };
+    const pageFetch = window.fetch;
+    window.fetch = function (input, init) {
+      if (init?.credentials === 'omit' && !String(input).includes('status-json'))
+        window.__reopenedAt = performance.now();
+      return pageFetch.call(this, input, init);
     };
   });
   const page = await context.newPage();

@@ -119,10 +119,12 @@ export const webWarmStream: WarmStream = {
 
 /** Hands the warm stream for `uri` over to its new owner, or nothing. */
 export function takeWarmStream(uri: string): TakenWarmStream | null {
-  if (!warm || warm.uri !== uri) return null;
   const taken = warm;
   warm = null;
-  if (usable(taken)) return taken;
+  // Something plays now: no warming beside it, whichever stream it is.
+  webWarmStream.stop();
+  if (!taken) return null;
+  if (taken.uri === uri && usable(taken)) return taken;
   close(taken);
   return null;
 }

@@ -27,6 +27,8 @@ export class FakeEngine implements AudioEngine {
   async open(uri: string): Promise<void> {
     this.abandon?.();
     fakeAudio.opens.push(uri);
+    // As the browser engine does: the warm stream of this address is taken over.
+    if (fakeAudio.warm === uri) fakeAudio.warmTaken.push(uri);
     this.uri = null;
     await Promise.resolve();
     if (fakeAudio.silent.has(uri)) {
@@ -87,6 +89,8 @@ export const fakeAudio = {
   networkReturns: new Subject<void>(),
   /** The address kept warm, or null. */
   warm: null as string | null,
+  /** Addresses whose warm stream an engine took over on opening. */
+  warmTaken: [] as string[],
   opens: [] as string[],
   /** Addresses probed, in order. */
   probes: [] as string[],
@@ -107,6 +111,7 @@ export const fakeAudio = {
     this.silent.clear();
     this.playerOptions.length = 0;
     this.warm = null;
+    this.warmTaken.length = 0;
     this.opens.length = 0;
     this.probes.length = 0;
     this.probeAnswer = null;
