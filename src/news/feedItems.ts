@@ -8,10 +8,11 @@ import {
   type RssItem,
 } from './reader/feedReader';
 import { resolveLink } from './reader/links';
-import { firstImageOf, mayBeImage } from './reader/rss';
+import { firstImageOf, firstTagMatch, mayBeImage } from './reader/rss';
 import { plainText } from './text/htmlText';
 
-const descriptionImage = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
+const descriptionImage = /<img\s+[^>]*?src=("|')([^"']+)\1+/imy;
+const descriptionHead = /<img\s/iy;
 
 /** The image of an RSS item: media, then iTunes image, then encoded content, then description. */
 function itemImage(item: RssItem): string | null {
@@ -29,7 +30,9 @@ function rawItemImage(item: RssItem): string | null {
   }
   const encoded = item.contentEncoded === null ? null : firstImageOf(item.contentEncoded);
   if (encoded) return encoded;
-  return item.description === null ? null : (descriptionImage.exec(item.description)?.[2] ?? null);
+  return item.description === null
+    ? null
+    : (firstTagMatch(item.description, descriptionHead, descriptionImage)?.[2] ?? null);
 }
 
 function rssNewsItem(item: RssItem): NewsItem {

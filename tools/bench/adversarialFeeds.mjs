@@ -1,6 +1,7 @@
 // Feeds shaped to make a reader do more than a scan's work, each made at run time to about
 // `bytes` long: a reference scan that looks far ahead, markup after the document has ended,
-// and descriptions of escaped HTML tables as a link aggregator writes them.
+// image tags that never name their picture, and descriptions of escaped HTML tables as a link
+// aggregator writes them.
 const rss = (items) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<rss version="2.0"><channel><title>T</title>${items}</channel></rss>\n`;
 const fill = (bytes, unit, overhead = 0) => Math.max(1, Math.floor((bytes - overhead) / unit.length));
@@ -18,6 +19,14 @@ export const adversarialFeeds = {
   },
   /** A page, then elements opened after its end and never closed. */
   'elements after a page': (bytes) => `<html></html>${'<select>'.repeat(fill(bytes, '<select>'))}`,
+  /** One item whose content and description are "<img " over and over, none with a src. */
+  'img tags without src': (bytes) => {
+    const tags = '<img '.repeat(fill(bytes / 2, '<img ', 100));
+    return rss(
+      `<item><title>imgs</title><content:encoded><![CDATA[${tags}]]></content:encoded>` +
+        `<description><![CDATA[${tags}]]></description></item>`,
+    );
+  },
   /** Items whose descriptions hold tables escaped once, with text escaped once more inside. */
   'escaped HTML tables': (bytes) => {
     const item = (i) =>
