@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawFirstScreen } from '../../tools/firstScreen.mjs';
+import { stampWebBuild } from '../../tools/station/webManifest.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const peersDir = join(root, 'e2e', 'peers');
@@ -67,6 +68,7 @@ export async function buildWeb(
 ) {
   await exportWeb(outDir, env, { quiet, signal, sourceMaps });
   if (signal?.aborted) throw new Error('web build stopped');
+  await stampWebBuild(outDir, { ...process.env, ...env });
   if (!firstScreen) return;
   // As `npm run build:web` does: the page carries a copy of the app's first screen.
   const result = await drawFirstScreen(outDir);

@@ -43,6 +43,13 @@ test('two builds side by side: each bundle carries its own stream address and te
   assert.ok(!other.includes(peerStream), 'and not the suite build’s');
   assert.ok(other.includes(example.about.text));
   assert.ok(!other.includes('Vantrell Radio is independent'));
+  // What a browser installs the app as: each build's own name.
+  const installName = async (webDir) =>
+    JSON.parse(await readFile(join(webDir, 'manifest.webmanifest'), 'utf8')).name;
+  assert.deepEqual(
+    [await installName(context.webDir), await installName(context.example.webDir)],
+    ['Vantrell Radio', example.name],
+  );
 });
 
 test('the example station’s dashboard shows its own name, tiles, headings and pictures', async () => {

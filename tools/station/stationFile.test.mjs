@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { readStation, root } from './stationFile.js';
+import { stampWebBuild } from './webManifest.mjs';
 
 const committed = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
 // Bad files live inside the repository, where pictures may lie; the folder is ignored by git.
@@ -52,6 +53,25 @@ describe('the station file', () => {
     const example = readStation(join(root, 'examples', 'harbour-light', 'station.json'));
     assert.match(example.pictures[example.data.tiles.radio.picture].path, /^examples\/harbour-light\//);
     assert.equal(problemsOf(write(stationWith(() => {}))), '');
+  });
+
+  test('a web build takes the name and colours of the file it was built for, without their alpha', async () => {
+    const file = write(
+      stationWith((data) => {
+        data.name = 'Test FM';
+        data.colours.background = '#0A0B0C80';
+        data.colours.appBar = '#123456CC';
+      }),
+    );
+    const build = mkdtempSync(join(dir, 'web-'));
+    writeFileSync(join(build, 'index.html'), readFileSync(join(root, 'public', 'index.html')));
+    await stampWebBuild(build, { STATION_FILE: file });
+    const manifest = JSON.parse(readFileSync(join(build, 'manifest.webmanifest'), 'utf8'));
+    assert.deepEqual(
+      [manifest.name, manifest.short_name, manifest.background_color, manifest.theme_color],
+      ['Test FM', 'Test FM', '#0A0B0C', '#123456'],
+    );
+    assert.match(readFileSync(join(build, 'index.html'), 'utf8'), /body \{[^}]*background-color: #0a0b0c;/);
   });
 
   const cases = [

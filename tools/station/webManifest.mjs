@@ -1,0 +1,56 @@
+// The parts of an exported web build that carry the station's name and colours outside the
+// bundle: the install manifest, and the page's background before the app draws.
+import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { readStation, root, stationFilePath } from './stationFile.js';
+
+const require = createRequire(import.meta.url);
+
+/** The manifest browsers install the app from; the icons come with every build from public/icons. */
+export function webManifest(station) {
+  const background = station.colours.background.slice(0, 7);
+  return {
+    id: '/',
+    name: station.name,
+    short_name: station.name,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: background,
+    theme_color: station.colours.appBar.slice(0, 7),
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+const pageBackground = /(\bbody\s*\{[^}]*?background-color:\s*)#[0-9a-fA-F]{3,8}/;
+
+/**
+ * Writes the station's manifest into `dir` and its background into `dir`'s index.html, for the
+ * station file the export took: named in `env` or, as `expo export` reads them, in the .env files.
+ */
+export async function stampWebBuild(dir, env = process.env) {
+  const files = require('@expo/env').parseProjectEnv(root, { mode: 'production', systemEnv: env }).env;
+  const { data: station } = readStation(stationFilePath({ ...files, ...env }));
+  const manifest = webManifest(station);
+  await writeFile(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+  const page = join(dir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`));
+}
+
+// Usage: node tools/station/webManifest.mjs <export folder>
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('Usage: node tools/station/webManifest.mjs <export folder>');
+    process.exit(2);
+  }
+  await stampWebBuild(dir);
+}
