@@ -49,11 +49,9 @@ function watchFirstFrame() {
     );
     const copy = app.cloneNode(true);
     // Element by element, the app's and the copy's: the same tree at this moment.
-    const pairs = [...app.querySelectorAll('*')].map((element, i) => [
-      element,
-      copy.querySelectorAll('*')[i],
-    ]);
-    for (const element of copy.querySelectorAll('*')) {
+    const copies = copy.querySelectorAll('*');
+    const pairs = [...app.querySelectorAll('*')].map((element, i) => [element, copies[i]]);
+    for (const element of copies) {
       // Ids and test ids belong to the app's own elements; both are in the page for a frame.
       element.removeAttribute('id');
       element.removeAttribute('data-testid');
