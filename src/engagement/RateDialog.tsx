@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 
 import { useAppConfig } from '../config/AppConfigContext';
 import { reportUncaught } from '../lib/guardedZone';
 import { useObservable } from '../lib/useObservable';
-import { holdBackEntry } from '../platform';
 import { AlertDialog } from '../shell/feedback/AlertDialog';
 import type { RateButton, RateDialogRequest } from './RatePrompt';
 
@@ -22,11 +20,6 @@ const buttons: readonly [RateButton, string][] = [
 export function RateDialogHost({ dialog }: { dialog: BehaviorSubject<RateDialogRequest | null> }) {
   const request = useObservable(dialog);
   const { theme } = useAppConfig();
-  // The browser's Back closes the dialog as the phone's back key does, not the screen under it.
-  useEffect(
-    () => (request ? holdBackEntry(() => void request.dismiss().catch(reportUncaught)) : undefined),
-    [request],
-  );
   if (!request) return null;
   return (
     <AlertDialog

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { holdBackEntry } from '../platform';
 import { cssColor, type AppTheme } from '../theme';
 import { DialogFrame } from '../shell/feedback/DialogFrame';
 import { sleepTimerChoices } from './SleepTimer';
@@ -26,11 +25,6 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
   const { colorScheme, textTheme } = theme;
   const onSurface = cssColor(colorScheme.onSurface);
   const first = useRef<View>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => holdBackEntry(() => close.current()), []);
   return (
     <DialogFrame
       theme={theme}

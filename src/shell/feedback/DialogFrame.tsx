@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { trapFocus } from '../../platform';
+import { holdBackEntry, trapFocus } from '../../platform';
 import { black, cssColor, withOpacity, type AppTheme } from '../../theme';
 
 interface Props {
@@ -31,8 +31,8 @@ interface Props {
 
 /**
  * A modal dialog over the whole app: the dimmed backdrop, the raised surface and its title. Tab
- * stays on the surface, Escape does what the back key does, and on close the focus goes back to
- * what had it before (the button that opened the dialog).
+ * stays on the surface, Escape and the browser's Back do what the back key does, and on close
+ * the focus goes back to what had it before (the button that opened the dialog).
  */
 export function DialogFrame(props: Props) {
   const { theme, title, onDismiss, initialFocus, alert, style, titleStyle, backdropTestID, children } = props;
@@ -43,11 +43,19 @@ export function DialogFrame(props: Props) {
     dismiss.current = onDismiss;
   });
   useEffect(
-    () =>
-      trapFocus(() => [surface.current], {
-        onEscape: onDismiss && (() => dismiss.current?.()),
+    () => {
+      const close = onDismiss && (() => dismiss.current?.());
+      const releaseFocus = trapFocus(() => [surface.current], {
+        onEscape: close,
         initial: initialFocus?.current,
-      }),
+      });
+      // The browser's Back closes a dialog that can be dismissed, not the screen under it.
+      const releaseBack = close ? holdBackEntry(close) : undefined;
+      return () => {
+        releaseBack?.();
+        releaseFocus();
+      };
+    },
     // Once for the dialog's life: a new trap would take the focus it gave back for where it was.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
