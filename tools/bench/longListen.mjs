@@ -90,9 +90,21 @@ async function startBrowser(profileDir) {
     const written = await readFile(join(profileDir, 'DevToolsActivePort'), 'utf8').catch(() => '');
     const port = Number(written.split('\n')[0]);
     if (port) return { child, endpoint: `http://127.0.0.1:${port}` };
-    if (waited > 15000) throw new Error('Chromium did not start');
+    if (waited > 15000) {
+      await stopBrowser(child, profileDir);
+      throw new Error('Chromium did not start');
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Ends a browser this script started, and its profile. */
+async function stopBrowser(child, profileDir) {
+  child.kill();
+  await new Promise((r) =>
+    child.exitCode === null && child.signalCode === null ? child.once('exit', r) : r(),
+  );
+  await rm(profileDir, { recursive: true, force: true });
 }
 
 async function listen(label, url, play) {
@@ -102,15 +114,24 @@ async function listen(label, url, play) {
     const browser = await chromium.connectOverCDP(endpoint);
     return { browser, page: browser.contexts()[0].pages()[0] };
   };
-  let { browser, page } = await connect();
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto(url);
-  await play(page);
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
-    null,
-    { timeout: 30000 },
-  );
+  let browser;
+  let page;
+  try {
+    ({ browser, page } = await connect());
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.goto(url);
+    await play(page);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
+      null,
+      { timeout: 30000 },
+    );
+  } catch (error) {
+    // A browser that never got to play is not left playing on.
+    await browser?.close().catch(() => undefined);
+    await stopBrowser(child, profileDir);
+    throw error;
+  }
   // Let go: the browser plays on by itself.
   if (!attached) await browser.close();
   return {
@@ -133,9 +154,7 @@ async function listen(label, url, play) {
     },
     async close() {
       await browser.close().catch(() => undefined);
-      child.kill();
-      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
-      await rm(profileDir, { recursive: true, force: true });
+      await stopBrowser(child, profileDir);
     },
   };
 }
