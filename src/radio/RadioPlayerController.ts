@@ -154,7 +154,7 @@ export class RadioPlayerController {
     // The engine takes the warm stream over as it opens: stopping it here would throw it away.
     if (handlerHolder.starting && !this.disposed) return;
     const { tracksStatus, selectedItem } = this.value;
-    const idle = !handlerHolder.handler && !handlerHolder.starting && !this.disposed;
+    const idle = !handlerHolder.handler && !this.disposed;
     const uri =
       settings.streamWarmStart && idle && tracksStatus === 'tracksLoaded' ? (selectedItem?.id ?? null) : null;
     if (uri === this.warming) return;

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { errorLogger } from '../lib/errorLogger';
 import { lifecycle } from '../platform';
 
 /** The lengths a listener can choose, in minutes. */
@@ -137,7 +138,7 @@ export class SleepTimer {
     const now = this.clock.now();
     const remaining = endsAt - now;
     if (remaining <= 0) {
-      void this.end();
+      void this.end().catch((error: unknown) => errorLogger.log(`Sleep timer: ${String(error)}`));
       return;
     }
     const fading = remaining <= fadeMs;

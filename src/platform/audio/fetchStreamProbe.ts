@@ -2,6 +2,15 @@ import type { ProbeResult, StreamProbe } from './StreamProbe';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The scheme, host and port: what CORS answers for. */
+function serverOf(uri: string): string {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return uri;
+  }
+}
+
 /**
  * A probe over a fetch that resolves on the headers (the browser's): the body, an endless
  * stream, is never read. A server without CORS headers makes a readable request fail like a
@@ -10,8 +19,11 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
  * it then answers "answers" without asking, and the reopen asks.
  */
 export function fetchStreamProbe(fetch: Fetch): StreamProbe {
-  let readable: boolean | null = null;
+  // Per server: a station's streams may lie on servers that answer differently.
+  const readableAt = new Map<string, boolean>();
   return async (uri, timeoutMs): Promise<ProbeResult> => {
+    const server = serverOf(uri);
+    const readable = readableAt.get(server);
     if (readable === false) return 'answers';
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -19,14 +31,14 @@ export function fetchStreamProbe(fetch: Fetch): StreamProbe {
     try {
       try {
         const response = await fetch(uri, init);
-        readable = true;
+        readableAt.set(server, true);
         return response.ok ? 'up' : 'down';
       } catch {
         if (abort.signal.aborted || readable === true) return 'down';
       }
       const response = await fetch(uri, { ...init, mode: 'no-cors' });
       if (response.type !== 'opaque') return response.ok ? 'up' : 'down';
-      readable = false;
+      readableAt.set(server, false);
       return 'answers';
     } catch {
       return 'down';

@@ -80,9 +80,11 @@ export const nodeFetch = ((input: string | URL, init?: RequestInit) =>
             res.destroy();
           },
         });
+      let made: ReadableStream<Uint8Array> | null = null;
       resolve({
+        // One stream, however often it is asked for, as a real response has.
         get body() {
-          return streamed();
+          return (made ??= streamed());
         },
         ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
         status: res.statusCode ?? 0,
