@@ -1,4 +1,4 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { nodeFetch } from '../testing/nodeFetch';
@@ -6,11 +6,14 @@ import { fetchStreamProbe } from './fetchStreamProbe';
 
 let server: Server;
 let base: string;
+/** The same streams from another server: another origin. */
+let other: Server;
+let otherBase: string;
 /** Streams the server is still sending. */
 const open = new Set<ServerResponse>();
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  const streams = (request: IncomingMessage, response: ServerResponse) => {
     const cors = request.url?.startsWith('/cors') ? { 'Access-Control-Allow-Origin': '*' } : {};
     if (request.url?.endsWith('/silent')) return;
     if (request.url?.endsWith('/gone')) {
@@ -24,13 +27,21 @@ beforeAll(async () => {
       clearInterval(beat);
       open.delete(response);
     });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  };
+  const listen = async (made: Server) => {
+    await new Promise<void>((resolve) => made.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(made.address() as AddressInfo).port}`;
+  };
+  server = createServer(streams);
+  other = createServer(streams);
+  base = await listen(server);
+  otherBase = await listen(other);
 });
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const made of [server, other]) {
+    made.closeAllConnections();
+    await new Promise((resolve) => made.close(resolve));
+  }
 });
 
 /** The browser's fetch as a page sees it: no readable answer without CORS headers, an opaque one with no-cors. */
@@ -72,5 +83,13 @@ test('a server without CORS headers answers, then is left to the reopen; one wit
   const readable = fetchStreamProbe(browserFetch);
   await expect(readable(`${base}/cors/stream`, 500)).resolves.toBe('up');
   await expect(readable(`${base}/cors/gone`, 500)).resolves.toBe('down');
+  expect(await until(() => open.size === 0)).toBe(true);
+});
+
+test('what one server hides says nothing of another', async () => {
+  const probe = fetchStreamProbe(browserFetch);
+  await expect(probe(`${base}/stream`, 500)).resolves.toBe('answers');
+  await expect(probe(`${otherBase}/cors/gone`, 500)).resolves.toBe('down');
+  await expect(probe(`${otherBase}/cors/stream`, 500)).resolves.toBe('up');
   expect(await until(() => open.size === 0)).toBe(true);
 });
