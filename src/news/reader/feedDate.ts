@@ -52,12 +52,6 @@ function oneOrTwoAt(text: string, i: number): [number, number] | null {
   return isDigit(text.charCodeAt(i + 1)) ? [digitsAt(text, i, 2), 2] : [text.charCodeAt(i) - 0x30, 1];
 }
 
-/**
- * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
- * so a date without time or zone is midnight or local time. The weekday may be left out, as
- * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
- * captures was a tenth of the time of reading one.
- */
 /** Three letters at `i` as one number, case folded; -1 when they are not all letters. */
 function lettersAt(text: string, i: number): number {
   const a = text.charCodeAt(i);
@@ -70,6 +64,12 @@ const key = (name: string) => lettersAt(name, 0);
 const weekdayKeys = new Set(weekdays.map(key));
 const monthKeys = new Map(months.map((name, index) => [key(name), index]));
 
+/**
+ * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
+ * so a date without time or zone is midnight or local time. The weekday may be left out, as
+ * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
+ * captures was a tenth of the time of reading one.
+ */
 export function parseRfc822(text: string): Date | null {
   let i = 0;
   if (text.charCodeAt(3) === 0x2c && text.charCodeAt(4) === 0x20) {
