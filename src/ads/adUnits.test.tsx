@@ -12,7 +12,7 @@ import { AdMobInterstitialUnit, FacebookInterstitialUnit } from './adUnits';
 import { consentGate } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { adServerFixture } from './testing/adServerHost';
-import { settle, until } from './testing/manualClock';
+import { settle, until } from '../lib/testing/wait';
 
 const appKey = '77aa0c1e';
 const server = adServerFixture(appKey);

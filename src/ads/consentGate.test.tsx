@@ -15,7 +15,8 @@ import { consentGate, consentWaitMs, type AdRequestKind } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { NativeAdElement } from './native/NativeAdElement';
 import { nativeUnit, type NativeUnit } from './native/nativeUnits';
-import { manualClock, settle } from './testing/manualClock';
+import { manualClock } from '../lib/testing/manualClock';
+import { settle } from '../lib/testing/wait';
 
 let logs: string[];
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { consentGate } from '../ads/consentGate';
 import { InterstitialController } from '../ads/InterstitialController';
 import { nativeAdRegistry } from '../ads/native/NativeAdRegistry';
 import { startAdServerHost, type AdServerHost } from '../ads/testing/adServerHost';
-import { until } from '../ads/testing/manualClock';
+import { until } from '../lib/testing/wait';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { appConfig } from '../config/values/appConfig';
 import type { AppConfig } from '../config/records';

@@ -5,7 +5,7 @@ import { AdMobInterstitialUnit } from '../../ads/adUnits';
 import { ConsentFlow } from '../../ads/ConsentFlow';
 import { consentGate } from '../../ads/consentGate';
 import { InterstitialController } from '../../ads/InterstitialController';
-import { settle } from '../../ads/testing/manualClock';
+import { settle } from '../../lib/testing/wait';
 import { fakeAdMob } from '../testing/adsFake';
 
 interface UmpInfo {
