@@ -8,6 +8,7 @@ import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
+const layout = await import('../../src/config/values/stationLayout.ts');
 
 const ok = (check, found) => ({ level: 'ok', check, found, advice: '' });
 const warn = (check, found, advice) => ({ level: 'warn', check, found, advice });
@@ -274,7 +275,7 @@ export async function checkPage(name, url, { framed }) {
 
 export async function checkPictures(loaded) {
   const lines = [];
-  for (const { field, written, what, box } of pictureBoxes(loaded.data)) {
+  for (const { field, written, what, box } of pictureBoxes(loaded.data, layout)) {
     const check = `picture ${field}`;
     const file = loaded.pictures[written]?.file;
     const size = file ? await pictureSize(file).catch(() => null) : null;
@@ -316,7 +317,7 @@ export async function checkPictures(loaded) {
 const black = { r: 0, g: 0, b: 0, a: 1 };
 
 export function checkColours(station) {
-  return themeTexts(station).map(({ what, field, text, background, under, size, weight }) => {
+  return themeTexts(station, layout).map(({ what, field, text, background, under, size, weight }) => {
     const ground = over(parseColour(background), under ? over(parseColour(under), black) : black);
     const ratio = contrast(over(parseColour(text), ground), ground);
     const large = isLarge({ size, weight });
