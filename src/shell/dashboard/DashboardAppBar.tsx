@@ -2,10 +2,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
 import type { DashboardConfig } from '../../config/records';
-import { AppBarActions } from '../frame/AppBarActions';
-import { AppBarTitle, LeadingControl, toolbarHeight } from '../frame/AppBar';
+import { toolbarHeight, ToolbarRow } from '../frame/AppBar';
 import type { RouteNavigator } from '../ActivityNavigator';
-import { SearchButton } from '../search/SearchButton';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
 import { fillFrame } from '../frame/fillFrame';
@@ -77,22 +75,15 @@ export function DashboardAppBar({
           />
         </View>
       )}
-      <View style={[styles.toolbar, { marginTop: topInset }]}>
-        <LeadingControl
-          navigationButton={activity.navigationButton}
-          theme={theme}
-          navigator={navigator}
-          onOpenDrawer={onOpenDrawer}
-        />
-        <AppBarTitle title={activity.title} style={[styles.title, appBar.titleStyle]} />
-        <AppBarActions
-          items={activity.menuItems}
-          ownRoute={activity.route}
-          theme={theme}
-          navigator={navigator}
-          leadingActions={<SearchButton search={search} iconStyle={appBar.actionsIconStyle} />}
-        />
-      </View>
+      <ToolbarRow
+        activity={activity}
+        theme={theme}
+        navigator={navigator}
+        search={search}
+        navigationButton={activity.navigationButton}
+        onOpenDrawer={onOpenDrawer}
+        style={[styles.toolbar, { marginTop: topInset }]}
+      />
       <SearchOverlay search={search} theme={theme} style={{ top: topInset, height: toolbarHeight }} />
     </Animated.View>
   );
@@ -108,5 +99,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  title: { flex: 1, marginHorizontal: 12 },
 });
