@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { platformService, type Binding, type ServiceIdentity } from '../service';
 
@@ -33,5 +33,5 @@ export type PushClient = ReturnType<typeof pushClientOver>;
 
 export const pushClientOver = (binding: () => Binding<PushClientMethods>) =>
   Object.assign(platformService(pushIdentity, binding), {
-    opened: pushOpened.asObservable() as Observable<PushOpenedResult>,
+    opened: pushOpened.asObservable(),
   });
