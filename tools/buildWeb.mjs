@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
@@ -34,10 +34,16 @@ export async function buildWeb(
   if (!quiet)
     console.log(
       result.drawn
-        ? `first screen drawn into ${relative(process.cwd(), join(outDir, 'index.html'))} (${Math.round(result.bytes / 1024)} KB)`
+        ? `first screen drawn into ${shown(join(outDir, 'index.html'))} (${Math.round(result.bytes / 1024)} KB)`
         : `first screen not drawn: ${result.why}`,
     );
 }
+
+/** A path as messages name it: from here where it lies below this folder. */
+const shown = (path) => {
+  const fromHere = relative(process.cwd(), path);
+  return fromHere.startsWith('..') || isAbsolute(fromHere) ? path : fromHere;
+};
 
 function exportWeb(outDir, env, { quiet, signal, sourceMaps, cacheDir }) {
   const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
