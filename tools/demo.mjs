@@ -4,8 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { buildWeb, peerSettings, root, startPeers, stopPeers } from '../e2e/lib/station.mjs';
-import { startStaticServer } from '../e2e/servers/staticServer.mjs';
+import { buildWeb } from './buildWeb.mjs';
+import { root } from './lib/root.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+import { peerSettings, startPeers, stopPeers } from './localStation/index.mjs';
 import { demoSongs, startStreamServer } from './demo/streamServer.mjs';
 import { toolPath } from './setup/system-deps.mjs';
 

@@ -1,7 +1,7 @@
 // Opens the built app in Debian's Chromium for one test file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 export const context = JSON.parse(
   readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { launchChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { context, eventually } from '../lib/app.mjs';
 
 const control = context.peers.adServer.controlUrl;

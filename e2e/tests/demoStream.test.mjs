@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { defaultAudio, mp3Frames, startStreamServer } from '../../tools/demo/streamServer.mjs';
-import { launchChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { eventually } from '../lib/app.mjs';
 
 let stream;

@@ -5,7 +5,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { context, screenshot } from '../lib/app.mjs';
-import { launchChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 const example = JSON.parse(await readFile(context.example.stationFile, 'utf8'));
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
-import { launchChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 after(closeBrowser);
 

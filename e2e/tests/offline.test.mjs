@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { createServer, request } from 'node:http';
 import { after, test } from 'node:test';
 import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
-import { launchChromium, launchPersistentChromium } from '../lib/chromium.mjs';
-import { startStaticServer } from '../servers/staticServer.mjs';
+import { launchChromium, launchPersistentChromium } from '../../tools/lib/chromium.mjs';
+import { startStaticServer } from '../../tools/lib/staticServer.mjs';
 
 after(closeBrowser);
 

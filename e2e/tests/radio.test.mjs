@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
-import { mountListeners } from '../servers/icecast.mjs';
+import { mountListeners } from '../../tools/localStation/servers/icecast.mjs';
 
 const stream = context.peers.icecast;
 const listeners = () => mountListeners(stream.statusUrl);

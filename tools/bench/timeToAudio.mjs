@@ -15,11 +15,11 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium } from '../../e2e/lib/chromium.mjs';
-import { buildWeb } from '../../e2e/lib/station.mjs';
-import { start as startStream } from '../../e2e/peers/icecast.mjs';
-import { stockBurst } from '../../e2e/servers/icecast.mjs';
-import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+import { buildWeb } from '../buildWeb.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+import { startStaticServer } from '../lib/staticServer.mjs';
+import { start as startStream } from '../localStation/peers/icecast.mjs';
+import { stockBurst } from '../localStation/servers/icecast.mjs';
 import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);

@@ -5,11 +5,11 @@ import { execFile } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { start as startFeed } from '../../e2e/peers/feed.mjs';
-import { start as startPages } from '../../e2e/peers/pages.mjs';
-import { startIcecast, stockBurst } from '../../e2e/servers/icecast.mjs';
+import { start as startFeed } from '../localStation/peers/feed.mjs';
+import { start as startPages } from '../localStation/peers/pages.mjs';
+import { startIcecast, stockBurst } from '../localStation/servers/icecast.mjs';
 import { toolPath } from '../setup/system-deps.mjs';
-import { root } from '../station/stationFile.js';
+import { root } from '../lib/root.mjs';
 
 const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
 const skip = missing.length ? `${missing.join(' and ')} not installed` : false;
