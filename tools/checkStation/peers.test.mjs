@@ -106,7 +106,6 @@ describe('npm run check-station against the local peers', { skip }, () => {
         copyFileSync(join(example, 'pictures', name), join(pictures, name));
       station.tiles.radio.picture = 'pictures/tile-website.png';
       writeFileSync(join(dir, 'station.json'), JSON.stringify(station));
-      // A burst that never fills fails here rather than holding the run.
     },
     { timeout: 60_000 },
   );
