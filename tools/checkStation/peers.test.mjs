@@ -74,6 +74,7 @@ describe('npm run check-station against the local peers', { skip }, () => {
   let stockIcecast;
   let dir;
 
+  // A burst that never fills fails the set-up rather than holding the run.
   before(
     async () => {
       [feed, pages, generousIcecast, stockIcecast] = await Promise.all([
