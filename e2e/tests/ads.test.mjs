@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { launchChromium } from '../lib/chromium.mjs';
 import { context } from '../lib/app.mjs';
 import { expect } from '../lib/expect.mjs';
+import { drawn } from '../lib/waits.mjs';
 
 const control = context.peers.adServer.controlUrl;
 const requests = async () => (await fetch(`${control}/requests`)).json();
@@ -254,6 +255,7 @@ describe('a store build (made without test ads)', () => {
       // The screen opens only once no interstitial is due; the BIO banner's answer comes next.
       await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
       await page.clock.runFor(fillDelayMs * 2);
+      await drawn(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByText(/^Test (banner|native ad|interstitial) · /)).toHaveCount(0);
       assert.deepEqual(adRequests(lines), []);
