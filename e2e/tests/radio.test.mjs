@@ -230,7 +230,8 @@ for (const [what, broken, mended, limit] of [
     await drawn(page);
     await expect(bar(texts.cannotOpen)).toHaveCount(0);
     await button('Play').click();
-    await expect(page.getByTestId('radio-ring-spinning')).toBeVisible();
+    // Watched for in the page, frame by frame: a fast failure spins only briefly.
+    await page.getByTestId('radio-ring-spinning').waitFor();
     await expect(page.getByTestId('radio-ring-full')).toBeVisible({ timeout: limit + 15000 });
     await expect(button('Play')).toBeVisible();
     await expect(bar(texts.cannotOpen)).toBeVisible();
