@@ -23,9 +23,7 @@ const fillDelayMs = 300;
 /** Every native ad card of the dashboard has had its answer: it shows an ad, or it has gone. */
 const nativeCardsAnswered = (page) =>
   expect(
-    page
-      .locator('[data-testid^="dashboard-card-nativeadcard_"]')
-      .filter({ hasNotText: /^Test native ad · / }),
+    page.locator('[data-testid^="dashboard-card-nativeadcard_"]').filter({ hasNotText: 'Test native ad · ' }),
   ).toHaveCount(0);
 const logged = (lines, start) => expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
 
