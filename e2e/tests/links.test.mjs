@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, screenshot } from '../lib/app.mjs';
 import { expect } from '../lib/expect.mjs';
-import { drawn } from '../lib/waits.mjs';
 
 after(closeBrowser);
 
@@ -25,9 +24,9 @@ test('a link naming no screen, or in another spelling, leaves the dashboard as i
   ]) {
     const { page, errors, close } = await openApp(withLink(link));
     await page.getByRole('button', { name: 'BIO', exact: true }).waitFor();
-    // The start's link is followed as the app starts: a frame drawn after the dashboard would
-    // show the screen a wrongly followed link pushed.
-    await drawn(page);
+    // A loaded page gets no further link to follow after this one, so nothing marks its turn as
+    // done: give a wrongly followed link the time to push its screen.
+    await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Back', exact: true }), link).toHaveCount(0);
     assert.deepEqual(errors, []);
     await close();
