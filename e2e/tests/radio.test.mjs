@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
 import { expect } from '../lib/expect.mjs';
-import { drawn, settled } from '../lib/waits.mjs';
+import { settled } from '../lib/waits.mjs';
 import { mountListeners } from '../servers/icecast.mjs';
 
 const stream = context.peers.icecast;
@@ -224,10 +224,11 @@ for (const [what, broken, mended, limit] of [
     const sent = streamRequests.length;
     await freshScreen();
     // The stream opened ahead of Play failed (or, on the silent server, waits): nothing says so
-    // before the tap. A server that answers has answered by now, and a frame drawn since.
+    // before the tap. A server that answers has answered; the page marks nothing once it has
+    // taken the answer in, so a second has to.
     await expect.poll(() => streamRequests.length).toBeGreaterThan(sent);
     if (broken !== 'front/silent') await streamRequests.at(-1).response();
-    await drawn(page);
+    await page.waitForTimeout(1000);
     await expect(bar(texts.cannotOpen)).toHaveCount(0);
     await button('Play').click();
     // Watched for in the page, frame by frame: a fast failure spins only briefly.
