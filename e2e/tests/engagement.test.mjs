@@ -5,6 +5,7 @@ import { expect } from '../lib/expect.mjs';
 
 const day = 86_400_000;
 const rssRoute = 'rss_1623790770_4b14ba6efc';
+const bioRoute = 'custompage_1615979662_d05b2962bb';
 const site = context.peers.pages;
 
 after(closeBrowser);
@@ -143,6 +144,15 @@ describe('opened push notifications', () => {
     return { page, worker: ctx.serviceWorkers()[0] ?? (await ctx.waitForEvent('serviceworker')) };
   }
 
+  /** The screen a sound link opened shows; one Back leads to the dashboard, and no tab opened. */
+  async function closeNext(page) {
+    await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+    await back(page).click();
+    await onDashboard(page);
+    await expect(back(page)).toHaveCount(0);
+    assert.deepEqual(await opened(page), []);
+  }
+
   /** The listener clicks a notification the worker showed; the worker's own click handler runs. */
   const clickNotification = (worker, launchUrl) =>
     worker.evaluate(async (url) => {
@@ -174,11 +184,10 @@ describe('opened push notifications', () => {
     test(`a notification with ${what} opens nothing`, async () => {
       const { page, worker } = await appWithWorker();
       await clickNotification(worker, launchUrl);
-      // A sound one clicked next is handled after it: once its tab opens, the first has had its turn.
-      const next = `${site.origin}/next`;
-      await clickNotification(worker, next);
-      await expect.poll(() => opened(page)).toEqual([{ url: next, target: '_blank' }]);
-      await expect(back(page)).toHaveCount(0);
+      // A sound one clicked next is handled after it: once its screen shows, the first has had
+      // its turn, and one Back leads to the dashboard only when the first opened nothing.
+      await clickNotification(worker, `tarveloV3://${bioRoute}`);
+      await closeNext(page);
     });
   }
 
@@ -198,14 +207,12 @@ describe('opened push notifications', () => {
       `tarveloV3://${rssRoute}`,
     );
     await page.evaluate(() => window.postMessage({ type: 'push-opened', launchUrl: { href: 'x' } }, '*'));
-    // A sound message sent next is taken after them: once its tab opens, they have had their turn.
-    const next = `${site.origin}/next`;
+    // A sound message sent next is taken after them: once its screen shows, they have had their turn.
     await page.evaluate(
       (url) => window.postMessage({ type: 'push-opened', launchUrl: url }, window.location.origin),
-      next,
+      `tarveloV3://${bioRoute}`,
     );
-    await expect.poll(() => opened(page)).toEqual([{ url: next, target: '_blank' }]);
-    await expect(back(page)).toHaveCount(0);
+    await closeNext(page);
     // The same message from the app's own origin is accepted.
     await page.evaluate(
       (url) => window.postMessage({ type: 'push-opened', launchUrl: url }, window.location.origin),
