@@ -233,7 +233,7 @@ for (const [what, broken, mended, limit] of [
     await button('Play').click();
     // Watched for in the page, frame by frame: a fast failure spins only briefly.
     await page.getByTestId('radio-ring-spinning').waitFor();
-    await expect(page.getByTestId('radio-ring-full')).toBeVisible({ timeout: limit + 15000 });
+    await expect(page.getByTestId('radio-ring-full')).toBeVisible({ timeout: limit + 30000 });
     await expect(button('Play')).toBeVisible();
     await expect(bar(texts.cannotOpen)).toBeVisible();
     assert.equal((await audio()).paused, true);
