@@ -1,4 +1,4 @@
-import { NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 
 import {
   BaseAudioHandler,
@@ -14,6 +14,7 @@ import {
   type StreamProbe,
   type UriSource,
 } from '../platform';
+import { behindLiveOf } from './behindLive';
 import { sleepLine, type SleepTimer, type SleepTimerState } from './SleepTimer';
 import { failures, type PlayerFailure, type RadioItem } from './streamSources';
 
@@ -65,6 +66,8 @@ export class RadioHandler extends BaseAudioHandler {
   private readonly subscriptions: Subscription[] = [];
   /** The last failure of setting the sources; a late subscriber still sees it. */
   readonly lastError = new ReplaySubject<PlayerFailure>(1);
+  /** Milliseconds behind the live edge of an HLS or DASH live window; null at the edge. */
+  readonly behindLive = new BehaviorSubject<number | null>(null);
   private failed = false;
   /** Set while a broken-off stream is being reopened. */
   private reconnecting = false;
@@ -173,6 +176,7 @@ export class RadioHandler extends BaseAudioHandler {
           ]
         : []),
       player.titles.subscribe((title) => this.nowPlaying.next(title)),
+      behindLiveOf(player, player.playbackEvents).subscribe((behind) => this.behindLive.next(behind)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);
@@ -322,6 +326,11 @@ export class RadioHandler extends BaseAudioHandler {
     this.options.sleepTimer?.cancel();
     this.wake?.(false);
     await this.player.pause();
+  }
+
+  /** Back to the live edge of the window, playing. */
+  async goLive(): Promise<void> {
+    await this.player.goLive();
   }
 
   override async stop(): Promise<void> {

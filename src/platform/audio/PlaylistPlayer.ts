@@ -12,6 +12,15 @@ import {
   type UriSource,
 } from './AudioPlayer';
 
+/** A live window shorter than this is too short to pause in: Play then joins live, as on a plain stream. */
+export const liveWindowRules = {
+  shortest: 60_000,
+  /** Closer to the edge than this counts as live. */
+  edgeTolerance: 4000,
+  /** A position this close to the window's start is about to leave it: Play goes live instead. */
+  startMargin: 10_000,
+};
+
 const idle: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
 
 /** A random order of 0..count-1 that starts with `first`, so reshuffling never jumps away from it. */
@@ -42,6 +51,12 @@ export class PlaylistPlayer implements AudioPlayer {
   private generation = 0;
   /** Runs while the open source plays nothing although it should. */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Where the player was on the clock and on the stream when it last played at the live edge: the
+   * edge moves on with the clock, so the distance behind it needs no word from the server.
+   */
+  private liveAnchor: { at: number; position: number } | null = null;
+  private anchorDue = false;
   private readonly stateEvents: BehaviorSubject<PlaybackEvent>;
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -59,6 +74,7 @@ export class PlaylistPlayer implements AudioPlayer {
     private readonly engine: AudioEngine,
     private readonly random: () => number = Math.random,
     private readonly options: AudioPlayerOptions = {},
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.stateEvents = new BehaviorSubject(this.snapshot());
     this.playbackEvents = merge(this.stateEvents, this.errorEvents);
@@ -67,6 +83,10 @@ export class PlaylistPlayer implements AudioPlayer {
         // Position alone moves on without an event: listeners read it when they need it.
         const changed = status.processingState !== this.status.processingState;
         this.status = status;
+        if (this.anchorDue && this.intent && status.processingState === 'ready') {
+          this.anchorDue = false;
+          this.liveAnchor = { at: this.now(), position: status.position };
+        }
         if (changed) this.emit();
         this.reportSubject.next();
         if (status.processingState === 'completed') void this.advance();
@@ -120,6 +140,23 @@ export class PlaylistPlayer implements AudioPlayer {
     return this.neighbour(-1) !== null;
   }
 
+  get behindLive(): number | null {
+    const lag = this.liveLag();
+    return lag !== null && lag >= liveWindowRules.edgeTolerance ? lag : null;
+  }
+
+  get liveWindow(): number | null {
+    const window = this.status.liveWindow ?? null;
+    return window !== null && window >= liveWindowRules.shortest ? window : null;
+  }
+
+  /** How far behind the live edge, while the source has a live window long enough to pause in. */
+  private liveLag(): number | null {
+    if (this.liveWindow === null || !this.liveAnchor) return null;
+    const { at, position } = this.liveAnchor;
+    return Math.max(0, this.now() - at - (this.status.position - position));
+  }
+
   async setAudioSources(sources: readonly UriSource[], initialIndex: number): Promise<void> {
     if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
       throw new RangeError(`no source at ${initialIndex} of ${sources.length}`);
@@ -135,6 +172,27 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    const lag = this.liveLag();
+    const window = this.liveWindow ?? 0;
+    // Paused past the window's start: what was left there is gone from the server.
+    if (lag !== null && lag > window - liveWindowRules.startMargin) {
+      await this.goLive();
+      return;
+    }
+    this.intent = true;
+    this.emit();
+    await this.engine.play().catch(() => undefined);
+  }
+
+  async goLive(): Promise<void> {
+    const lag = this.liveLag();
+    if (lag !== null) {
+      await (this.engine.goLive?.(this.status.position + lag) ??
+        this.engine.seek(this.status.position + lag));
+      // Anchored again once it plays there.
+      this.liveAnchor = null;
+      this.anchorDue = true;
+    }
     this.intent = true;
     this.emit();
     await this.engine.play().catch(() => undefined);
@@ -251,6 +309,9 @@ export class PlaylistPlayer implements AudioPlayer {
     const generation = ++this.generation;
     // The last source's song is not this one's.
     this.titleSubject.next(null);
+    // A new connection starts at the live edge.
+    this.liveAnchor = null;
+    this.anchorDue = true;
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {

@@ -4,6 +4,7 @@ import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
 import { reportedTitleOf } from './icy';
+import { trackTypeOf } from './trackType';
 
 let setUp: Promise<void> | null = null;
 
@@ -100,7 +101,13 @@ export class TrackPlayerEngine implements AudioEngine {
           }
         });
       });
-      await TrackPlayer.load({ url: uri, title: item.title, album: item.album, artist: item.artist });
+      await TrackPlayer.load({
+        url: uri,
+        type: trackTypeOf(uri),
+        title: item.title,
+        album: item.album,
+        artist: item.artist,
+      });
       await settled;
     } finally {
       this.cancelOpen = null;
