@@ -13,7 +13,8 @@ import {
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
 import { settings } from '../config/settings';
-import { files, warmStream, type PlaybackState } from '../platform';
+import { files, type PlaybackState } from '../platform';
+import { warmStream } from '../platform/audio';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
 import { trackErrorEvent, type RadioHandler, type StartGate } from './RadioHandler';

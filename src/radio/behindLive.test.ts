@@ -20,7 +20,6 @@ test('the distance is read every second while the source has a live window, and 
   const seen: (number | null)[] = [];
   const subscription = behindLiveOf(player as unknown as AudioPlayer, events).subscribe((v) => seen.push(v));
   events.next();
-  jest.advanceTimersByTime(0);
   player.behindLive = 5400;
   jest.advanceTimersByTime(1000);
   player.behindLive = 6100;

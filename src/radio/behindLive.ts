@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, of, switchMap, timer, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import type { AudioPlayer } from '../platform';
 
@@ -8,14 +8,31 @@ import type { AudioPlayer } from '../platform';
  * playback event.
  */
 export function behindLiveOf(player: AudioPlayer, events: Observable<unknown>): Observable<number | null> {
-  return events.pipe(
-    switchMap(() => (player.liveWindow === null ? of(0) : timer(0, 1000))),
-    map(() => {
+  // A plain interval rather than rxjs's timer operators: they would grow the app's start bundle.
+  return new Observable<number | null>((subscriber) => {
+    let shown: number | null | undefined;
+    let ticker: ReturnType<typeof setInterval> | null = null;
+    const read = () => {
       const behind = player.behindLive;
-      return behind === null ? null : Math.floor(behind / 1000) * 1000;
-    }),
-    distinctUntilChanged(),
-  );
+      const value = behind === null ? null : Math.floor(behind / 1000) * 1000;
+      if (value === shown) return;
+      shown = value;
+      subscriber.next(value);
+    };
+    const subscription = events.subscribe(() => {
+      read();
+      const windowed = player.liveWindow !== null;
+      if (windowed && !ticker) ticker = setInterval(read, 1000);
+      else if (!windowed && ticker) {
+        clearInterval(ticker);
+        ticker = null;
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (ticker) clearInterval(ticker);
+    };
+  });
 }
 
 /** "0:20 behind live": minutes and seconds. */
