@@ -190,7 +190,6 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       const metadata = this.awaitMetadata(play, false);
       if (play) this.startNow();
-      this.watchTitles(uri);
       try {
         await Promise.race([metadata, refused]);
       } catch (error) {
@@ -274,7 +273,8 @@ export class HtmlAudioEngine implements AudioEngine {
 
   /** Titles from the station server's status page, while this source is open. */
   private watchTitles(uri: string): void {
-    if (!this.titles) return;
+    // A CDN's HLS or DASH has no Icecast status page beside it.
+    if (!this.titles || this.protocol !== 'plain') return;
     this.stopTitles();
     this.stopTitles = watchStationStatus(uri, (title) => this.showTitle(title));
   }
