@@ -6,7 +6,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startSegmentServer } from '../../tools/demo/segmentServer.mjs';
+import { startSegmentServer, withoutNativeHls } from '../../tools/demo/segmentServer.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
 import { context } from '../lib/app.mjs';
 import { buildWeb, root } from '../lib/station.mjs';
@@ -17,21 +17,6 @@ const texts = {
   cannotOpen: 'An error has occurred while trying to set Audios Source...',
   lost: 'The stream was interrupted. Reconnecting...',
 };
-
-/** A browser whose media element plays no HLS: it says so, and an .m3u8 source fails. */
-function withoutNativeHls() {
-  const canPlayType = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) {
-    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-  };
-  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
-  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
-    ...src,
-    set(value) {
-      src.set.call(this, /\.m3u8/i.test(String(value)) ? 'data:application/x-unplayable,' : value);
-    },
-  });
-}
 
 const servers = {};
 const apps = {};

@@ -18,6 +18,24 @@ const types = {
 };
 const playlists = new Set(['.m3u8', '.mpd']);
 
+/**
+ * A page init script: the browser's media element plays no HLS (as Firefox's): it says so, and an
+ * .m3u8 source fails.
+ */
+export function withoutNativeHls() {
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) {
+      src.set.call(this, /\.m3u8/i.test(String(value)) ? 'data:application/x-unplayable,' : value);
+    },
+  });
+}
+
 /** What the server does: plays as it should, or one of a CDN's faults. */
 export const segmentModes = ['ok', 'frozen', 'segment404', 'html', 'forbidden'];
 
