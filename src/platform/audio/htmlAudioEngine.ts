@@ -1,7 +1,13 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import { attachSegmented, playsHlsItself, seekableWindow, type SegmentedStream } from './segmented';
+import {
+  attachSegmented,
+  playsHlsItself,
+  seekableWindow,
+  watchId3Titles,
+  type SegmentedStream,
+} from './segmented';
 import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
 import { feedElement } from './mediaSourceFeed';
@@ -190,6 +196,7 @@ export class HtmlAudioEngine implements AudioEngine {
       };
       const metadata = this.awaitMetadata(play, false);
       if (play) this.startNow();
+      this.watchTitles(uri);
       try {
         await Promise.race([metadata, refused]);
       } catch (error) {
@@ -273,10 +280,12 @@ export class HtmlAudioEngine implements AudioEngine {
 
   /** Titles from the station server's status page, while this source is open. */
   private watchTitles(uri: string): void {
-    // A CDN's HLS or DASH has no Icecast status page beside it.
-    if (!this.titles || this.protocol !== 'plain') return;
+    if (!this.titles) return;
     this.stopTitles();
-    this.stopTitles = watchStationStatus(uri, (title) => this.showTitle(title));
+    const show = (title: string | null) => this.showTitle(title);
+    // A CDN's HLS or DASH has no Icecast status page beside it: its songs come in the stream.
+    this.stopTitles =
+      this.protocol === 'plain' ? watchStationStatus(uri, show) : watchId3Titles(this.element, show);
   }
 
   private showTitle(title: string | null): void {
