@@ -11,15 +11,7 @@ import {
   type SequenceState,
   type UriSource,
 } from './AudioPlayer';
-
-/** A live window shorter than this is too short to pause in: Play then joins live, as on a plain stream. */
-export const liveWindowRules = {
-  shortest: 60_000,
-  /** Closer to the edge than this counts as live. */
-  edgeTolerance: 4000,
-  /** A position this close to the window's start is about to leave it: Play goes live instead. */
-  startMargin: 10_000,
-};
+import { LiveEdge } from './liveEdge';
 
 const idle: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
 
@@ -51,12 +43,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private generation = 0;
   /** Runs while the open source plays nothing although it should. */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
-  /**
-   * Where the player was on the clock and on the stream when it last played at the live edge: the
-   * edge moves on with the clock, so the distance behind it needs no word from the server.
-   */
-  private liveAnchor: { at: number; position: number } | null = null;
-  private anchorDue = false;
+  private readonly edge: LiveEdge;
   private readonly stateEvents: BehaviorSubject<PlaybackEvent>;
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -74,8 +61,9 @@ export class PlaylistPlayer implements AudioPlayer {
     private readonly engine: AudioEngine,
     private readonly random: () => number = Math.random,
     private readonly options: AudioPlayerOptions = {},
-    private readonly now: () => number = () => Date.now(),
+    now: () => number = () => Date.now(),
   ) {
+    this.edge = new LiveEdge(now);
     this.stateEvents = new BehaviorSubject(this.snapshot());
     this.playbackEvents = merge(this.stateEvents, this.errorEvents);
     engine.listen({
@@ -83,10 +71,7 @@ export class PlaylistPlayer implements AudioPlayer {
         // Position alone moves on without an event: listeners read it when they need it.
         const changed = status.processingState !== this.status.processingState;
         this.status = status;
-        if (this.anchorDue && this.intent && status.processingState === 'ready') {
-          this.anchorDue = false;
-          this.liveAnchor = { at: this.now(), position: status.position };
-        }
+        this.edge.seen(status, this.intent);
         if (changed) this.emit();
         this.reportSubject.next();
         if (status.processingState === 'completed') void this.advance();
@@ -141,20 +126,11 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   get behindLive(): number | null {
-    const lag = this.liveLag();
-    return lag !== null && lag >= liveWindowRules.edgeTolerance ? lag : null;
+    return this.edge.behind(this.status);
   }
 
   get liveWindow(): number | null {
-    const window = this.status.liveWindow ?? null;
-    return window !== null && window >= liveWindowRules.shortest ? window : null;
-  }
-
-  /** How far behind the live edge, while the source has a live window long enough to pause in. */
-  private liveLag(): number | null {
-    if (this.liveWindow === null || !this.liveAnchor) return null;
-    const { at, position } = this.liveAnchor;
-    return Math.max(0, this.now() - at - (this.status.position - position));
+    return this.edge.window(this.status);
   }
 
   async setAudioSources(sources: readonly UriSource[], initialIndex: number): Promise<void> {
@@ -172,10 +148,7 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    const lag = this.liveLag();
-    const window = this.liveWindow ?? 0;
-    // Paused past the window's start: what was left there is gone from the server.
-    if (lag !== null && lag > window - liveWindowRules.startMargin) {
+    if (this.edge.leftWindow(this.status)) {
       await this.goLive();
       return;
     }
@@ -185,13 +158,11 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   async goLive(): Promise<void> {
-    const lag = this.liveLag();
+    const lag = this.edge.lag(this.status);
     if (lag !== null) {
       await (this.engine.goLive?.(this.status.position + lag) ??
         this.engine.seek(this.status.position + lag));
-      // Anchored again once it plays there.
-      this.liveAnchor = null;
-      this.anchorDue = true;
+      this.edge.joined();
     }
     this.intent = true;
     this.emit();
@@ -310,8 +281,7 @@ export class PlaylistPlayer implements AudioPlayer {
     // The last source's song is not this one's.
     this.titleSubject.next(null);
     // A new connection starts at the live edge.
-    this.liveAnchor = null;
-    this.anchorDue = true;
+    this.edge.joined();
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {
