@@ -44,8 +44,9 @@ async function buildFor(name, streamUrl) {
 }
 
 before(async () => {
-  servers.hls = await startSegmentServer({ protocol: 'hls' });
-  servers.dash = await startSegmentServer({ protocol: 'dash' });
+  await Promise.all(
+    ['hls', 'dash'].map(async (protocol) => (servers[protocol] = await startSegmentServer({ protocol }))),
+  );
   [apps.hls, apps.dash] = await Promise.all([
     buildFor('hls', servers.hls.streamUrl),
     buildFor('dash', servers.dash.streamUrl),

@@ -5,10 +5,10 @@ import { checkStream } from './checks.mjs';
 
 const servers = {};
 before(async () => {
-  [servers.hls, servers.dash] = await Promise.all([
-    startSegmentServer({ protocol: 'hls' }),
-    startSegmentServer({ protocol: 'dash' }),
-  ]);
+  // Each kept as it starts, so that one that fails to start leaves none running.
+  await Promise.all(
+    ['hls', 'dash'].map(async (protocol) => (servers[protocol] = await startSegmentServer({ protocol }))),
+  );
 });
 after(async () => {
   for (const server of Object.values(servers)) await server?.close();

@@ -124,10 +124,12 @@ export async function startSegmentServer({
   for (;;) {
     const text = await readFile(join(dir, playlistName), 'utf8').catch(() => '');
     if (protocol === 'hls' ? /\.ts\s*$/m.test(text) : /<S /.test(text)) break;
-    if (packager.exitCode !== null || Date.now() - started > 15_000) {
+    if (packager.exitCode !== null || Date.now() - started > 30_000) {
       server.close();
       packager.kill();
-      throw new Error(`ffmpeg made no ${protocol} stream: ${errors.trim() || 'no playlist within 15 s'}`);
+      await exited;
+      await rm(dir, { recursive: true, force: true });
+      throw new Error(`ffmpeg made no ${protocol} stream: ${errors.trim() || 'no playlist within 30 s'}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
