@@ -2,7 +2,9 @@
 // built for that stream, through the browser's own HLS, through hls.js where the element cannot
 // play HLS, and through shaka-player for DASH.
 import { expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -90,6 +92,21 @@ async function radio(kind, { nativeHls = true, width = 412, height = 860 } = {})
   return { page, button, media, advancing, play, requests, close: () => ctx.close() };
 }
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's serious and critical findings on the page, as "rule: targets". */
+async function seriousAxeViolations(page) {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    // The app bar's title is in the station's own colour, which the accessibility tests judge.
+    const scope = { include: [['body']], exclude: [['h1']] };
+    const { violations } = await window.axe.run(scope, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 const libraryLoaded = (requests, name) => requests.some((url) => url.includes(name));
 
 describe('HLS', () => {
@@ -154,7 +171,10 @@ describe('HLS', () => {
         await page.screenshot({
           path: join(context.screens, `hls-behind-live-1280${nativeHls ? '-own' : ''}.png`),
         });
-        await button('Go live').click();
+        expect(await seriousAxeViolations(page)).toEqual([]);
+        // From the keyboard, as a listener without a pointer reaches it.
+        await button('Go live').focus();
+        await page.keyboard.press('Enter');
         await expect(line).toHaveCount(0);
         await expect(button('Go live')).toHaveCount(0);
         await expect.poll(async () => (await screen.media()).time).toBeGreaterThan(resumed + 12);
