@@ -10,6 +10,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
+import { makePictureSizes } from './lib/pictureSizes.mjs';
 import { root } from './lib/root.mjs';
 import { stampWebBuild } from './lib/webManifest.mjs';
 
@@ -29,6 +30,7 @@ export async function buildWeb(
   await exportWeb(outDir, settings, { quiet, signal, sourceMaps, cacheDir });
   if (signal?.aborted) throw new Error('web build stopped');
   await stampWebBuild(outDir, { ...process.env, ...settings });
+  await makePictureSizes(outDir);
   if (!firstScreen) return;
   const result = await drawFirstScreen(outDir);
   if (!quiet)

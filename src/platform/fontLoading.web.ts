@@ -1,0 +1,43 @@
+import { Asset } from 'expo-asset';
+import { FontDisplay, loadAsync } from 'expo-font';
+
+import { materialFamily, materialFont } from './materialFont';
+
+// Text stays hidden while its face loads, as browsers do by default; said outright, and the
+// pre-drawn first screen and the app look the same.
+const display = FontDisplay.BLOCK;
+
+/** Where the build serves packaged `file`. */
+const pathOf = (file: number) => new URL(Asset.fromModule(file).uri, window.location.href).pathname;
+
+let rules: HTMLStyleElement | undefined;
+
+/** Declares a face without fetching it: the browser fetches it when text first uses it. */
+function declare(name: string, file: number) {
+  rules ??= document.head.appendChild(document.createElement('style'));
+  rules.append(
+    `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:${display}}\n`,
+  );
+}
+
+/**
+ * Loads the faces the first screen draws (those the page preloads for its pre-drawn copy) and
+ * declares the others, which load when first used, so that they do not share the network with
+ * the bundle. A page without the copy (the development server) loads them all first.
+ */
+export function loadFaces(faces: Record<string, number>): Promise<void> {
+  const preloaded = new Set(
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (link) => {
+      return new URL(link.href).pathname;
+    }),
+  );
+  const waited: Record<string, { uri: number; display: FontDisplay }> = {};
+  for (const [name, file] of Object.entries(faces)) {
+    if (preloaded.size === 0 || preloaded.has(pathOf(file))) waited[name] = { uri: file, display };
+    else declare(name, file);
+  }
+  return loadAsync(waited);
+}
+
+/** The icon font the first screen's app bar draws with, loaded with the faces so no icon pops in. */
+export const startIconFonts: Record<string, number> = { [materialFamily]: materialFont };
