@@ -7,3 +7,6 @@ export function loadFaces(faces: Record<string, number>): Promise<void> {
 
 /** Fonts the first screen draws besides the theme's faces: none that phones must wait for. */
 export const startIconFonts: Record<string, number> = {};
+
+/** Faces declared but not fetched yet: none, as phones load them all from the app. */
+export const declaredFaces = (): string[] => [];

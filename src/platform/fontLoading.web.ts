@@ -7,16 +7,30 @@ import { materialFamily, materialFont } from './materialFont';
 // pre-drawn first screen and the app look the same.
 const display = FontDisplay.BLOCK;
 
-/** Where the build serves packaged `file`. */
-const pathOf = (file: number) => new URL(Asset.fromModule(file).uri, window.location.href).pathname;
+// The web build makes a WOFF2 copy of each face and says so in the page (tools/lib/webFonts.mjs);
+// a page without them (the development server) loads the TrueType files.
+const woff2 = typeof document !== 'undefined' && document.querySelector('meta[name="web-fonts"]') !== null;
+
+/** Where the page loads packaged face `file` from. */
+function addressOf(file: number): string {
+  const address = Asset.fromModule(file).uri;
+  return woff2 ? address.replace(/\.ttf$/i, '.woff2') : address;
+}
+
+const pathOf = (file: number) => new URL(addressOf(file), window.location.href).pathname;
 
 let rules: HTMLStyleElement | undefined;
+const declared = new Set<string>();
+
+/** The faces declared but perhaps not fetched yet, which a start without the network needs too. */
+export const declaredFaces = (): string[] => [...declared];
 
 /** Declares a face without fetching it: the browser fetches it when text first uses it. */
 function declare(name: string, file: number) {
+  declared.add(addressOf(file));
   rules ??= document.head.appendChild(document.createElement('style'));
   rules.append(
-    `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:${display}}\n`,
+    `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(addressOf(file))});font-display:${display}}\n`,
   );
 }
 
@@ -31,9 +45,9 @@ export function loadFaces(faces: Record<string, number>): Promise<void> {
       return new URL(link.href).pathname;
     }),
   );
-  const waited: Record<string, { uri: number; display: FontDisplay }> = {};
+  const waited: Record<string, { uri: string; display: FontDisplay }> = {};
   for (const [name, file] of Object.entries(faces)) {
-    if (preloaded.size === 0 || preloaded.has(pathOf(file))) waited[name] = { uri: file, display };
+    if (preloaded.size === 0 || preloaded.has(pathOf(file))) waited[name] = { uri: addressOf(file), display };
     else declare(name, file);
   }
   return loadAsync(waited);
