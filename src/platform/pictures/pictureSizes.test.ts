@@ -9,12 +9,12 @@ test.each([
 });
 
 test.each([
-  // natural width × height, frame width × height, density: the width picked
-  ['a square tile at 1x', [400, 400], [130, 130], 1, 160],
+  // natural width × height, frame width × height, density: the width picked (half as much again)
+  ['a square tile at 1x', [400, 400], [130, 130], 1, 320],
   ['the same tile at 3x', [400, 400], [130, 130], 3, 400],
-  ['a wide picture in a square tile covers it by its height', [800, 400], [130, 130], 2, 640],
+  ['a wide picture in a square tile covers it by its height', [800, 400], [130, 130], 1, 480],
   ['a wide header, full width', [1080, 700], [390, 225], 3, 1080],
-  ['a header on a 1x desktop column', [1080, 700], [600, 225], 1, 640],
+  ['a header on a 1x desktop column', [1080, 700], [600, 225], 1, 960],
   ['a frame larger than the picture gets the picture whole', [400, 400], [600, 600], 2, 400],
   ['a frame of no height yet is sized by its width', [800, 400], [200, 0], 1, 320],
 ] as const)('%s', (_, [width, height], [frameWidth, frameHeight], density, picked) => {

@@ -8,9 +8,10 @@ export function pictureWidths(natural: number): number[] {
 }
 
 /**
- * The narrowest made width of a `naturalWidth` × `naturalHeight` picture that still covers a
- * frame of `frameWidth` × `frameHeight` points at `density` pixels a point: scaled to cover, a
- * picture wider than its frame fills it by its height.
+ * The narrowest made width of a `naturalWidth` × `naturalHeight` picture that covers a frame of
+ * `frameWidth` × `frameHeight` points at `density` pixels a point, with room to spare: scaled to
+ * cover, a picture wider than its frame fills it by its height, and one the browser shrinks by
+ * only a little comes out soft, so it gets a half more pixels than it shows.
  */
 export function pictureWidth(
   naturalWidth: number,
@@ -20,7 +21,7 @@ export function pictureWidth(
   density: number,
 ): number {
   const byHeight = naturalHeight > 0 ? (frameHeight * naturalWidth) / naturalHeight : 0;
-  const needed = Math.ceil(Math.max(frameWidth, byHeight) * density);
+  const needed = Math.ceil(Math.max(frameWidth, byHeight) * density * 1.5);
   const widths = pictureWidths(naturalWidth);
   return widths.find((width) => width >= needed) ?? naturalWidth;
 }
