@@ -207,12 +207,9 @@ function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
   if (main.element) show(main, true);
   const rest = () =>
     pictures.filter((picture) => picture !== main).forEach((picture) => show(picture, false));
-  const bundle = [...document.querySelectorAll('script[src]')].pop();
-  if (!bundle) rest();
-  else {
-    bundle.addEventListener('load', rest, { once: true });
-    bundle.addEventListener('error', rest, { once: true });
-  }
+  // The bundle's deferred scripts have run (or failed) when the document says it is loaded.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', rest, { once: true });
+  else rest();
 }
 
 /** The grid's own layout functions, as plain script. */
