@@ -121,8 +121,11 @@ test('on a 3x phone the copy draws the pictures the app will, sized, the main on
     // While the bundle is on its way, the main picture alone, at once and first.
     await expect.poll(pictures).toHaveLength(1);
     const main = pictures()[0];
-    assert.equal(await copy.locator('img[fetchpriority="high"]').getAttribute('src'), main);
-    const frame = await copy.locator('img[fetchpriority="high"]').evaluate((img) => img.offsetWidth);
+    const hint = tab.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+    assert.equal(await hint.getAttribute('href'), main);
+    const frame = await copy
+      .locator(`[data-picture]`)
+      .evaluateAll((all) => Math.max(...all.map((element) => element.offsetWidth)));
     assert.ok(Number(/-(\d+)[.]/.exec(main)[1]) >= Math.min(frame * 3, 1080), `${main} for ${frame} points`);
 
     release();

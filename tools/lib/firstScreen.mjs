@@ -193,20 +193,23 @@ function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
     const url = pictureVariant(named, pictureWidth(width, height, frame[0], frame[1], density));
     return { element, url, area: frame[0] * frame[1] };
   });
-  const show = ({ element, url }, priority) => {
-    const image = element.parentElement && element.parentElement.querySelector(':scope > img');
-    if (image) {
-      if (priority) image.setAttribute('fetchpriority', 'high');
-      image.src = url;
-    }
+  const show = ({ element, url }) => {
     element.style.backgroundImage = `url(${JSON.stringify(url)})`;
   };
   const main = pictures.reduce((largest, picture) => (picture.area > largest.area ? picture : largest), {
     area: -1,
   });
-  if (main.element) show(main, true);
-  const rest = () =>
-    pictures.filter((picture) => picture !== main).forEach((picture) => show(picture, false));
+  if (main.element) {
+    // A background is found late and fetched at low priority: the page asks for it first.
+    const hint = document.createElement('link');
+    hint.rel = 'preload';
+    hint.as = 'image';
+    hint.href = main.url;
+    hint.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(hint);
+    show(main);
+  }
+  const rest = () => pictures.filter((picture) => picture !== main).forEach(show);
   // The bundle's deferred scripts have run (or failed) when the document says it is loaded.
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', rest, { once: true });
   else rest();
