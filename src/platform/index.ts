@@ -24,6 +24,7 @@ export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { whenIdle } from './idle';
 export { webData } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
+export { sizedPicture } from './pictures';
 export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
