@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { after, afterEach, describe, test } from 'node:test';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
-import { closeBrowser, context, openApp } from '../lib/app.mjs';
+import { closeBrowser, context } from '../lib/app.mjs';
 
 after(closeBrowser);
 

@@ -4,6 +4,7 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import { bioActivity } from '../config/values/activities';
 import { bannerUnits, nativeUnits } from '../config/values/ads';
 import { appConfig } from '../config/values/appConfig';
+import { settings } from '../config/settings';
 import {
   asksNonPersonalised,
   nativeAdBridgeBinding,
@@ -91,8 +92,7 @@ describe('consent gate', () => {
 
 describe('banners behind the consent gate', () => {
   const units = () => bannerUnits().map((unit) => bannerUnit(unit) as BannerUnit);
-  const facebookId = () =>
-    (units().find((unit) => unit.network === 'facebook') as { placementId: string }).placementId;
+  const facebookId = () => settings.facebookBannerId;
   function slotWith(random: number, only?: 'facebook') {
     const controller = new BannerController(() => random);
     controller.units.push(...units().filter((unit) => !only || unit.network === only));

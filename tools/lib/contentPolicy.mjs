@@ -36,27 +36,31 @@ const adServerOrigin = (address) => {
   return origin && `https://${new URL(origin).host}`;
 };
 
+/** A build setting's default as the app's settings give it (src/config/settings.ts). */
+function settingDefault(name) {
+  const source = readFileSync(join(root, 'src', 'config', 'settings.ts'), 'utf8');
+  const found = new RegExp(`process\\.env\\.${name},\\s*'([^']*)'`).exec(source);
+  if (!found) throw new Error(`src/config/settings.ts gives no default for ${name}`);
+  return found[1];
+}
+
 /**
- * The hosts the app talks to, from the build's settings over the station file's addresses, as
- * src/config/settings.ts reads them.
+ * The hosts the app talks to, from the build's settings over the station file's addresses and
+ * the app's defaults, as src/config/settings.ts reads them.
  */
 export function configuredHosts(env = process.env) {
   const files = require('@expo/env').parseProjectEnv(root, { mode: 'production', systemEnv: env }).env;
   const all = { ...files, ...env };
   const addresses = stationAddresses(all);
   const setting = (name, fallback) => (all[name] ? all[name] : fallback);
-  const stream = originOf(setting('EXPO_PUBLIC_STREAM_URL', addresses.stream));
   return {
     feed: originOf(setting('EXPO_PUBLIC_FEED_URL', addresses.feed)),
     // The stream's server answers the now-playing status too.
-    stream,
-    adServer: adServerOrigin(setting('EXPO_PUBLIC_AD_SERVER_URL', 'https://api.tarvelo.com')),
-    crashReports: originOf(
-      setting(
-        'EXPO_PUBLIC_CRASH_DSN',
-        'https://4f2b9c1d7e3a4b5c8d9e0f1a2b3c4d5e@o1000000.ingest.sentry.io/6000000',
-      ),
+    stream: originOf(setting('EXPO_PUBLIC_STREAM_URL', addresses.stream)),
+    adServer: adServerOrigin(
+      setting('EXPO_PUBLIC_AD_SERVER_URL', settingDefault('EXPO_PUBLIC_AD_SERVER_URL')),
     ),
+    crashReports: originOf(setting('EXPO_PUBLIC_CRASH_DSN', settingDefault('EXPO_PUBLIC_CRASH_DSN'))),
   };
 }
 
