@@ -36,6 +36,8 @@ const adServerOrigin = (address) => {
   return origin && `https://${new URL(origin).host}`;
 };
 
+const unique = (items) => [...new Set(items.filter(Boolean))];
+
 /** A build setting's default as the app's settings give it (src/config/settings.ts). */
 function settingDefault(name) {
   const source = readFileSync(join(root, 'src', 'config', 'settings.ts'), 'utf8');
@@ -61,14 +63,27 @@ export function configuredHosts(env = process.env) {
       setting('EXPO_PUBLIC_AD_SERVER_URL', settingDefault('EXPO_PUBLIC_AD_SERVER_URL')),
     ),
     crashReports: originOf(setting('EXPO_PUBLIC_CRASH_DSN', settingDefault('EXPO_PUBLIC_CRASH_DSN'))),
+    // The station's own pages: the web page screen checks that a framed page answers.
+    pages: unique(
+      [
+        ['EXPO_PUBLIC_WEBSITE_URL', addresses.website],
+        ['EXPO_PUBLIC_TWITTER_URL', addresses.twitter],
+        ['EXPO_PUBLIC_ABOUT_WEBSITE_URL', addresses.aboutWebsite],
+        ['EXPO_PUBLIC_PRIVACY_URL', addresses.privacyPolicy],
+      ].map(([name, fallback]) => originOf(setting(name, fallback))),
+    ),
   };
 }
 
-const unique = (items) => [...new Set(items.filter(Boolean))];
-
 /** The policy's text for the given inline script hashes and hosts. */
 export function contentPolicy({ scriptHashes = [], hosts = {} } = {}) {
-  const connect = unique([hosts.feed, hosts.stream, hosts.adServer, hosts.crashReports]);
+  const connect = unique([
+    hosts.feed,
+    hosts.stream,
+    hosts.adServer,
+    hosts.crashReports,
+    ...(hosts.pages ?? []),
+  ]);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],

@@ -16,12 +16,17 @@ test('the hosts come from the build settings, without user parts, the ad server 
     EXPO_PUBLIC_STREAM_URL: 'http://radio.example.org:8000/live;',
     EXPO_PUBLIC_AD_SERVER_URL: 'http://user:secret@ads.example.org:8443/base',
     EXPO_PUBLIC_CRASH_DSN: 'https://0123abcd@crash.example.org/42',
+    EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.org/',
+    EXPO_PUBLIC_TWITTER_URL: 'https://social.example.net/station',
+    EXPO_PUBLIC_ABOUT_WEBSITE_URL: 'https://www.example.org/about',
+    EXPO_PUBLIC_PRIVACY_URL: 'https://www.example.org/privacy',
   });
   assert.deepEqual(hosts, {
     feed: 'https://news.example.org',
     stream: 'http://radio.example.org:8000',
     adServer: 'https://ads.example.org:8443',
     crashReports: 'https://crash.example.org',
+    pages: ['https://www.example.org', 'https://social.example.net'],
   });
 });
 
@@ -54,8 +59,10 @@ test('a page gets its policy first in <head>, naming each inline script by its h
 });
 
 test("without settings the hosts are the station file's and the app's defaults", () => {
-  const hosts = configuredHosts({ STATION_FILE: '' });
-  for (const [name, origin] of Object.entries(hosts)) assert.match(origin ?? '', /^https?:\/\/[^/@]+$/, name);
+  const { pages, ...services } = configuredHosts({ STATION_FILE: '' });
+  const origins = [...Object.values(services), ...pages];
+  assert.equal(origins.length, 4 + 3, "four services and the station file's three page hosts");
+  for (const origin of origins) assert.match(origin ?? '', /^https?:\/\/[^/@]+$/);
 });
 
 test("a policy without inline scripts or hosts allows the app's own files only", () => {
