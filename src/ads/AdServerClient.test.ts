@@ -166,6 +166,14 @@ describe('answers', () => {
       log: /SyntaxError/,
     },
     {
+      name: 'a list',
+      answer: { raw: '[{"isEnabled":false}]' },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^TypeError: Ping answer is not an object: \[\{"isEnabled":false\}\]$/,
+    },
+    {
       name: 'a string flag',
       answer: { isEnabled: 'yes' },
       ads: true,

@@ -8,6 +8,7 @@ import { until } from '../lib/testing/wait';
 import { initializeAds } from './adInitialization';
 import { bannerControllerHolder } from './BannerController';
 import { consentGate } from './consentGate';
+import { requestTrackingAuthorization } from './trackingAuthorization';
 import { adServerFixture } from './testing/adServerHost';
 
 const config = () => appConfig();
@@ -58,5 +59,21 @@ describe('ad set-up', () => {
     expect(await initialise('ios')).toEqual(['InterstitialController', 'BannerController']);
     expect(fakeTracking.calls).toEqual([]);
     await expect(consentGate.opened()).resolves.toBe('nonPersonalised');
+  });
+});
+
+describe('tracking authorisation', () => {
+  it.each([
+    { index: 3, status: 'authorized' },
+    { index: 0, status: 'notDetermined' },
+    { index: 9, status: 'notSupported' },
+  ])("answers $status for the prompt's $index", async ({ index, status }) => {
+    fakeTracking.bind({ requestTrackingAuthorization: async () => index });
+    await expect(requestTrackingAuthorization()).resolves.toBe(status);
+  });
+
+  it('answers "notSupported" without a prompt, asking nothing', async () => {
+    await expect(requestTrackingAuthorization()).resolves.toBe('notSupported');
+    expect(fakeTracking.calls).toEqual([]);
   });
 });
