@@ -33,7 +33,7 @@ const violations = (page) => page.evaluate(() => window.__violations);
 describe('the content policy', () => {
   test('the page names its policy and the host sends what a page cannot', async () => {
     const response = await fetch(context.appUrl + '/');
-    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     const html = await response.text();

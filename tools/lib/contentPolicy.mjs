@@ -15,7 +15,7 @@ const require = createRequire(import.meta.url);
  * <meta> element cannot carry, and the referrer policy before the page has been read.
  */
 export const hostHeaders = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Content-Security-Policy': "frame-ancestors 'self'",
   'Referrer-Policy': 'no-referrer',
   'X-Content-Type-Options': 'nosniff',
 };
