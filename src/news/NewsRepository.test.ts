@@ -371,6 +371,31 @@ describe('feeds as real servers send them', () => {
       ],
     ],
     [
+      'links and pictures of other schemes than http(s) keep their cards but open and show nothing',
+      () =>
+        rss(
+          '<item><title>Data</title><link>data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;</link>' +
+            '<media:content url="data:image/svg+xml,&lt;svg onload=alert(1)&gt;"/></item>' +
+            '<item><title>VB</title><link> vbscript:msgbox(1)</link><itunes:image href="javascript:alert(1)"/></item>' +
+            '<item><title>JS</title><link>JavaScript:alert(1)</link>' +
+            '<description>&lt;img src="file:///etc/passwd"&gt;</description></item>' +
+            '<item><title>Web</title><link>HTTPS://news.example/a</link></item>',
+        ),
+      'application/rss+xml',
+      [
+        { title: 'Data', link: null, imageUrl: null },
+        { title: 'VB', link: null, imageUrl: null },
+        { title: 'JS', link: null, imageUrl: null },
+        { title: 'Web', link: 'HTTPS://news.example/a' },
+      ],
+    ],
+    [
+      'an Atom link of another scheme opens nothing',
+      () => atom('<entry><title>A</title><link href="data:text/html,x"/></entry>'),
+      'application/atom+xml',
+      [{ title: 'A', link: null }],
+    ],
+    [
       'an RFC 822 date without its weekday',
       () => rss('<item><title>A</title><pubDate>07 Nov 2015 12:00:00 EST</pubDate></item>'),
       'application/rss+xml',

@@ -7,7 +7,7 @@ import {
   type FeedReadResult,
   type RssItem,
 } from './reader/feedReader';
-import { resolveLink } from './reader/links';
+import { webLink } from './reader/links';
 import { firstImageOf, firstTagMatch, mayBeImage } from './reader/rss';
 import { plainText } from './text/htmlText';
 
@@ -16,8 +16,7 @@ const descriptionHead = /<img\s/iy;
 
 /** The image of an RSS item: media, then iTunes image, then encoded content, then description. */
 function itemImage(item: RssItem): string | null {
-  const image = rawItemImage(item);
-  return image === null ? null : resolveLink(image, item.base);
+  return webLink(rawItemImage(item), item.base);
 }
 
 function rawItemImage(item: RssItem): string | null {
@@ -37,7 +36,7 @@ function rawItemImage(item: RssItem): string | null {
 
 function rssNewsItem(item: RssItem): NewsItem {
   return {
-    link: item.link === null ? null : resolveLink(item.link, item.base),
+    link: webLink(item.link, item.base),
     imageUrl: itemImage(item),
     title: item.title,
     summary: item.description === null ? null : plainText(item.description, { trimCdata: true }),
@@ -55,7 +54,7 @@ const isAlternate = (rel: string | null) =>
  */
 function entryLink(links: AtomLink[]): string | null {
   const link = links.find((l) => l.href !== null && isAlternate(l.rel)) ?? links[0];
-  return link?.href == null ? null : resolveLink(link.href, link.base);
+  return webLink(link?.href ?? null, link?.base ?? null);
 }
 
 const atomNewsItem = (entry: AtomEntry): NewsItem => ({
