@@ -114,7 +114,50 @@ describe('reading', () => {
     ]);
   });
 
-  test('Atom: link, title, content, and no date without "published"', async () => {
+  test('RSS dates: full month and weekday names, and "dc:date" where there is no "pubDate"', async () => {
+    const dc = 'xmlns:dc="http://purl.org/dc/elements/1.1/"';
+    const items = await fetchFrom(
+      rss(
+        [
+          '<pubDate>Sun, 12 August 2012 10:00:00 GMT</pubDate>',
+          '<pubDate>Sunday, 12 August 2012 10:00:00 +0200</pubDate>',
+          '<pubDate>12 september 2012</pubDate>',
+          '<pubDate>Sun, 12 Augusta 2012 10:00:00 GMT</pubDate>',
+          '<dc:date>2012-08-12T10:00:00Z</dc:date>',
+          '<pubDate>Sun, 12 Aug 2012 10:00:00 GMT</pubDate><dc:date>2001-01-01T00:00:00Z</dc:date>',
+        ]
+          .map((date) => `<item><title>x</title>${date}</item>`)
+          .join(''),
+      ).replace('<rss ', `<rss ${dc} `),
+    );
+    expect(items.map((i) => i.publishedAt?.toISOString() ?? null)).toEqual([
+      '2012-08-12T10:00:00.000Z',
+      '2012-08-12T08:00:00.000Z',
+      new Date(2012, 8, 12).toISOString(),
+      null,
+      '2012-08-12T10:00:00.000Z',
+      '2012-08-12T10:00:00.000Z',
+    ]);
+    const rdf =
+      `<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/" ${dc}>` +
+      '<channel><title>T</title></channel><item><title>A</title><dc:date>2012-08-12T12:00:00+02:00</dc:date></item></rdf:RDF>';
+    expect((await fetchFrom(rdf))[0]?.publishedAt).toEqual(new Date('2012-08-12T10:00:00Z'));
+  });
+
+  test('Atom dates: "published", else "updated"', async () => {
+    const items = await fetchFrom(
+      atom(
+        '<entry><title>A</title><updated>2012-08-12T10:00:00Z</updated></entry>' +
+          '<entry><title>B</title><updated>2013-01-01T00:00:00Z</updated><published>2012-08-12T10:00:00Z</published></entry>',
+      ),
+    );
+    expect(items.map((i) => i.publishedAt)).toEqual([
+      new Date('2012-08-12T10:00:00Z'),
+      new Date('2012-08-12T10:00:00Z'),
+    ]);
+  });
+
+  test('Atom: link, title, content, and no date without "published" or "updated"', async () => {
     const items = await fetchFrom(
       atom(
         '<entry><title>A</title><link href="http://a/1"/><link href="http://a/2"/><published>2025-06-10T02:00:00+02:00</published>' +

@@ -1,5 +1,5 @@
 import type { NewsItem } from './NewsItem';
-import { publishedDate } from './reader/atom';
+import { entryDate } from './reader/atom';
 import {
   readFeed,
   type AtomEntry,
@@ -62,7 +62,7 @@ const atomNewsItem = (entry: AtomEntry): NewsItem => ({
   imageUrl: null,
   title: entry.title,
   summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
-  publishedAt: publishedDate(entry.published),
+  publishedAt: entryDate(entry),
 });
 
 /** Why a text is not the feed the attempt looks for, in words. */

@@ -37,6 +37,8 @@ export interface AtomLink {
 export interface AtomEntry {
   title: string | null;
   published: string | null;
+  /** When the entry last changed; its date where it has no "published". */
+  updated: string | null;
   content: string | null;
   links: AtomLink[];
 }
@@ -80,8 +82,13 @@ const decoded = (text: string) => (text.includes('&') ? decodeInPieces(text, dec
 const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
 
 /** The first occurrence of each of these children of an entry has its text collected. */
-const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'content:encoded']);
-const atomTexts = new Set(['title', 'published', 'content']);
+const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'dc:date', 'content:encoded']);
+const atomTexts = new Set(['title', 'published', 'updated', 'content']);
+
+/** "pubDate", else Dublin Core's "dc:date", which RSS 1.0 items and many RSS 2.0 ones carry instead. */
+const itemDate = (fields: Map<string, string>): Date | null =>
+  parseRssDate(trimmed(fields.get('pubDate') ?? null)) ??
+  parseRssDate(trimmed(fields.get('dc:date') ?? null));
 
 class StopReading extends Error {}
 /** The document element has closed: what follows is not read at all. */
@@ -130,7 +137,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
         title: trimmed(fields.get('title') ?? null),
         description: fields.get('description') ?? null,
         link: trimmed(fields.get('link') ?? null),
-        pubDate: parseRssDate(trimmed(fields.get('pubDate') ?? null)),
+        pubDate: itemDate(fields),
         contentEncoded: fields.get('content:encoded') ?? null,
         media,
         itunesImageHref: itunesHref,
@@ -140,6 +147,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
       handlers.atomEntry?.({
         title: trimmed(fields.get('title') ?? null),
         published: trimmed(fields.get('published') ?? null),
+        updated: trimmed(fields.get('updated') ?? null),
         content: fields.get('content') ?? null,
         links,
       });
