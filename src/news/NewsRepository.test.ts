@@ -368,6 +368,43 @@ describe('feeds as real servers send them', () => {
       [{ title: 'One' }, { title: 'Two' }],
     ],
     [
+      'a GB2312 body cut inside a character keeps the complete items',
+      () =>
+        Uint8Array.from([
+          ...utf8(rss('<item><title>One</title></item><item><title>').replace('</channel></rss>', '')),
+          0xd6,
+          0xd0,
+          0xce,
+        ]),
+      'application/rss+xml; charset=gb2312',
+      [{ title: 'One' }],
+    ],
+    [
+      'a Shift_JIS body cut inside a character keeps the complete items',
+      () =>
+        Uint8Array.from([
+          ...utf8(rss('<item><title>').replace('</channel></rss>', '')),
+          0x93,
+          0x40,
+          ...utf8('</title></item><item><title>'),
+          0x93,
+        ]),
+      'application/rss+xml; charset=shift_jis',
+      [{ title: '邸' }],
+    ],
+    [
+      'a UTF-16 body cut inside a character keeps the complete items',
+      () => {
+        const whole = Buffer.from(
+          `\ufeff${rss('<item><title>One</title></item><item><title>Two').replace('</channel></rss>', '')}`,
+          'utf16le',
+        );
+        return Uint8Array.from(whole.subarray(0, whole.length - 1));
+      },
+      'application/rss+xml; charset=utf-16',
+      [{ title: 'One' }],
+    ],
+    [
       'undeclared Latin-1 is read as windows-1252',
       () => Uint8Array.from(rss('<item><title>Fête  5, lété</title></item>'), (c) => c.charCodeAt(0)),
       'application/rss+xml',
