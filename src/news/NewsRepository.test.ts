@@ -31,8 +31,8 @@ describe('reading', () => {
     ]);
   });
 
-  test('an RSS channel without items goes on to Atom, which fails', async () => {
-    await expect(fetchFrom(rss(''))).rejects.toThrow('Not an Atom feed');
+  test('an RSS channel without items fails, saying so', async () => {
+    await expect(fetchFrom(rss(''))).rejects.toThrow(/^The RSS feed has no items$/);
   });
 
   test.each([
@@ -206,6 +206,21 @@ describe('reading', () => {
       ['&big;'.repeat(50000)],
     ],
     ['100,000 nested elements after an item', rss(`${two}${'<a>'.repeat(100000)}`), ['One', 'Two']],
+    [
+      'elements nested 5,000 deep inside an item, then more items',
+      rss(
+        `<item><title>One</title><description>${'<a>'.repeat(5000)}${'</a>'.repeat(5000)}</description></item>` +
+          `<item><title>Two</title></item><item><title>Three</title></item>`,
+      ),
+      ['One', 'Two', 'Three'],
+    ],
+    [
+      'unclosed elements 5,000 deep inside an item, then more items',
+      rss(`<item><title>One</title><description>${'<a>'.repeat(5000)}</description></item>${two}`),
+      ['One', 'One', 'Two'],
+    ],
+    ['NUL characters in titles', rss('<item><title>\0Mor\0ning\0</title></item>'), ['Morning']],
+    ['NUL characters in an Atom title', atom('<entry><title>Eve\0ning</title></entry>'), ['Evening']],
   ])('tolerant reading: %s', async (_, feed, titles) => {
     expect((await fetchFrom(feed)).map((i) => i.title)).toEqual(titles);
   });
@@ -237,10 +252,24 @@ describe('reading', () => {
     ['white space only', ' \n\t '],
     ['random printable text', 'lorem <ipsum> & dolor '.repeat(500)],
     ['an HTML page', '<!doctype html><html><body><p>Moved</p></body></html>'],
-    ['100,000 nested elements', `<rss><channel>${'<a>'.repeat(100000)}`],
-    ['a feed cut before its first item ends', rss(two).slice(0, rss(two).indexOf('One'))],
   ])('%s fails as a reading error', async (_, body) => {
     await expect(fetchFrom(body)).rejects.toThrow(/^Not an Atom feed/);
+  });
+
+  test.each([
+    ['100,000 nested elements', `<rss><channel>${'<a>'.repeat(100000)}`, 'The RSS feed has no items'],
+    [
+      'a feed cut before its first item ends',
+      rss(two).slice(0, rss(two).indexOf('One')),
+      'The RSS feed could not be read: the feed ends inside an item',
+    ],
+    [
+      'an RSS document without a channel',
+      '<rss version="2.0"></rss>',
+      'The RSS feed could not be read: the RSS feed has no channel',
+    ],
+  ])('%s fails with what is wrong with the RSS feed', async (_, body, message) => {
+    await expect(fetchFrom(body)).rejects.toThrow(message);
   });
 
   test('a 404 with an HTML body and 1 MB of random bytes fail as reading errors', async () => {

@@ -34,11 +34,15 @@ function rawItemImage(item: RssItem): string | null {
     : (firstTagMatch(item.description, descriptionHead, descriptionImage)?.[2] ?? null);
 }
 
+/** A title as it can be shown: a NUL, which no text may hold, is dropped. */
+const titleOf = (title: string | null) =>
+  title !== null && title.includes('\0') ? title.replace(/\0/g, '').trim() : title;
+
 function rssNewsItem(item: RssItem): NewsItem {
   return {
     link: webLink(item.link, item.base),
     imageUrl: itemImage(item),
-    title: item.title,
+    title: titleOf(item.title),
     summary: item.description === null ? null : plainText(item.description, { trimCdata: true }),
     publishedAt: item.pubDate,
   };
@@ -60,7 +64,7 @@ function entryLink(links: AtomLink[]): string | null {
 const atomNewsItem = (entry: AtomEntry): NewsItem => ({
   link: entryLink(entry.links),
   imageUrl: null,
-  title: entry.title,
+  title: titleOf(entry.title),
   summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
   publishedAt: entryDate(entry),
 });
@@ -94,6 +98,12 @@ export function readFeedText(text: string, rssItems: NewsItem[], feedUrl: string
   } catch (error) {
     console.log(message(error));
     if (rssItems.length > 0) return rssItems;
+  }
+  // An RSS feed is no Atom feed either; what is wrong is on the RSS side.
+  if (read?.kind === 'rss') {
+    throw new Error(
+      read.fault ? `The RSS feed could not be read: ${read.fault}` : 'The RSS feed has no items',
+    );
   }
   if (read?.kind !== 'atom') throw new Error(notA('Atom', root));
   if (read.fault) {

@@ -62,9 +62,6 @@ export interface FeedHandlers {
   atomEntry?: (entry: AtomEntry) => void;
 }
 
-// No real feed nests this deep.
-const maxDepth = 4096;
-
 const isXmlSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 /** Feeds often put the text of a title, link or date on lines of its own. */
 function trimmed(text: string | null): string | null {
@@ -90,7 +87,6 @@ const itemDate = (fields: Map<string, string>): Date | null =>
   parseRssDate(trimmed(fields.get('pubDate') ?? null)) ??
   parseRssDate(trimmed(fields.get('dc:date') ?? null));
 
-class StopReading extends Error {}
 /** The document element has closed: what follows is not read at all. */
 class DocumentEnded extends Error {}
 
@@ -161,7 +157,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
       wantsText: () => captured !== null,
       open(name: string, tag: OpenTag) {
         depth++;
-        if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
+        // Deeper elements are skipped, and what follows them is read.
         if (depth > entryDepth + 1 && depth > 1) return;
         const used =
           depth > entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
@@ -250,8 +246,7 @@ export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
       },
     });
   } catch (error) {
-    if (error instanceof StopReading) fault = `the feed stops: ${error.message}`;
-    else if (!(error instanceof DocumentEnded)) throw error;
+    if (!(error instanceof DocumentEnded)) throw error;
   }
   if (root === null) return { kind, root, fault: 'the text holds no XML element' };
   if (kind === 'rss' && !channelSeen) {
