@@ -6,7 +6,8 @@
 // 1 MB: each should read in under 100 ms at 1 MB, and its time should double, not quadruple,
 // from 0.5 to 1 MB (linear time). Their times are also given as ratios to the floor, so that a
 // slower machine still shows the shape. Last, the peak memory of reading a 50 MB feed of
-// ordinary items and of one item with a 50 MB description, each in a child process of its own.
+// ordinary items, of one item with a 50 MB description and of one whose 20 MB description nests
+// its tags ever deeper, each in a child process of its own.
 // Usage: node tools/bench/feedRead.mjs [rounds]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +22,7 @@ register('./tsLoader.mjs', import.meta.url);
 
 const { readFeedText } = await import('../../src/news/feedItems.ts');
 const { podcastFeed } = await import('./podcastFeed.mjs');
-const { adversarialFeeds, hugeDescriptionFeed } = await import('./adversarialFeeds.mjs');
+const { adversarialFeeds, hugeDescriptionFeed, nestedTagsFeed } = await import('./adversarialFeeds.mjs');
 
 const megabyte = 1024 * 1024;
 const decode = (bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -140,6 +141,7 @@ const folder = mkdtempSync(join(tmpdir(), 'feed-bench-'));
 const memoryFeeds = {
   'large podcast feed': podcastFeed(19000),
   'one item with a huge description': hugeDescriptionFeed(50 * megabyte),
+  'one item with 20 MB of tags nested in one another': nestedTagsFeed(20 * megabyte),
 };
 for (const [name, xml] of Object.entries(memoryFeeds)) {
   const file = join(folder, 'feed.xml');
