@@ -22,6 +22,7 @@ export const feeds = {
   malformed: { file: 'malformed.xml', type: 'application/rss+xml' },
   large: { file: 'large.xml', type: 'application/rss+xml' },
   page: { file: 'page.html', type: 'text/html; charset=utf-8' },
+  hostile: { file: 'hostile.xml', type: 'application/rss+xml; charset=utf-8' },
 };
 
 const modes = ['normal', 'refuse', 'garbage', 'stall', 'half'];
