@@ -24,12 +24,6 @@ test('a framed page can neither take the app tab over by a link nor by a script'
   await page.getByText('Take-over story').click();
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('[data-article="take-over"]')).toBeVisible();
-  const iframe = page.locator('iframe');
-  await expect(iframe).toHaveAttribute('sandbox', /allow-scripts/);
-  await expect(iframe).not.toHaveAttribute('sandbox', /allow-top-navigation/);
-  await expect(iframe).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-  await expect(iframe).toHaveAttribute('allow', /camera 'none'/);
-
   await frame.getByRole('link', { name: 'Take over by link' }).click();
   await frame.getByRole('button', { name: 'Take over by script' }).click();
   // The tab stays the app's, with the article's frame and its app bar.
@@ -38,6 +32,11 @@ test('a framed page can neither take the app tab over by a link nor by a script'
   expect(page.url().startsWith(context.appUrl)).toBe(true);
   const { requests } = await control();
   expect(requests['GET /articles/stolen.html']).toBeUndefined();
+  const iframe = page.locator('iframe');
+  await expect(iframe).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(iframe).not.toHaveAttribute('sandbox', /allow-top-navigation/);
+  await expect(iframe).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  await expect(iframe).toHaveAttribute('allow', /camera 'none'/);
 });
 
 test('a framed page is requested once', async () => {
