@@ -38,14 +38,35 @@ function rawItemImage(item: RssItem): string | null {
 const titleOf = (title: string | null) =>
   title !== null && title.includes('\0') ? title.replace(/\0/g, '').trim() : title;
 
+// Only a description that opens a frameset can fail to give a text: it has no body.
+const mayOpenFrameset = /<frameset/i;
+
+/**
+ * The item with its summary, which is made from `html` when it is first read: the news screen
+ * never shows it, and it is most of the cost of reading a feed. A description that can fail is
+ * read at once, so that its failure stops the reading where it stands.
+ */
+function withSummary(item: Omit<NewsItem, 'summary'>, html: string | null, trimCdata: boolean): NewsItem {
+  if (html === null) return { ...item, summary: null };
+  if (mayOpenFrameset.test(html)) return { ...item, summary: plainText(html, { trimCdata }) };
+  let summary: string | undefined;
+  return Object.defineProperty({ ...item }, 'summary', {
+    enumerable: true,
+    get: () => (summary ??= plainText(html, { trimCdata })),
+  }) as NewsItem;
+}
+
 function rssNewsItem(item: RssItem): NewsItem {
-  return {
-    link: webLink(item.link, item.base),
-    imageUrl: itemImage(item),
-    title: titleOf(item.title),
-    summary: item.description === null ? null : plainText(item.description, { trimCdata: true }),
-    publishedAt: item.pubDate,
-  };
+  return withSummary(
+    {
+      link: webLink(item.link, item.base),
+      imageUrl: itemImage(item),
+      title: titleOf(item.title),
+      publishedAt: item.pubDate,
+    },
+    item.description,
+    true,
+  );
 }
 
 const isAlternate = (rel: string | null) =>
@@ -61,13 +82,17 @@ function entryLink(links: AtomLink[]): string | null {
   return webLink(link?.href ?? null, link?.base ?? null);
 }
 
-const atomNewsItem = (entry: AtomEntry): NewsItem => ({
-  link: entryLink(entry.links),
-  imageUrl: null,
-  title: titleOf(entry.title),
-  summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
-  publishedAt: entryDate(entry),
-});
+const atomNewsItem = (entry: AtomEntry): NewsItem =>
+  withSummary(
+    {
+      link: entryLink(entry.links),
+      imageUrl: null,
+      title: titleOf(entry.title),
+      publishedAt: entryDate(entry),
+    },
+    entry.content,
+    false,
+  );
 
 /** Why a text is not the feed the attempt looks for, in words. */
 const notA = (feed: 'RSS' | 'Atom', root: string | null) =>
