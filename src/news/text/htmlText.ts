@@ -55,6 +55,17 @@ function mayHoldReference(text: string): boolean {
   return false;
 }
 
+/** Where the name of a tag that starts at `at` ends: at white space, "/", ">" or the end. */
+function tagNameEnd(html: string, at: number): number {
+  let end = at + 1;
+  while (end < html.length) {
+    const c = html.charCodeAt(end);
+    if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+    end++;
+  }
+  return end;
+}
+
 /** Past the attributes of a tag whose name ends at `at`: the index of its ">", or -1. */
 function tagEnd(html: string, at: number): number {
   const n = html.length;
@@ -161,12 +172,7 @@ function plainMarkupText(html: string): string | null {
       at = html.indexOf('<', at + 1);
       continue;
     }
-    let nameEnd = nameStart + 1;
-    while (nameEnd < html.length) {
-      const c = html.charCodeAt(nameEnd);
-      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
-      nameEnd++;
-    }
+    const nameEnd = tagNameEnd(html, nameStart);
     const name = html.slice(nameStart, nameEnd).toLowerCase();
     const table = tableTags.has(name);
     if (!table && !isPlainTag(name)) return null;
@@ -235,12 +241,7 @@ function withinDepth(html: string): string {
       }
       continue;
     }
-    let nameEnd = nameStart + 1;
-    while (nameEnd < html.length) {
-      const c = html.charCodeAt(nameEnd);
-      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
-      nameEnd++;
-    }
+    const nameEnd = tagNameEnd(html, nameStart);
     const close = html.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagEnd(html, nameEnd);
     if (close === -1) break;
     const name = html.slice(nameStart, nameEnd).toLowerCase();
