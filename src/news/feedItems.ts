@@ -42,31 +42,37 @@ const titleOf = (title: string | null) =>
 const mayOpenFrameset = /<frameset/i;
 
 /**
- * The item with its summary, which is made from `html` when it is first read: the news screen
- * never shows it, and it is most of the cost of reading a feed. A description that can fail is
- * read at once, so that its failure stops the reading where it stands.
+ * A news item whose summary is made from `html` when it is first read: the news screen never
+ * shows it, and it is most of the cost of reading a feed. A description that can fail is read at
+ * once, so that its failure stops the reading where it stands.
  */
-function withSummary(item: Omit<NewsItem, 'summary'>, html: string | null, trimCdata: boolean): NewsItem {
-  if (html === null) return { ...item, summary: null };
-  if (mayOpenFrameset.test(html)) return { ...item, summary: plainText(html, { trimCdata }) };
+function newsItem(
+  link: string | null,
+  imageUrl: string | null,
+  title: string | null,
+  publishedAt: Date | null,
+  html: string | null,
+  trimCdata: boolean,
+): NewsItem {
+  if (html === null || mayOpenFrameset.test(html)) {
+    const summary = html === null ? null : plainText(html, { trimCdata });
+    return { link, imageUrl, title, summary, publishedAt };
+  }
   let summary: string | undefined;
-  return Object.defineProperty({ ...item }, 'summary', {
-    enumerable: true,
-    get: () => (summary ??= plainText(html, { trimCdata })),
-  }) as NewsItem;
+  return {
+    link,
+    imageUrl,
+    title,
+    get summary() {
+      return (summary ??= plainText(html, { trimCdata }));
+    },
+    publishedAt,
+  };
 }
 
 function rssNewsItem(item: RssItem): NewsItem {
-  return withSummary(
-    {
-      link: webLink(item.link, item.base),
-      imageUrl: itemImage(item),
-      title: titleOf(item.title),
-      publishedAt: item.pubDate,
-    },
-    item.description,
-    true,
-  );
+  const link = webLink(item.link, item.base);
+  return newsItem(link, itemImage(item), titleOf(item.title), item.pubDate, item.description, true);
 }
 
 const isAlternate = (rel: string | null) =>
@@ -83,16 +89,7 @@ function entryLink(links: AtomLink[]): string | null {
 }
 
 const atomNewsItem = (entry: AtomEntry): NewsItem =>
-  withSummary(
-    {
-      link: entryLink(entry.links),
-      imageUrl: null,
-      title: titleOf(entry.title),
-      publishedAt: entryDate(entry),
-    },
-    entry.content,
-    false,
-  );
+  newsItem(entryLink(entry.links), null, titleOf(entry.title), entryDate(entry), entry.content, false);
 
 /** Why a text is not the feed the attempt looks for, in words. */
 const notA = (feed: 'RSS' | 'Atom', root: string | null) =>
