@@ -72,9 +72,8 @@ describe('the bio page', () => {
     await frame.getByRole('link', { name: /^Rate the app/ }).click();
     const report = await eventually(async () =>
       (await received()).find((event) =>
-        JSON.stringify(event.exception ?? '').includes(
-          'Could not launch market://details?id=com.radiousa.vantrell',
-        ),
+        // Reports carry no address's query: the store link's id stays out.
+        JSON.stringify(event.exception ?? '').includes('Could not launch market://details'),
       ),
     );
     assert.ok(report);
