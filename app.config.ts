@@ -10,7 +10,7 @@ import { privacyManifests } from './plugins/privacyManifest';
 import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
 import type { Settings } from './src/config/settings';
-import { readStation } from './tools/station/stationFile';
+import { readStation } from './station/stationFile';
 
 // The station file, checked: a faulty one stops every build here, naming the file and the field.
 const station = readStation().data as { name: string; colours: { background: string; appBar: string } };

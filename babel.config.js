@@ -19,8 +19,8 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-const stationFile = require('./tools/station/babelPlugin');
-const { stationFileKey } = require('./tools/station/stationFile');
+const stationFile = require('./station/babelPlugin');
+const { stationFileKey } = require('./station/stationFile');
 
 module.exports = function (api) {
   api.cache(true);

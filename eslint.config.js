@@ -59,8 +59,32 @@ module.exports = defineConfig([
       'modules/*/ios/*',
     ],
   },
-  // The test peers, the end-to-end suite and the tools run in Node.
-  { files: ['e2e/**/*.mjs', 'tools/**/*.{mjs,js}'], languageOptions: { globals: globals.node } },
+  // The local station, the end-to-end suite, the tools and the station file's reader run in Node.
+  {
+    files: ['e2e/**/*.mjs', 'tools/**/*.{mjs,js}', 'station/**/*.{mjs,js}'],
+    languageOptions: { globals: globals.node },
+  },
+  // The suite builds on the tools, never the other way; the station file's reader, which the
+  // app's config and the build both load, stands on neither.
+  {
+    files: ['tools/**/*.{mjs,js}', 'station/**/*.{mjs,js}', 'examples/**/*.{mjs,js}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './tools', from: './e2e', message: 'The tools may not import the end-to-end suite.' },
+            { target: './examples', from: './e2e', message: 'Take the shared pieces from tools/.' },
+            {
+              target: './station',
+              from: ['./tools', './e2e', './src'],
+              message: 'The station file reader stands on its own: the app and the tools both load it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['public/sw.js'], languageOptions: { globals: globals.serviceworker } },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -92,6 +116,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: ['./tools', './e2e'],
+              message:
+                'The app does not depend on the tools or the suite (the station file reader is in station/).',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,5 +1,15 @@
 // ES-module-only packages have to go through Babel as well.
-const esm = ['parse5', '@exodus', 'entities', '@noble', '@scure', 'fast-check', 'pure-rand'];
+const esm = [
+  'parse5',
+  '@exodus',
+  'entities',
+  '@noble',
+  '@scure',
+  'fast-check',
+  'pure-rand',
+  'htmlparser2',
+  'dom(handler|utils|-serializer|elementtype)',
+];
 
 const preset = require('jest-expo/android/jest-preset');
 

@@ -7,7 +7,7 @@ const { createHash } = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { stationFileKey, stationFilePath } = require('./tools/station/stationFile');
+const { stationFileKey, stationFilePath } = require('./station/stationFile');
 
 const config = getDefaultConfig(__dirname);
 // The builder keeps file extensions as it found them ("PNG"), and pages ship as HTML assets.

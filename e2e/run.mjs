@@ -3,8 +3,10 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, peerSettings, root, startPeers, stopPeers } from './lib/station.mjs';
-import { startStaticServer } from './servers/staticServer.mjs';
+import { buildWeb } from '../tools/buildWeb.mjs';
+import { root } from '../tools/lib/root.mjs';
+import { startStaticServer } from '../tools/lib/staticServer.mjs';
+import { peerSettings, startPeers, stopPeers } from '../tools/localStation/index.mjs';
 
 const here = join(root, 'e2e');
 const artifacts = join(here, 'artifacts');

@@ -6,9 +6,11 @@
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { buildWeb, peerSettings, root, startPeers, stopPeers } from '../e2e/lib/station.mjs';
-import { startStaticServer } from '../e2e/servers/staticServer.mjs';
+import { buildWeb } from './buildWeb.mjs';
+import { launchChromium } from './lib/chromium.mjs';
+import { root } from './lib/root.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+import { peerSettings, startPeers, stopPeers } from './localStation/index.mjs';
 
 const out = join(root, 'docs', 'gallery');
 const windows = [

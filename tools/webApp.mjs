@@ -2,13 +2,13 @@
 // file, and public/icons from assets/icon.png at the sizes browsers ask for (192 and 512 for
 // the manifest, a maskable 512 whose picture keeps to the safe zone, 180 for iOS's home screen).
 // Run again after changing the icon: node tools/webApp.mjs. Every web build writes its own manifest
-// and page background from the station file it is built for (tools/station/webManifest.mjs).
+// and page background from the station file it is built for (tools/lib/webManifest.mjs).
 import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { root } from '../e2e/lib/station.mjs';
-import { readStation } from './station/stationFile.js';
-import { webManifest } from './station/webManifest.mjs';
+import { readStation } from '../station/stationFile.js';
+import { root } from './lib/root.mjs';
+import { webManifest } from './lib/webManifest.mjs';
 
 // The image library Expo's own tools use for icons; it comes with expo.
 const require = createRequire(join(root, 'node_modules', '@expo', 'image-utils', 'package.json'));

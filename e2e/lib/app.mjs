@@ -1,7 +1,7 @@
 // Opens the built app in Debian's Chromium for one test file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from './chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 export const context = JSON.parse(
   readFileSync(process.env.E2E_CONTEXT ?? 'e2e/artifacts/context.json', 'utf8'),
@@ -42,15 +42,4 @@ export async function screenshot(page, name) {
 
 export async function opened(page) {
   return page.evaluate(() => window.__opened);
-}
-
-/** Waits until `check` returns a truthy value, polling; resolves to that value. */
-export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, interval));
-  }
 }

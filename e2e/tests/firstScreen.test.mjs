@@ -3,9 +3,9 @@ import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { drawFirstScreen } from '../../tools/firstScreen.mjs';
+import { drawFirstScreen } from '../../tools/lib/firstScreen.mjs';
 import { context, screenshot } from '../lib/app.mjs';
-import { launchChromium } from '../lib/chromium.mjs';
+import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 const bundles = /\/_expo\/static\/js\//;
 const copySelector = '[data-first-screen]';

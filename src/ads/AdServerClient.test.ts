@@ -13,7 +13,8 @@ import {
 import { maxLoggedLength } from './adLog';
 import { signEvent } from './adServerSignature';
 import { adServerFixture, startAdServerHost } from './testing/adServerHost';
-import { manualClock, until } from './testing/manualClock';
+import { manualClock } from '../lib/testing/manualClock';
+import { until } from '../lib/testing/wait';
 
 const appId = '5d0c8a7e-3f21-4b6a-9c4e-7a1f2b3c4d5e';
 const appKey = '3c9e01ab';

@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import type { AdServerConfig } from '../config/records';
 import { boundedGet, decodeText, lifecycle, type LifecycleState } from '../platform';
 import { adLog, asJson, cut, errorText } from './adLog';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../lib/clock';
 
 /** What the server's answer steers: the minimum spacing between interstitials. */
 export interface InterstitialSpacing {

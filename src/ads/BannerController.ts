@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '../config/records';
 import type { NavigationListener } from '../shell/ActivityNavigator';
-import type { BannerUnit } from './adUnits';
+import type { BannerUnit } from './unitTypes';
 import type { BannerSlotState } from './BannerSlotState';
 
 /** Fisher–Yates over a copy, with the given source of randomness. */

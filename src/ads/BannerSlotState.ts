@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../lib/clock';
 
 export type BannerSlotStatus = 'waiting' | 'loaded' | 'failed';
 

@@ -1,4 +1,5 @@
-import { consentChannel, MethodChannel, type OperatingSystem } from '../platform';
+import type { OperatingSystem } from '../platform';
+import { fakeConsent } from '../platform/testing/adsFake';
 import { adLog } from './adLog';
 import { ConsentFlow } from './ConsentFlow';
 
@@ -9,13 +10,9 @@ beforeEach(() => {
 });
 
 /** A consent component answering "gdpr.activate" with `form` and the status request with `status`. */
-function component(form: unknown, status: unknown) {
-  const calls: [string, unknown][] = [];
-  new MethodChannel(consentChannel).setMethodCallHandler((method, args) => {
-    calls.push([method, args]);
-    return method === 'gdpr.activate' ? form : status;
-  });
-  return calls;
+function component(form: boolean | null, status: string | null) {
+  fakeConsent.bind({ activate: async () => form, getConsentStatus: async () => status });
+  return fakeConsent.calls;
 }
 
 const deviceId = '0123456789ABCDEF0123456789ABCDEF';
@@ -25,7 +22,7 @@ describe('consent flow', () => {
   it('on Android shows the form and asks nothing more when it answers true', async () => {
     const calls = component(true, 'REQUIRED');
     await expect(run('android')).resolves.toBe(true);
-    expect(calls).toEqual([['gdpr.activate', { isForTest: false, testDeviceId: deviceId }]]);
+    expect(calls).toEqual([{ method: 'gdpr.activate', args: { isForTest: false, testDeviceId: deviceId } }]);
     expect(logs).toEqual(['Result on showing of GDPR Form --- true', 'GDPR dialog value is true']);
   });
 
@@ -62,11 +59,11 @@ describe('consent flow', () => {
   ] as const)('$os, form $form, status $status: $answer', async ({ os, form, status, answer, methods }) => {
     const calls = component(form, status);
     await expect(run(os)).resolves.toBe(answer);
-    expect(calls.map(([method]) => method)).toEqual(methods);
+    expect(calls.map((call) => call.method)).toEqual(methods);
     const formRequested = (methods as readonly string[]).includes('gdpr.activate');
     expect(logs.some((line) => line.startsWith('GDPR dialog value is '))).toBe(formRequested);
     if (formRequested)
-      expect(calls.find(([m]) => m === 'gdpr.activate')?.[1]).toMatchObject({ isForTest: false });
+      expect(calls.find((call) => call.method === 'gdpr.activate')?.args).toMatchObject({ isForTest: false });
     if (status === null) expect(logs).toContain('Got a GDPR status: ');
   });
 

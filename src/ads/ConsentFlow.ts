@@ -1,5 +1,4 @@
-import { device, MethodChannel, MissingPluginError, PlatformError, type OperatingSystem } from '../platform';
-import { consentChannel } from '../platform';
+import { consent, device, isPlatformFailure, type OperatingSystem } from '../platform';
 import { adLog, errorText } from './adLog';
 
 export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
@@ -14,16 +13,11 @@ const statusTexts: Readonly<Record<string, ConsentStatus>> = {
 const decode = (text: string): ConsentStatus =>
   Object.prototype.hasOwnProperty.call(statusTexts, text) ? (statusTexts[text] as ConsentStatus) : 'unknown';
 
-const isChannelError = (error: unknown) =>
-  error instanceof PlatformError || error instanceof MissingPluginError;
-
 /**
  * Asks the platform's consent component to show its GDPR form where needed, once per start.
  * Ads wait for the answer (consentGate.ts); without consent in place they are non-personalised.
  */
 export class ConsentFlow {
-  private readonly channel = new MethodChannel(consentChannel);
-
   constructor(
     readonly testDeviceId: string,
     private readonly os: OperatingSystem = device.os,
@@ -53,16 +47,13 @@ export class ConsentFlow {
 
   async showForm(isForTest: boolean): Promise<boolean> {
     try {
-      const shown = await this.channel.invokeMethod<unknown>('gdpr.activate', {
-        isForTest,
-        testDeviceId: this.testDeviceId,
-      });
+      const shown = await consent.activate({ isForTest, testDeviceId: this.testDeviceId });
       const answer = shown === true;
       adLog.line(`Result on showing of GDPR Form --- ${answer}`);
       if (answer) return true;
       return (await this.getConsentStatus()) === 'notRequired';
     } catch (error) {
-      if (!isChannelError(error)) throw error;
+      if (!isPlatformFailure(error)) throw error;
       adLog.line(errorText(error));
       return false;
     }
@@ -70,12 +61,12 @@ export class ConsentFlow {
 
   async getConsentStatus(): Promise<ConsentStatus> {
     try {
-      const answer = await this.channel.invokeMethod<unknown>('gdpr.getConsentStatus', []);
+      const answer = await consent.getConsentStatus();
       const text = answer === null || answer === undefined ? '' : String(answer);
       adLog.line(`Got a GDPR status: ${text}`);
       return decode(text);
     } catch (error) {
-      if (!isChannelError(error)) throw error;
+      if (!isPlatformFailure(error)) throw error;
       adLog.line(errorText(error));
       return 'unknown';
     }

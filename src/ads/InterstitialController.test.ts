@@ -1,7 +1,7 @@
 import type { ActivityConfig, AdPlacementKind } from '../config/records';
 import { bioActivity } from '../config/values/activities';
 import { ActivityNavigator } from '../shell/ActivityNavigator';
-import type { InterstitialHost, InterstitialUnit } from './adUnits';
+import type { InterstitialHost, InterstitialUnit } from './unitTypes';
 import { InterstitialController } from './InterstitialController';
 
 /** A unit whose readiness a test sets; `show` records the network and leaves closing to the test. */

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/records';
 import type { NavigationListener } from '../shell/ActivityNavigator';
 import { adServerClient } from './AdServerClient';
-import type { InterstitialHost, InterstitialUnit } from './adUnits';
+import type { InterstitialHost, InterstitialUnit } from './unitTypes';
 
 export interface InterstitialControllerOptions {
   now?: () => number;

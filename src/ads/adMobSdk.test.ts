@@ -2,7 +2,8 @@ import { fakeAdMob } from '../platform/testing/adsFake';
 import { adLog } from './adLog';
 import { initialiseAdMob } from './adMobSdk';
 import { consentGate } from './consentGate';
-import { manualClock, settle } from './testing/manualClock';
+import { manualClock } from '../lib/testing/manualClock';
+import { settle } from '../lib/testing/wait';
 
 let logs: string[];
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { adMob } from '../platform';
 import { adLog, errorText } from './adLog';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { consentGate } from './consentGate';
 
 export const adMobInitTimeoutMs = 3000;

@@ -1,18 +1,16 @@
 import { bioActivity } from '../config/values/activities';
 import {
-  EventChannel,
-  facebookInterstitialChannel,
-  facebookInterstitialEvents,
-  MethodChannel,
-} from '../platform';
-import { fakeAdMob } from '../platform/testing/adsFake';
+  emitFacebookInterstitialEvent,
+  fakeAdMob,
+  fakeFacebookInterstitials,
+} from '../platform/testing/adsFake';
 import { ActivityNavigator } from '../shell/ActivityNavigator';
 import { AdServerClient } from './AdServerClient';
 import { AdMobInterstitialUnit, FacebookInterstitialUnit } from './adUnits';
 import { consentGate } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { adServerFixture } from './testing/adServerHost';
-import { settle, until } from './testing/manualClock';
+import { settle, until } from '../lib/testing/wait';
 
 const appKey = '77aa0c1e';
 const server = adServerFixture(appKey);
@@ -78,15 +76,13 @@ describe('AdMob interstitial unit', () => {
 
 describe('Facebook interstitial unit', () => {
   function facebookBridge({ installed = true, showAnswer = true } = {}) {
-    const calls: [string, unknown][] = [];
-    const events = new EventChannel<{ event: string; payload: unknown }>(facebookInterstitialEvents);
     if (installed) {
-      new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
-        calls.push([method, args]);
-        return method === 'showInterstitialAd' ? showAnswer : true;
+      fakeFacebookInterstitials.bind({
+        loadInterstitialAd: async () => true,
+        showInterstitialAd: async () => showAnswer,
       });
     }
-    return { calls, emit: (event: string, payload: unknown = {}) => events.emit({ event, payload }) };
+    return { calls: fakeFacebookInterstitials.calls, emit: emitFacebookInterstitialEvent };
   }
 
   it('loads on the first opening, shows on the next and opens the activity on dismissal', async () => {
@@ -96,17 +92,17 @@ describe('Facebook interstitial unit', () => {
     expect(bridge.calls).toEqual([]);
     await open();
     expect(opened).toEqual([0]);
-    expect(bridge.calls).toEqual([['loadInterstitialAd', { id: '111_222' }]]);
+    expect(bridge.calls).toEqual([{ method: 'loadInterstitialAd', args: { id: '111_222' } }]);
 
     bridge.emit('loaded', { placement_id: '111_222' });
     expect(server.logs).toContain('Facebook Interstitial Ad: loaded -->  {"placement_id":"111_222"}');
     await open();
-    expect(bridge.calls.at(-1)).toEqual(['showInterstitialAd', { delay: 0 }]);
+    expect(bridge.calls.at(-1)).toEqual({ method: 'showInterstitialAd', args: { delay: 0 } });
     bridge.emit('displayed');
     expect(opened).toEqual([0]);
     bridge.emit('dismissed');
     expect(opened).toEqual([0, 1]);
-    expect(bridge.calls.at(-1)).toEqual(['loadInterstitialAd', { id: '111_222' }]);
+    expect(bridge.calls.at(-1)).toEqual({ method: 'loadInterstitialAd', args: { id: '111_222' } });
   });
 
   it.each([
@@ -133,7 +129,7 @@ describe('Facebook interstitial unit', () => {
     expect(unit.loading).toBe(false);
     await open();
     expect(opened).toEqual([0, 1]);
-    expect(bridge.calls.map(([method]) => method)).toEqual(['loadInterstitialAd', 'loadInterstitialAd']);
+    expect(bridge.calls.map((call) => call.method)).toEqual(['loadInterstitialAd', 'loadInterstitialAd']);
   });
 
   it('opens at once when the platform has no such network', async () => {

@@ -7,11 +7,8 @@ import {
   adMob,
   AdMobBanner,
   bannerSize,
-  EventChannel,
   FacebookBanner,
-  facebookInterstitialChannel,
-  facebookInterstitialEvents,
-  MethodChannel,
+  facebookInterstitials,
   type AdMobInterstitialAd,
   type FacebookInterstitialEvent,
 } from '../platform';
@@ -21,32 +18,7 @@ import { adServerClient } from './AdServerClient';
 import type { BannerSlotState } from './BannerSlotState';
 import { consentGate, useAdRequestKind } from './consentGate';
 import { nativeUnit } from './native/nativeUnits';
-
-export type AdNetworkName = 'admob' | 'facebook';
-
-export interface AdUnitObject {
-  readonly placementName: AdPlacementKind;
-  readonly network: AdNetworkName;
-  /** Starts the unit's network SDK; true ends the start-up walk over the units. */
-  initialiseSdk(): Promise<boolean>;
-}
-
-/** What an interstitial unit needs of its controller. */
-export interface InterstitialHost {
-  runPendingNavigation(): void;
-}
-
-export interface BannerUnit extends AdUnitObject {
-  attach(controller: unknown): void;
-  buildBanner(slot: BannerSlotState): ReactElement;
-}
-
-export interface InterstitialUnit extends AdUnitObject {
-  attach(controller: InterstitialHost): void;
-  /** Asking starts a load when none is loaded or loading; that is what retries a failed load. */
-  isLoaded(): boolean;
-  show(): void;
-}
+import type { BannerUnit, InterstitialHost, InterstitialUnit } from './unitTypes';
 
 const noSdk = async () => false;
 
@@ -210,7 +182,6 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
   /** Between a show and its dismissal, an "error" means the ad could not be shown. */
   private showing = false;
   private events: Subscription | null = null;
-  private readonly channel = new MethodChannel(facebookInterstitialChannel);
 
   constructor(readonly placementId: string) {
     super();
@@ -219,9 +190,7 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
   initialiseSdk = noSdk;
 
   load(): void {
-    this.events ??= new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents).events.subscribe(
-      (event) => this.onEvent(event),
-    );
+    this.events ??= facebookInterstitials.events.subscribe((event) => this.onEvent(event));
     this.loading = true;
     this.loaded = false;
     consentGate.whenOpen((kind) => {
@@ -230,7 +199,7 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
         this.loading = false;
         return;
       }
-      this.channel.invokeMethod('loadInterstitialAd', { id: this.placementId }).catch((error: unknown) => {
+      facebookInterstitials.loadInterstitialAd({ id: this.placementId }).catch((error: unknown) => {
         adLog.line(`Facebook Interstitial Ad: ${errorText(error)}`);
         this.loading = false;
       });
@@ -244,7 +213,7 @@ export class FacebookInterstitialUnit extends InterstitialUnitBase implements In
     }
     this.loaded = false;
     this.showing = true;
-    this.channel.invokeMethod<boolean>('showInterstitialAd', { delay: 0 }).then(
+    facebookInterstitials.showInterstitialAd({ delay: 0 }).then(
       (shown) => {
         if (shown === false) this.failedToShow();
       },

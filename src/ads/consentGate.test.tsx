@@ -4,18 +4,30 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import { bioActivity } from '../config/values/activities';
 import { bannerUnits, nativeUnits } from '../config/values/ads';
 import { appConfig } from '../config/values/appConfig';
-import { facebookInterstitialChannel, MethodChannel } from '../platform';
-import { asksNonPersonalised, installNativeAdControllers } from '../platform/ads/nativeControllers';
-import { fakeAdMob, fakeBannerRequests, fakeNativeViews } from '../platform/testing/adsFake';
+import {
+  asksNonPersonalised,
+  nativeAdBridgeBinding,
+  nativeAdControllerBinding,
+} from '../platform/ads/nativeControllers';
+import {
+  fakeAdMob,
+  fakeBannerRequests,
+  fakeFacebookInterstitials,
+  fakeNativeAdBridge,
+  fakeNativeAdControllers,
+  fakeNativeViews,
+} from '../platform/testing/adsFake';
 import { adLog } from './adLog';
-import { AdMobInterstitialUnit, bannerUnit, FacebookInterstitialUnit, type BannerUnit } from './adUnits';
+import { AdMobInterstitialUnit, bannerUnit, FacebookInterstitialUnit } from './adUnits';
 import { BannerController, bannerControllerHolder } from './BannerController';
 import { BannerSlot } from './BannerSlot';
 import { consentGate, consentWaitMs, type AdRequestKind } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { NativeAdElement } from './native/NativeAdElement';
-import { nativeUnit, type NativeUnit } from './native/nativeUnits';
-import { manualClock, settle } from './testing/manualClock';
+import { nativeUnit } from './native/nativeUnits';
+import type { BannerUnit, NativeUnit } from './unitTypes';
+import { manualClock } from '../lib/testing/manualClock';
+import { settle } from '../lib/testing/wait';
 
 let logs: string[];
 beforeEach(() => {
@@ -51,11 +63,8 @@ describe('consent gate', () => {
   it.each(['nonPersonalised', 'personalised'] as const)(
     'holds the interstitials until it opens, then asks for %s ones',
     (kind) => {
-      const facebookCalls: string[] = [];
-      new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method) => {
-        facebookCalls.push(method);
-        return true;
-      });
+      fakeFacebookInterstitials.bind({ loadInterstitialAd: async () => true });
+      const facebookCalls = fakeFacebookInterstitials.calls;
       const controller = new InterstitialController(0);
       const admob = new AdMobInterstitialUnit('ca-app-pub-1/2');
       const facebook = new FacebookInterstitialUnit('111_222');
@@ -70,7 +79,9 @@ describe('consent gate', () => {
         { nonPersonalised: kind === 'nonPersonalised' },
       ]);
       // Audience Network has no non-personalised request: none without consent.
-      expect(facebookCalls).toEqual(kind === 'personalised' ? ['loadInterstitialAd'] : []);
+      expect(facebookCalls.map((call) => call.method)).toEqual(
+        kind === 'personalised' ? ['loadInterstitialAd'] : [],
+      );
       expect(facebook.loading).toBe(kind === 'personalised');
     },
   );
@@ -104,7 +115,8 @@ describe('native ads behind the consent gate', () => {
     );
 
   it('creates the AdMob controller once the gate opens, always non-personalised; a load error removes the card', async () => {
-    installNativeAdControllers();
+    fakeNativeAdBridge.bind(nativeAdBridgeBinding);
+    fakeNativeAdControllers.binding = nativeAdControllerBinding;
     const admob = units().find((unit) => unit.network === 'admob')!;
     const onRemove = jest.fn();
     mount(admob, onRemove);

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { useObservable } from '../lib/useObservable';
 
 import { adLog } from './adLog';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../lib/clock';
 
 /**
  * What an ad request may be: "personalised" once consent is in place or not needed (the SDK

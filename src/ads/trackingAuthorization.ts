@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform';
+import { tracking } from '../platform';
 
 export const trackingStatuses = [
   'notDetermined',
@@ -9,11 +9,9 @@ export const trackingStatuses = [
 ] as const;
 export type TrackingStatus = (typeof trackingStatuses)[number];
 
-const channel = new MethodChannel('app_tracking_transparency');
-
 /** Asks once for tracking authorisation; a platform without the prompt answers "notSupported". */
 export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
-  if (!channel.isAvailable) return 'notSupported';
-  const index = await channel.invokeMethod<number>('requestTrackingAuthorization');
+  if (!tracking.available) return 'notSupported';
+  const index = await tracking.requestTrackingAuthorization();
   return trackingStatuses[index] ?? 'notSupported';
 }

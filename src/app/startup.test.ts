@@ -5,12 +5,12 @@ import { consentGate } from '../ads/consentGate';
 import { InterstitialController } from '../ads/InterstitialController';
 import { nativeAdRegistry } from '../ads/native/NativeAdRegistry';
 import { startAdServerHost, type AdServerHost } from '../ads/testing/adServerHost';
-import { until } from '../ads/testing/manualClock';
+import { until } from '../lib/testing/wait';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { appConfig } from '../config/values/appConfig';
 import type { AppConfig } from '../config/records';
-import { consentChannel, MethodChannel } from '../platform';
-import { fakeAdMob } from '../platform/testing/adsFake';
+import { fakeAdMob, fakeConsent } from '../platform/testing/adsFake';
+import { fakeAnalytics, fakeTracking } from '../platform/testing/engagementFakes';
 import { fakeCrashReporter, fakeDevice, fakeErrorTrap } from '../platform/testing/fakes';
 import { AnalyticsHook } from './AnalyticsHook';
 import { rootAttachment } from './rootAttachment';
@@ -27,15 +27,15 @@ afterAll(() => host.close());
 const withUnits = (config: AppConfig, empty: boolean): AppConfig =>
   empty ? { ...config, nativeUnits: [], bannerUnits: [], interstitialUnits: [] } : config;
 
-/** Records every call on a channel; answers with `answer`. */
-function recordChannel(name: string, answer: unknown = null) {
-  const calls: [string, unknown][] = [];
-  new MethodChannel(name).setMethodCallHandler((method, args) => {
-    calls.push([method, args]);
-    return answer;
-  });
-  return calls;
-}
+/** A consent component that answers every call as given. */
+const consentAnswering = (form: boolean, status: string | null = null) => {
+  fakeConsent.bind({ activate: async () => form, getConsentStatus: async () => status });
+  return fakeConsent.calls;
+};
+const analyticsComponent = () => {
+  fakeAnalytics.bind({ userId: async () => undefined });
+  return fakeAnalytics.calls;
+};
 
 async function startWith(config: AppConfig) {
   await start(() => config);
@@ -79,7 +79,7 @@ describe('start-up', () => {
   });
 
   it('registers the ad controllers before the analytics hook, then attaches the root', async () => {
-    const flurry = recordChannel('flurry');
+    const flurry = analyticsComponent();
     await startWith(realConfig);
     expect(rootAttachment.value).toBe(realConfig);
     expect(activityNavigator.listeners.map((l) => l.constructor)).toEqual([
@@ -87,20 +87,20 @@ describe('start-up', () => {
       BannerController,
       AnalyticsHook,
     ]);
-    expect(flurry).toEqual([['userId', { userId: '123' }]]);
+    expect(flurry).toEqual([{ method: 'userId', args: { userId: '123' } }]);
   });
 
   it.each([
-    { empty: false, consent: [['gdpr.activate', { isForTest: false, testDeviceId: '' }]] },
+    { empty: false, consent: [{ method: 'gdpr.activate', args: { isForTest: false, testDeviceId: '' } }] },
     { empty: true, consent: [] },
   ])('starts the consent flow only when units exist (no units: $empty)', async ({ empty, consent }) => {
-    const calls = recordChannel(consentChannel, true);
+    const calls = consentAnswering(true);
     await startWith(withUnits(realConfig, empty));
     expect(calls).toEqual(consent);
   });
 
   it('fills the native registry and starts the AdMob SDK once: the walk ends at the first unit that answers true', async () => {
-    recordChannel(consentChannel, true);
+    consentAnswering(true);
     const initialize = jest.fn(async () => ({}));
     fakeAdMob.initialize = initialize;
     await startWith(realConfig);
@@ -113,13 +113,10 @@ describe('start-up', () => {
 
   it('draws the screens while the consent form is open, and asks for no ad until it is answered', async () => {
     let answer: (value: boolean) => void = () => {};
-    new MethodChannel(consentChannel).setMethodCallHandler(
-      (method) =>
-        new Promise((resolve) => {
-          if (method === 'gdpr.activate') answer = resolve;
-          else resolve('NOT_REQUIRED');
-        }),
-    );
+    fakeConsent.bind({
+      activate: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      getConsentStatus: async () => 'NOT_REQUIRED',
+    });
     const initialize = jest.fn(async () => ({}));
     fakeAdMob.initialize = initialize;
     await startWith(realConfig);
@@ -140,11 +137,11 @@ describe('start-up', () => {
   });
 
   it('starts without an analytics binding and makes no call without a user id', async () => {
-    await startWith(realConfig); // no "flurry" handler: the rejected call is not waited for
+    await startWith(realConfig); // no analytics component: the rejected call is not waited for
     expect(rootAttachment.value).toBe(realConfig);
 
     rootAttachment.next(null);
-    const flurry = recordChannel('flurry');
+    const flurry = analyticsComponent();
     await startWith({ ...realConfig, analyticsUserId: undefined });
     expect(flurry).toEqual([]);
     expect(fakeCrashReporter.reports).toEqual([]);
@@ -156,7 +153,8 @@ describe('start-up', () => {
     { os: 'android' as const, empty: false, prompts: 0 },
   ])('asks for tracking on $os only when units exist (no units: $empty)', async ({ os, empty, prompts }) => {
     fakeDevice.os = os;
-    const tracking = recordChannel('app_tracking_transparency', 3);
+    fakeTracking.bind({ requestTrackingAuthorization: async () => 3 });
+    const tracking = fakeTracking.calls;
     await startWith(withUnits(realConfig, empty));
     expect(tracking).toHaveLength(prompts);
     expect(rootAttachment.value).not.toBeNull();
@@ -174,8 +172,10 @@ describe('start-up', () => {
   it('reports a failed ad set-up and still shows the screens', async () => {
     const failure = new Error('tracking service crashed');
     fakeDevice.os = 'ios';
-    new MethodChannel('app_tracking_transparency').setMethodCallHandler(() => {
-      throw failure;
+    fakeTracking.bind({
+      requestTrackingAuthorization: async () => {
+        throw failure;
+      },
     });
     await startWith(realConfig);
     expect(fakeCrashReporter.reports.map((r) => r.error)).toEqual([failure]);

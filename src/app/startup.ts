@@ -2,13 +2,7 @@ import { initializeAds } from '../ads/adInitialization';
 import type { AppConfig } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
 import { settings } from '../config/settings';
-import {
-  crashReporter,
-  installAdBridges,
-  installChannelBindings,
-  loadFonts,
-  MethodChannel,
-} from '../platform';
+import { analytics, crashReporter, installAdBridges, loadFonts } from '../platform';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { AnalyticsHook } from './AnalyticsHook';
 import { releaseName, reportFilter, scopeTags } from './crashReporting';
@@ -18,7 +12,6 @@ import { attachRoot } from './rootAttachment';
 
 /** Runs once per process: configuration, crash reporting, advertising, then the first screen. */
 export async function start(build: () => AppConfig = appConfig): Promise<void> {
-  installChannelBindings();
   installAdBridges(settings.testAds);
   const config = build();
   // Text drawn before its font arrives would jump once it does; a font that fails to load
@@ -55,8 +48,7 @@ async function runApp(config: AppConfig): Promise<void> {
   activityNavigator.listeners.push(new AnalyticsHook());
   attachRoot(config);
   if (config.analyticsUserId !== undefined) {
-    new MethodChannel('flurry')
-      .invokeMethod('userId', { userId: config.analyticsUserId })
-      .catch(() => undefined);
+    // Not waited for; a failure costs the analytics, not the start.
+    analytics.userId({ userId: config.analyticsUserId }).catch(() => undefined);
   }
 }

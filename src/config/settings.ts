@@ -1,6 +1,6 @@
-import { stationAddresses } from '../../tools/station/stationFile';
+import { stationAddresses } from '../../station/stationFile';
 
-// The station file's addresses (tools/station/babelPlugin.js writes them in when bundling).
+// The station file's addresses (station/babelPlugin.js writes them in when bundling).
 const addresses = stationAddresses();
 
 /**

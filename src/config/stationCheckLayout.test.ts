@@ -1,11 +1,13 @@
-// The station check (tools/checkStation) judges pictures and colours by the app's layout as it
-// writes it down in tools/checkStation/layout.mjs; this holds that against the app's records.
+// The station check (tools/checkStation) judges the station's colours by the texts the theme
+// draws, as tools/checkStation/layout.mjs writes them down with the measures of ./values/stationLayout;
+// this holds the colours it pairs against the app's records.
 import type { TextStyle } from 'react-native';
 
 import { cssColor } from '../theme';
 import type { DashboardCard } from './records';
 import { argb, station } from './stationFile';
 import { appConfig } from './values/appConfig';
+import * as stationLayout from './values/stationLayout';
 
 interface ThemeText {
   what: string;
@@ -15,37 +17,17 @@ interface ThemeText {
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped tool module
 const layout = require('../../tools/checkStation/layout.mjs') as {
-  columns: number;
-  tileMargin: number;
-  appBarHeight: number;
-  tileSpans: Record<string, { columns: number; rows: number }>;
-  themeTexts: (file: unknown) => ThemeText[];
+  themeTexts: (file: unknown, measures: typeof stationLayout) => ThemeText[];
 };
 
 const config = appConfig();
-const dashboard = config.screens.find((entry) => entry.activity.kind === 'dashboard')!;
 const cards = [...config.screens.flatMap((entry) => [...entry.presentations.values()])];
 const tileOf = (title: string): DashboardCard =>
   cards.find((card) => 'style' in card && card.style.title === title)!;
 
 describe('the station check’s picture of the layout', () => {
-  it('has the dashboard’s grid, tile spans and app bar', () => {
-    if (dashboard.activity.kind !== 'dashboard') throw new Error('no dashboard');
-    expect(dashboard.activity.columns).toBe(layout.columns);
-    expect(dashboard.activity.appBarHeight).toBe(layout.appBarHeight);
-    for (const [tile, span] of Object.entries(layout.tileSpans)) {
-      const card = tileOf(station.tiles[tile as keyof typeof station.tiles].title);
-      if (!('style' in card)) throw new Error(`no tile ${tile}`);
-      expect({ tile, span: card.style.span, margin: card.style.margin.left }).toEqual({
-        tile,
-        span,
-        margin: layout.tileMargin,
-      });
-    }
-  });
-
   it('draws the texts it judges in their colours and sizes', () => {
-    const texts = layout.themeTexts(station);
+    const texts = layout.themeTexts(station, stationLayout);
     const text = (what: string) => texts.find((t) => t.what === what)!;
     const drawn = (style: TextStyle | undefined) => ({ color: style?.color, size: style?.fontSize });
     const judged = (t: ThemeText) => ({ color: cssColor(argb(t.text)), size: t.size });

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Argb } from '../theme';
-import { appStation } from '../../tools/station/stationFile';
+import { appStation } from '../../station/stationFile';
 import type { AssetImage } from './records';
 
 /**
@@ -42,7 +42,7 @@ export type StationColour =
   | 'tileText'
   | 'groupSubtitle';
 
-// The bundler writes the checked file in place of this call (tools/station/babelPlugin.js).
+// The bundler writes the checked file in place of this call (station/babelPlugin.js).
 const loaded = appStation();
 
 export const station = loaded.data as StationFile;

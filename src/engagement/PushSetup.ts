@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import type { ScreenEntry } from '../config/records';
 import { LaunchError, launchExternal } from '../lib/externalLauncher';
 import { reportUncaught } from '../lib/guardedZone';
-import { MethodChannel, pushChannelName, pushOpenedEvents, type PushOpenedResult } from '../platform';
+import { pushClient, type PushOpenedResult } from '../platform';
 import { activityNavigator, type RouteNavigator } from '../shell/ActivityNavigator';
 import { resolveActivityLink } from '../shell/activityLink';
 
@@ -11,7 +11,6 @@ const webAddress = /^https?:\/\//;
 
 /** Starts the push client and opens what a notification the listener opened points at. */
 export class PushSetup {
-  private readonly channel = new MethodChannel(pushChannelName);
   private navigatorKey: () => RouteNavigator = () => ({ push: () => {}, pop: () => {} });
   private screens: readonly ScreenEntry[] = [];
   private opened: Subscription | null = null;
@@ -21,12 +20,10 @@ export class PushSetup {
     if (this.opened) return;
     this.navigatorKey = navigatorKey;
     this.screens = screens;
-    this.channel.invokeMethod('OneSignal#setAppId', { appId }).catch(reportUncaught);
+    pushClient.setAppId({ appId }).catch(reportUncaught);
     // Installed before the client is asked for the held events, the one that started the app among them.
-    this.opened = pushOpenedEvents.events.subscribe(
-      (result) => void this.onOpened(result).catch(reportUncaught),
-    );
-    this.channel.invokeMethod('OneSignal#initNotificationOpenedHandlerParams').catch(reportUncaught);
+    this.opened = pushClient.opened.subscribe((result) => void this.onOpened(result).catch(reportUncaught));
+    pushClient.initNotificationOpenedHandlerParams().catch(reportUncaught);
   }
 
   /** The app keeps its handler for the whole process; tests end theirs. */
@@ -56,7 +53,7 @@ export class PushSetup {
   askPermission(): void {
     if (!this.opened || this.permissionAsked) return;
     this.permissionAsked = true;
-    this.channel.invokeMethod('OneSignal#requestPermission').catch(reportUncaught);
+    pushClient.requestPermission().catch(reportUncaught);
   }
 }
 

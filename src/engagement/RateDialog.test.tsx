@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { Root } from '../app/Root';
 import { AppConfigProvider } from '../config/AppConfigContext';
 import { appConfig } from '../config/values/appConfig';
-import { MethodChannel, preferences, storeReviewChannelName } from '../platform';
+import { preferences } from '../platform';
 import { fakeStoreReview } from '../platform/testing/engagementFakes';
 import { fakeCrashReporter, fakeStore } from '../platform/testing/fakes';
 import { activityNavigator } from '../shell/ActivityNavigator';
@@ -22,7 +22,7 @@ async function dueDialog(message = '') {
     store: preferences,
     clock: () => now,
     os: 'android',
-    channel: new MethodChannel(storeReviewChannelName),
+    storeReview: fakeStoreReview.service,
   }));
   await manager.start({ ...config.rateDialog, message });
   render(

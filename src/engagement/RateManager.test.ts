@@ -1,4 +1,4 @@
-import { MethodChannel, preferences, storeReviewChannelName, type OperatingSystem } from '../platform';
+import { preferences, type OperatingSystem } from '../platform';
 import { fakeStoreReview } from '../platform/testing/engagementFakes';
 import { fakeStore } from '../platform/testing/fakes';
 import type { RateDialogConfig } from '../config/records';
@@ -24,7 +24,7 @@ const newManager = () =>
     store: preferences,
     clock: () => now,
     os,
-    channel: new MethodChannel(storeReviewChannelName),
+    storeReview: fakeStoreReview.service,
   }));
 
 /** One process of the app: a fresh manager over the same store. */

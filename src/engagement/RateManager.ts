@@ -2,14 +2,14 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { RateDialogConfig } from '../config/records';
 import { errorLogger } from '../lib/errorLogger';
-import { device, MethodChannel, preferences, storeReviewChannelName } from '../platform';
+import { device, preferences, storeReview } from '../platform';
 import { RatePrompt, type RateDialogRequest, type RateEnvironment } from './RatePrompt';
 
 const defaultEnvironment = (): RateEnvironment => ({
   store: preferences,
   clock: Date.now,
   os: device.os,
-  channel: new MethodChannel(storeReviewChannelName),
+  storeReview,
 });
 
 /** Counts launches and, after an activity screen is drawn, asks for a rating when it is time. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { MethodChannel, type OperatingSystem, type Preferences } from '../platform';
+import type { OperatingSystem, Preferences, StoreReview } from '../platform';
 import {
   DoNotOpenAgainCondition,
   LaunchesCondition,
@@ -14,7 +14,7 @@ export interface RateEnvironment {
   store: Preferences;
   clock: () => number;
   os: OperatingSystem;
-  channel: MethodChannel;
+  storeReview: StoreReview;
 }
 
 export type RateButton = 'rate' | 'later' | 'noThanks';
@@ -78,10 +78,10 @@ export class RatePrompt {
     this.showing = true;
     try {
       if (this.env.os !== 'android') {
-        const supported = await this.env.channel.invokeMethod<boolean | null>('isNativeDialogSupported');
+        const supported = await this.env.storeReview.isNativeDialogSupported();
         if (supported === true) {
           await this.pass('nativeReview');
-          await this.env.channel.invokeMethod('launchNativeReviewDialog');
+          await this.env.storeReview.launchNativeReviewDialog();
           this.showing = false;
           return true;
         }
@@ -126,6 +126,6 @@ export class RatePrompt {
   private launchStore(): Promise<unknown> {
     // The web has no store of its own; it shows the Android store's page, which needs the id.
     const appId = this.env.os === 'ios' ? this.iosStoreId : this.androidStoreId;
-    return this.env.channel.invokeMethod('launchStore', { appId });
+    return this.env.storeReview.launchStore({ appId });
   }
 }

@@ -6,7 +6,7 @@ import { readFeedText } from './feedItems';
 import { NewsRepository } from './NewsRepository';
 import { rss, startFeedHost } from './testing/feedHost';
 
-const fixtureDir = join(__dirname, '..', '..', 'e2e', 'fixtures', 'feeds');
+const fixtureDir = join(__dirname, '..', '..', 'tools', 'localStation', 'fixtures', 'feeds');
 const fixtures = ['rss2', 'rdf', 'atom', 'latin1', 'malformed'].map((name) =>
   Uint8Array.from(readFileSync(join(fixtureDir, `${name}.xml`))),
 );

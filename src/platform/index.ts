@@ -1,10 +1,12 @@
 // The one door to native libraries and browser services. Screens and logic import from here.
-export { MethodChannel, EventChannel, MissingPluginError, PlatformError } from './channels';
-export type { MethodArguments, MethodCallHandler } from './channels';
-export { installChannelBindings } from './channelBindings';
-export { storeReviewChannelName } from './storeReview/StoreReview';
-export { pushChannelName, pushOpenedEvents } from './push/PushClient';
-export type { PushOpenedResult } from './push/PushClient';
+export { isPlatformFailure, MissingPluginError, PlatformError } from './service';
+export type { PlatformService, ServiceIdentity } from './service';
+export { analytics } from './analytics';
+export { tracking } from './tracking';
+export { storeReview } from './storeReview';
+export type { StoreReview } from './storeReview/StoreReview';
+export { pushClient } from './push';
+export type { PushClient, PushOpenedResult } from './push/PushClient';
 export { preferences } from './preferences';
 export type { Preferences } from './preferences/Preferences';
 export { device } from './device';
@@ -33,7 +35,7 @@ export { shareText } from './share';
 export type { ShareOutcome, ShareText } from './share/ShareSheet';
 export { decodeText } from './text';
 export { UnsupportedCharsetError } from './text/TextDecoding';
-export { audioService, createAudioPlayer, networkReturns, probeStream, warmStream } from './audio';
+// The player and its session come from './audio' itself, so that the start bundle does not carry them.
 export type { ProbeResult, StreamProbe } from './audio/StreamProbe';
 export type { WarmStream } from './audio/WarmStream';
 export { effectiveSequence, PlayerException } from './audio/AudioPlayer';
@@ -62,22 +64,19 @@ export {
   adMob,
   AdMobBanner,
   AdMobNativeView,
+  consent,
   FacebookBanner,
+  facebookInterstitials,
   FacebookNativeView,
   installAdBridges,
+  nativeAdController,
+  nativeAds,
 } from './ads';
-export {
-  bannerSize,
-  consentChannel,
-  facebookInterstitialChannel,
-  facebookInterstitialEvents,
-  facebookNativeHeight,
-  nativeAdControllerChannel,
-  nativeAdsChannel,
-} from './ads/AdBridges';
+export { bannerSize, facebookNativeHeight } from './ads/AdBridges';
 export type {
   AdMobBridge,
   AdMobInterstitialAd,
+  ConsentComponent,
   FacebookInterstitialEvent,
   FacebookNativeColours,
   FullScreenCallbacks,

@@ -1,46 +1,10 @@
-import { fadeMs, SleepTimer, sleepLine, type SleepClock, type SleepTarget } from './SleepTimer';
-
-/** A clock the test moves: `run` fires the timers on the way, `sleep` jumps as a sleeping device does. */
-function testClock() {
-  let now = 1_000_000;
-  let timers: { at: number; run: () => void; id: number }[] = [];
-  let ids = 0;
-  const clock: SleepClock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      timers.push({ at: now + ms, run, id: ++ids });
-      return ids;
-    },
-    clearTimeout: (id) => {
-      timers = timers.filter((t) => t.id !== id);
-    },
-  };
-  return {
-    clock,
-    run(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        const next = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
-        if (!next) break;
-        timers = timers.filter((t) => t !== next);
-        now = Math.max(now, next.at);
-        next.run();
-      }
-      now = end;
-    },
-    sleep(ms: number) {
-      now += ms;
-    },
-    get pending() {
-      return timers.length;
-    },
-  };
-}
+import { manualClock } from '../lib/testing/manualClock';
+import { fadeMs, SleepTimer, sleepLine, type SleepTarget } from './SleepTimer';
 
 function setUp() {
-  const time = testClock();
+  const time = manualClock(1_000_000);
   let wake: (() => void) | null = null;
-  const timer = new SleepTimer(time.clock, (listener) => {
+  const timer = new SleepTimer(time, (listener) => {
     wake = listener;
     return () => (wake = null);
   });
@@ -76,25 +40,25 @@ test('the line counts down by the second and Off ends it without touching the au
   const { time, timer, target, calls, line } = setUp();
   timer.start(15, () => target);
   expect(line()).toBe('Stops in 15:00');
-  time.run(1000);
+  time.advance(1000);
   expect(line()).toBe('Stops in 14:59');
-  time.run(60_000);
+  time.advance(60_000);
   expect(line()).toBe('Stops in 13:59');
   timer.cancel();
   expect([line(), time.pending]).toEqual([null, 0]);
-  time.run(20 * 60_000);
+  time.advance(20 * 60_000);
   expect(calls).toEqual([]);
 });
 
 test('at the end the audio fades out over the last 10 s, pauses, and the volume is back for the next Play', async () => {
   const { time, timer, target, calls, volumes, line } = setUp();
   timer.start(15, () => target);
-  time.run(15 * 60_000 - fadeMs - 1);
+  time.advance(15 * 60_000 - fadeMs - 1);
   expect(volumes).toEqual([]);
-  time.run(fadeMs / 2 + 1);
+  time.advance(fadeMs / 2 + 1);
   expect(line()).toBe('Stops in 0:05');
   expect(timer.state.value.fading).toBe(true);
-  time.run(fadeMs / 2);
+  time.advance(fadeMs / 2);
   await settle();
   expect(line()).toBeNull();
   const fade = volumes.slice(0, -1);
@@ -107,7 +71,7 @@ test('at the end the audio fades out over the last 10 s, pauses, and the volume 
 test('cancelled during the fade, the audio goes back to full volume and keeps playing', () => {
   const { time, timer, target, calls } = setUp();
   timer.start(15, () => target);
-  time.run(15 * 60_000 - 3000);
+  time.advance(15 * 60_000 - 3000);
   timer.cancel();
   expect(calls.at(-1)).toBe('volume 1');
   expect(calls).not.toContain('pause');
@@ -116,7 +80,7 @@ test('cancelled during the fade, the audio goes back to full volume and keeps pl
 test('a new choice replaces the running timer', () => {
   const { time, timer, target, line } = setUp();
   timer.start(90, () => target);
-  time.run(10_000);
+  time.advance(10_000);
   timer.start(30, () => target);
   expect(line()).toBe('Stops in 30:00');
   expect(time.pending).toBe(1);
@@ -125,8 +89,8 @@ test('a new choice replaces the running timer', () => {
 test('a device that slept past the end pauses as soon as it wakes, without a fade', async () => {
   const { time, timer, target, calls, wake } = setUp();
   timer.start(15, () => target);
-  time.run(60_000);
-  time.sleep(20 * 60_000);
+  time.advance(60_000);
+  time.jump(20 * 60_000);
   wake();
   await settle();
   expect(calls).toEqual(['pause', 'volume 1']);
@@ -136,11 +100,11 @@ test('a device that slept past the end pauses as soon as it wakes, without a fad
 test('timers that fire late after a sleep end it the same way; waking before the end changes nothing', async () => {
   const { time, timer, target, calls, line, wake } = setUp();
   timer.start(30, () => target);
-  time.sleep(10 * 60_000);
+  time.jump(10 * 60_000);
   wake();
   expect(line()).toBe('Stops in 20:00');
-  time.sleep(25 * 60_000);
-  time.run(0);
+  time.jump(25 * 60_000);
+  time.advance(0);
   await settle();
   expect(calls).toEqual(['pause', 'volume 1']);
 });
@@ -148,21 +112,21 @@ test('timers that fire late after a sleep end it the same way; waking before the
 test('with nothing to stop at the end, the timer just ends', () => {
   const { time, timer, line } = setUp();
   timer.start(15, () => null);
-  time.run(15 * 60_000);
+  time.advance(15 * 60_000);
   expect(line()).toBeNull();
 });
 
 test("with the app's timers held back, the player's reports keep it going and end it", async () => {
   const { time, timer, target, calls, line } = setUp();
   timer.start(15, () => target);
-  time.sleep(5 * 60_000);
+  time.jump(5 * 60_000);
   timer.nudge();
   expect(line()).toBe('Stops in 10:00');
   // A report just after a tick that ran on time changes nothing.
-  time.run(1000);
+  time.advance(1000);
   timer.nudge();
   expect(line()).toBe('Stops in 9:59');
-  time.sleep(10 * 60_000);
+  time.jump(10 * 60_000);
   timer.nudge();
   await settle();
   expect(calls).toEqual(['pause', 'volume 1']);

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { systemClock, type Clock } from '../lib/clock';
 import { errorLogger } from '../lib/errorLogger';
 import { lifecycle } from '../platform';
 
@@ -22,18 +23,6 @@ export interface SleepTarget {
   setVolume(volume: number): Promise<void>;
   pause(): Promise<void>;
 }
-
-export interface SleepClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemClock: SleepClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** How long the audio fades out before it pauses. */
 export const fadeMs = 10_000;
@@ -58,7 +47,7 @@ export function sleepLine(remaining: number): string {
  */
 export class SleepTimer {
   readonly state = new BehaviorSubject<SleepTimerState>(off);
-  private timer: unknown = null;
+  private cancelTick: (() => void) | null = null;
   /** When the scheduled tick is due. */
   private dueAt = 0;
   private target: () => SleepTarget | null = () => null;
@@ -66,7 +55,7 @@ export class SleepTimer {
 
   /** `wakes` calls its listener whenever the app or the page comes to the front. */
   constructor(
-    private readonly clock: SleepClock = systemClock,
+    private readonly clock: Clock = systemClock,
     private readonly wakes: (listener: () => void) => () => void = () => () => undefined,
   ) {}
 
@@ -108,8 +97,8 @@ export class SleepTimer {
   }
 
   private stopTicking(): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelTick?.();
+    this.cancelTick = null;
   }
 
   private turnOff(): void {
@@ -128,7 +117,7 @@ export class SleepTimer {
       remaining > fadeMs ? Math.min(toNextSecond, remaining - fadeMs) : Math.min(fadeStepMs, remaining),
     );
     this.dueAt = this.clock.now() + wait;
-    this.timer = this.clock.setTimeout(() => this.tick(), wait);
+    this.cancelTick = this.clock.schedule(wait, () => this.tick());
   }
 
   private tick(): void {

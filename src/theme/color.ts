@@ -19,12 +19,20 @@ export function cssColor(color: Argb): string {
   return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
-/** Whether dark or light content reads better on a colour (relative luminance, as Material does). */
-export function estimateBrightness(color: Argb): 'light' | 'dark' {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+/**
+ * WCAG 2.x relative luminance (0 … 1) of an opaque colour given as sRGB channels 0 … 255; the
+ * station check judges contrast with it too.
+ */
+export function relativeLuminance(red: number, green: number, blue: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** Whether dark or light content reads better on a colour (by its luminance, as Material does). */
+export function estimateBrightness(color: Argb): 'light' | 'dark' {
+  const luminance = relativeLuminance((color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff);
   return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
 }

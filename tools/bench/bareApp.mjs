@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { root } from '../../e2e/lib/station.mjs';
+import { root } from '../lib/root.mjs';
 
 export const bareText = 'Hello from a bare Expo app';
 

@@ -52,7 +52,7 @@ const goals = {
   'podcast, 730 items': '6x',
   'aggregator, escaped tables': 'none',
 };
-const { fixtureBytes } = await import('../../e2e/servers/feedServer.mjs');
+const { fixtureBytes } = await import('../localStation/servers/feedServer.mjs');
 const { default: RssParser } = await import('rss-parser');
 const rssParser = new RssParser();
 // The reader logs what it could not read; that is not what is measured here.

@@ -5,9 +5,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium } from '../../e2e/lib/chromium.mjs';
-import { buildWeb, peerSettings, startPeers, stopPeers } from '../../e2e/lib/station.mjs';
-import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+import { buildWeb } from '../buildWeb.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+import { startStaticServer } from '../lib/staticServer.mjs';
+import { peerSettings, startPeers, stopPeers } from '../localStation/index.mjs';
 import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 9);

@@ -15,10 +15,10 @@ import { readdir, readFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../e2e/lib/chromium.mjs';
-import { buildWeb } from '../../e2e/lib/station.mjs';
-import { start as startStream } from '../../e2e/peers/icecast.mjs';
-import { startStaticServer } from '../../e2e/servers/staticServer.mjs';
+import { buildWeb } from '../buildWeb.mjs';
+import { chromiumPath } from '../lib/chromium.mjs';
+import { startStaticServer } from '../lib/staticServer.mjs';
+import { start as startStream } from '../localStation/peers/icecast.mjs';
 
 const args = process.argv.slice(2);
 const attached = args.includes('--attached');

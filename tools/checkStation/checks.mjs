@@ -6,8 +6,10 @@ import { contrast, isLarge, over, parseColour } from './contrast.mjs';
 import { phone, pictureBoxes, themeTexts } from './layout.mjs';
 import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
+import { checkDash, checkHls } from './segmented.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
+const layout = await import('../../src/config/values/stationLayout.ts');
 
 const ok = (check, found) => ({ level: 'ok', check, found, advice: '' });
 const warn = (check, found, advice) => ({ level: 'warn', check, found, advice });
@@ -40,6 +42,16 @@ const icecastCors =
 
 export async function checkStream(streamUrl) {
   const check = 'stream';
+  // The app's own rule: the address's ending names the protocol.
+  const { streamProtocol } = await import('../../src/platform/audio/streamProtocol.ts');
+  const protocol = streamProtocol(streamUrl);
+  if (protocol !== 'plain') {
+    return attempt(
+      check,
+      () => (protocol === 'hls' ? checkHls(streamUrl, pageOrigin) : checkDash(streamUrl, pageOrigin)),
+      'check the stream address and that the CDN serves it',
+    );
+  }
   return attempt(
     check,
     async () => {
@@ -274,7 +286,7 @@ export async function checkPage(name, url, { framed }) {
 
 export async function checkPictures(loaded) {
   const lines = [];
-  for (const { field, written, what, box } of pictureBoxes(loaded.data)) {
+  for (const { field, written, what, box } of pictureBoxes(loaded.data, layout)) {
     const check = `picture ${field}`;
     const file = loaded.pictures[written]?.file;
     const size = file ? await pictureSize(file).catch(() => null) : null;
@@ -316,7 +328,7 @@ export async function checkPictures(loaded) {
 const black = { r: 0, g: 0, b: 0, a: 1 };
 
 export function checkColours(station) {
-  return themeTexts(station).map(({ what, field, text, background, under, size, weight }) => {
+  return themeTexts(station, layout).map(({ what, field, text, background, under, size, weight }) => {
     const ground = over(parseColour(background), under ? over(parseColour(under), black) : black);
     const ratio = contrast(over(parseColour(text), ground), ground);
     const large = isLarge({ size, weight });

@@ -3,7 +3,7 @@
 // defaults, and the AdMob app ids that app.config.ts hands to the native projects.
 import { createRequire, register } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import { readStation, root, stationFilePath } from '../station/stationFile.js';
+import { readStation, root, stationFilePath } from '../../station/stationFile.js';
 
 const require = createRequire(import.meta.url);
 register('../bench/tsLoader.mjs', import.meta.url);

@@ -1,4 +1,9 @@
 // WCAG contrast of a text colour on its background, see-through colours laid over what lies under.
+import { register } from 'node:module';
+
+// The luminance is the app's own, which chooses light or dark content by it.
+register('../bench/tsLoader.mjs', import.meta.url);
+const { relativeLuminance } = await import('../../src/theme/color.ts');
 
 /** "#RRGGBB" or "#RRGGBBAA" as { r, g, b, a } (0 … 255, a 0 … 1). */
 export function parseColour(hex) {
@@ -13,17 +18,9 @@ export function over(top, under) {
   return { r: mix(top.r, under.r), g: mix(top.g, under.g), b: mix(top.b, under.b), a: 1 };
 }
 
-function luminance({ r, g, b }) {
-  const linear = (c) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
 /** The contrast ratio of two opaque colours, 1 … 21. */
 export function contrast(a, b) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [light, dark] = [a, b].map((c) => relativeLuminance(c.r, c.g, c.b)).sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
 

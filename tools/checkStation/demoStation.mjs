@@ -1,7 +1,7 @@
 // --demo: the check runs against the demo station of `npm run demo`, started here for the run:
 // the suite's local peers (Icecast with an ffmpeg source where both are installed, else the Node
 // stream), with their settings under whatever the owner configured.
-import { peerSettings, startPeers, stopPeers } from '../../e2e/lib/station.mjs';
+import { peerSettings, startPeers, stopPeers } from '../localStation/index.mjs';
 import { startStreamServer } from '../demo/streamServer.mjs';
 import { toolPath } from '../setup/system-deps.mjs';
 

@@ -1,39 +1,25 @@
-// How the app lays out the station's pictures and texts, as the station check needs it: the
-// dashboard's grid and tile spans, the boxes the pictures cover, and which text the theme draws on
-// which colour. src/config/stationCheckLayout.test.ts holds this against the app's own records.
+// How the app lays out the station's pictures and texts, as the station check needs it: the boxes
+// the pictures cover and which text the theme draws on which colour. The measures are the app's
+// own: `layout` is src/config/values/stationLayout.ts (its dashboard grid, tile spans and text
+// looks), which the caller loads.
 
 /** A common large phone: 412 points wide at 3 pixels a point. */
 export const phone = { width: 412, height: 915, scale: 3 };
 
-export const columns = 4;
-export const tileMargin = 5;
-export const appBarHeight = 350;
-
-/** Columns and rows of each tile of the station file. */
-export const tileSpans = {
-  bio: { columns: 4, rows: 1 },
-  radio: { columns: 4, rows: 1 },
-  news: { columns: 4, rows: 2 },
-  website: { columns: 2, rows: 2 },
-  twitter: { columns: 2, rows: 2 },
-  phone: { columns: 2, rows: 2 },
-  mail: { columns: 2, rows: 2 },
-};
-
 /** The box, in points, that a tile's picture covers on the phone. */
-export function tileBox({ columns: span, rows }) {
+export function tileBox({ columns: span, rows }, { columns, tileMargin }) {
   const cell = phone.width / columns;
   return { width: span * cell - 2 * tileMargin, height: rows * cell - 2 * tileMargin };
 }
 
 /** Every picture field with the box it covers. */
-export function pictureBoxes(station) {
+export function pictureBoxes(station, { dashboardGrid, tileSpans }) {
   return [
     {
       field: 'dashboard.picture',
       written: station.dashboard.picture,
       what: 'the dashboard picture',
-      box: { width: phone.width, height: appBarHeight },
+      box: { width: phone.width, height: dashboardGrid.appBarHeight },
     },
     {
       field: 'radio.background',
@@ -45,7 +31,7 @@ export function pictureBoxes(station) {
       field: `tiles.${tile}.picture`,
       written: station.tiles[tile].picture,
       what: `the ${tile} tile (${span.columns} × ${span.rows})`,
-      box: tileBox(span),
+      box: tileBox(span, dashboardGrid),
     })),
   ];
 }
@@ -54,9 +40,9 @@ export function pictureBoxes(station) {
  * The texts the theme draws, each with its colour, its background (a see-through colour over the
  * one under it) and its size: { what, field, text, background, under, size, weight }.
  */
-export function themeTexts(station) {
+export function themeTexts(station, { textLooks, tileSpans }) {
   const c = station.colours;
-  const onBackground = (what, field, text, size, weight) => ({
+  const onBackground = (what, field, text, { size, weight }) => ({
     what,
     field,
     text,
@@ -70,8 +56,7 @@ export function themeTexts(station) {
       field: 'colours.appBarText on colours.appBar',
       text: c.appBarText,
       background: c.appBar,
-      size: 20,
-      weight: 700,
+      ...textLooks.appBarTitle,
     },
     {
       what: 'drawer header text',
@@ -87,16 +72,20 @@ export function themeTexts(station) {
       text: c.tileText,
       background: station.tiles[tile].caption,
       under: c.tile,
-      size: 20,
-      weight: 700,
+      ...textLooks.tileTitle,
     })),
     ...Object.entries(station.groups).map(([group, { colour }]) =>
-      onBackground(`"${station.groups[group].title}" heading`, `groups.${group}.colour`, colour, 30, 400),
+      onBackground(
+        `"${station.groups[group].title}" heading`,
+        `groups.${group}.colour`,
+        colour,
+        textLooks.groupHeading,
+      ),
     ),
-    onBackground('group subtitles', 'colours.groupSubtitle', c.groupSubtitle, 20, 700),
-    onBackground('body text', 'colours.text', c.text, 14, 300),
-    onBackground('text on the background', 'colours.onBackground', c.onBackground, 14, 400),
-    onBackground('error text', 'colours.error', c.error, 14, 400),
+    onBackground('group subtitles', 'colours.groupSubtitle', c.groupSubtitle, textLooks.groupSubtitle),
+    onBackground('body text', 'colours.text', c.text, { size: 14, weight: 300 }),
+    onBackground('text on the background', 'colours.onBackground', c.onBackground, { size: 14, weight: 400 }),
+    onBackground('error text', 'colours.error', c.error, { size: 14, weight: 400 }),
     {
       what: 'dialog text',
       field: 'colours.onSurface on colours.surface',

@@ -2,7 +2,7 @@
 // node examples/harbour-light/pictures/make.mjs
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../../../e2e/lib/chromium.mjs';
+import { launchChromium } from '../../../tools/lib/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const navy = '#0E1A2B';

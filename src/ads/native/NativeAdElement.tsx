@@ -9,7 +9,7 @@ import { useObservable } from '../../lib/useObservable';
 import { MaterialIcon } from '../../platform';
 import { cssColor } from '../../theme';
 import { nativeAdRegistry } from './NativeAdRegistry';
-import type { NativeUnit } from './nativeUnits';
+import type { NativeUnit } from '../unitTypes';
 
 /** A spinning ring, line width 4, while the ad loads. */
 function BusyRing({ colour }: { colour: string }) {

@@ -1,6 +1,6 @@
 import type { DashboardConfig } from '../../config/records';
 import { shuffled } from '../BannerController';
-import type { NativeUnit } from './nativeUnits';
+import type { NativeUnit } from '../unitTypes';
 
 /** The native units start-up registered; each native ad card asks it for its unit. */
 export class NativeAdRegistry {

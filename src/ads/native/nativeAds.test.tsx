@@ -9,7 +9,8 @@ import { appConfig } from '../../config/values/appConfig';
 import { NativeAdElement } from './NativeAdElement';
 import { NativeAdRegistry } from './NativeAdRegistry';
 import { colourText, nativeAdOptions } from './nativeStyles';
-import { nativeUnit, type NativeUnit } from './nativeUnits';
+import { nativeUnit } from './nativeUnits';
+import type { NativeUnit } from '../unitTypes';
 
 /** A seeded source, so a run of draws is the same every time. */
 function seeded(seed: number) {

@@ -6,21 +6,13 @@ import {
   AdMobNativeView,
   facebookNativeHeight,
   FacebookNativeView,
-  MethodChannel,
-  nativeAdControllerChannel,
-  nativeAdsChannel,
+  nativeAdController,
+  nativeAds,
 } from '../../platform';
 import { adLog, errorText } from '../adLog';
 import { useAdRequestKind } from '../consentGate';
-import type { AdNetworkName, AdUnitObject } from '../adUnits';
+import type { AdNetworkName, NativeUnit } from '../unitTypes';
 import { facebookNativeColours, nativeAdOptions } from './nativeStyles';
-
-export interface NativeUnit extends AdUnitObject {
-  readonly placementName: 'adMobNative' | 'facebookNative';
-  /** Nothing to warm up: each card requests its own ad when it is drawn. */
-  prepare(): void;
-  buildNative(onFailed: () => void, onLoaded: () => void): ReactElement;
-}
 
 interface Callbacks {
   onFailed: () => void;
@@ -33,10 +25,8 @@ const nextControllerId = () => `native_ad_controller_${++controllers}`;
 
 /** Creates the view's controller once: "initController", then non-personalised ads, always. */
 async function createController(id: string): Promise<void> {
-  await new MethodChannel(nativeAdsChannel).invokeMethod('initController', { controllerID: id });
-  await new MethodChannel(nativeAdControllerChannel(id)).invokeMethod('setNonPersonalizedAds', {
-    nonPersonalizedAds: true,
-  });
+  await nativeAds.initController({ controllerID: id });
+  await nativeAdController(id).setNonPersonalizedAds({ nonPersonalizedAds: true });
 }
 
 function AdMobNativeAd({ unitId, onFailed, onLoaded }: Callbacks & { unitId: string }) {

@@ -27,7 +27,7 @@ export interface AdServerHost {
 
 // The same server the end-to-end suite runs, so both speak to one implementation of the peer.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const peer = require('../../../e2e/servers/adServer.mjs') as {
+const peer = require('../../../tools/localStation/servers/adServer.mjs') as {
   startAdServer(options: {
     appKey: string;
     certificate?: { cert: string; key: string };

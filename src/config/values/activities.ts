@@ -13,6 +13,7 @@ import { settings } from '../settings';
 import { station, stationPicture } from '../stationFile';
 import { streamLabel } from '../streamLabel';
 import { dashboardLinks } from './dashboardLinks';
+import { dashboardGrid } from './stationLayout';
 import { bioTheme, dashboardTheme, radioTheme, rssTheme, twitterTheme, websiteTheme } from './theme';
 
 export const aboutRoute = '/about';
@@ -151,12 +152,12 @@ export const dashboardActivity = lazy((): DashboardConfig => ({
   interstitialPlacements: interstitial('adMob', 'facebook', 'mopub'),
   nativePlacements: { placements: ['adMobNative', 'facebookNative'] },
   flagJ: true,
-  appBarHeight: 350,
+  appBarHeight: dashboardGrid.appBarHeight,
   flagK: false,
   flagL: false,
   flagM: false,
   links: dashboardLinks(),
-  columns: 4,
+  columns: dashboardGrid.columns,
 }));
 
 export const aboutActivity = lazy((): AboutConfig => ({

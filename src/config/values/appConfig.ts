@@ -31,6 +31,7 @@ import {
   tilePicture,
   titleListGroup,
 } from './dashboardCards';
+import { tileSpans } from './stationLayout';
 import { appTheme } from './theme';
 
 const entry = (
@@ -50,7 +51,7 @@ export const screens = lazy((): ScreenEntry[] => [
       activityTile(
         {
           key: 'custompage_1615979662_d05b2962bb',
-          span: { columns: 4, rows: 1 },
+          span: tileSpans.bio,
           image: tilePicture('bio'),
           borderColour: noBorder,
           cardColour: stationColour('tile'),
@@ -66,7 +67,7 @@ export const screens = lazy((): ScreenEntry[] => [
       activityTile(
         {
           key: 'radioplayer_1632771894_389562f99e',
-          span: { columns: 4, rows: 1 },
+          span: tileSpans.radio,
           image: tilePicture('radio'),
           borderColour: noBorder,
           cardColour: stationColour('tile'),
@@ -82,7 +83,7 @@ export const screens = lazy((): ScreenEntry[] => [
       activityTile(
         {
           key: 'rss_1623790770_4b14ba6efc',
-          span: { columns: 4, rows: 2 },
+          span: tileSpans.news,
           image: tilePicture('news'),
           borderColour: noBorder,
           cardColour: stationColour('tile'),
@@ -98,7 +99,7 @@ export const screens = lazy((): ScreenEntry[] => [
       activityTile(
         {
           key: 'website_1623796975_260478599e',
-          span: { columns: 2, rows: 2 },
+          span: tileSpans.website,
           image: tilePicture('website'),
           borderColour: noBorder,
           cardColour: stationColour('tile'),
@@ -114,7 +115,7 @@ export const screens = lazy((): ScreenEntry[] => [
       activityTile(
         {
           key: 'website_1623797154_8e2d5ae4ff',
-          span: { columns: 2, rows: 2 },
+          span: tileSpans.twitter,
           image: tilePicture('twitter'),
           borderColour: noBorder,
           cardColour: stationColour('tile'),

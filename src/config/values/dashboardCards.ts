@@ -13,6 +13,7 @@ import type {
 } from '../records';
 import { settings } from '../settings';
 import { argb, station, stationColour, stationPicture, type StationTile } from '../stationFile';
+import { dashboardGrid, textLooks, tileSpans } from './stationLayout';
 
 const margin = (all: number): EdgeInsets => ({ left: all, top: all, right: all, bottom: all });
 
@@ -31,15 +32,14 @@ export function tileStyle(look: TileLook): TileStyle {
   return {
     key: look.key,
     span: look.span,
-    margin: margin(5),
+    margin: margin(dashboardGrid.tileMargin),
     shape: { radius: 5, borderWidth: 1, borderColor: look.borderColour },
     cardColour: look.cardColour,
     image: look.image,
     title: look.title,
     subtitle: '',
     titleStyle: textStyle('Lato', {
-      size: 20,
-      weight: 700,
+      ...textLooks.tileTitle,
       color: look.titleColour ?? stationColour('tileText'),
     }),
     // The subtitle is empty; its colour is all but transparent.
@@ -64,7 +64,7 @@ export const phoneCard = (): PhoneCard => ({
   type: 'phoneCard',
   style: tileStyle({
     key: 'phonecard_1623800096_c120080952',
-    span: { columns: 2, rows: 2 },
+    span: tileSpans.phone,
     image: tilePicture('phone'),
     title: station.tiles.phone.title,
     borderColour: 0x0a15473a,
@@ -78,7 +78,7 @@ export const mailCard = (): MailCard => ({
   type: 'mailCard',
   style: tileStyle({
     key: 'mailcard_1623800295_36ecc59a6d',
-    span: { columns: 2, rows: 2 },
+    span: tileSpans.mail,
     image: tilePicture('mail'),
     title: station.tiles.mail.title,
     borderColour: 0x0a15473a,
@@ -96,10 +96,9 @@ export const titleListGroup = (
   type: 'titleListGroup',
   key,
   title: group.title,
-  titleStyle: textStyle('Lato', { size: 30, weight: 400, color: argb(group.colour) }),
+  titleStyle: textStyle('Lato', { ...textLooks.groupHeading, color: argb(group.colour) }),
   secondStyle: textStyle('Lato', {
-    size: 20,
-    weight: 700,
+    ...textLooks.groupSubtitle,
     italic: true,
     color: stationColour('groupSubtitle'),
   }),

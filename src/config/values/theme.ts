@@ -10,6 +10,7 @@ import {
 } from '../../theme';
 import { lazy } from '../lazy';
 import { stationColour as colour } from '../stationFile';
+import { textLooks } from './stationLayout';
 
 const colorScheme = (): ColorScheme => ({
   brightness: 'dark',
@@ -44,7 +45,7 @@ export const appTheme = lazy((): AppTheme => {
       brightness: 'light',
       iconStyle: icons(colour('appBarText'), 34),
       actionsIconStyle: icons(colour('appBarText'), 34),
-      titleStyle: textStyle('Lato', { size: 20, weight: 700, color: colour('appBarText') }),
+      titleStyle: textStyle('Lato', { ...textLooks.appBarTitle, color: colour('appBarText') }),
     },
   });
 });

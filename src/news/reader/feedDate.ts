@@ -65,12 +65,6 @@ function oneOrTwoAt(text: string, i: number): [number, number] | null {
   return isDigit(text.charCodeAt(i + 1)) ? [digitsAt(text, i, 2), 2] : [text.charCodeAt(i) - 0x30, 1];
 }
 
-/**
- * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
- * so a date without time or zone is midnight or local time. The weekday may be left out, as
- * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
- * captures was a tenth of the time of reading one.
- */
 /** Three letters at `i` as one number, case folded; -1 when they are not all letters. */
 function lettersAt(text: string, i: number): number {
   const a = text.charCodeAt(i);
@@ -93,6 +87,12 @@ function nameEnd(text: string, i: number, full: string): number {
   return text.slice(i, end).toLowerCase() === full && !isLetter(text.charCodeAt(end)) ? end : -1;
 }
 
+/**
+ * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
+ * so a date without time or zone is midnight or local time. The weekday may be left out, as
+ * RFC 822 allows, and it and the month may be written in full. Read by hand: a feed has a date per item, and a regular expression with its
+ * captures was a tenth of the time of reading one.
+ */
 export function parseRfc822(text: string): Date | null {
   let i = 0;
   const weekday = weekdayNames.get(lettersAt(text, 0));

@@ -3,7 +3,7 @@ import { decodeXML } from 'entities';
 import { decodeInPieces, TextBuilder } from '../text/textBuilder';
 import { parseRssDate } from './feedDate';
 import { resolveLink } from './links';
-import { scanXml, type OpenTag } from './xmlScanner';
+import { scanXml, type OpenTag, type XmlSink } from './xmlScanner';
 
 /** A "media:content" element: its address and what it says it is. */
 export interface MediaContent {
@@ -90,6 +90,182 @@ const itemDate = (fields: Map<string, string>): Date | null =>
 /** The document element has closed: what follows is not read at all. */
 class DocumentEnded extends Error {}
 
+/** The parts of the RSS item or Atom entry being read. */
+class EntryParts {
+  readonly fields = new Map<string, string>();
+  media: MediaContent[] = [];
+  itunesHref: string | null = null;
+  itunesSeen = false;
+  links: AtomLink[] = [];
+
+  clear(): void {
+    this.fields.clear();
+    this.media = [];
+    this.itunesHref = null;
+    this.itunesSeen = false;
+    this.links = [];
+  }
+
+  rssItem(base: string | null): RssItem {
+    const { fields } = this;
+    return {
+      title: trimmed(fields.get('title') ?? null),
+      description: fields.get('description') ?? null,
+      link: trimmed(fields.get('link') ?? null),
+      pubDate: itemDate(fields),
+      contentEncoded: fields.get('content:encoded') ?? null,
+      media: this.media,
+      itunesImageHref: this.itunesHref,
+      base,
+    };
+  }
+
+  atomEntry(): AtomEntry {
+    const { fields } = this;
+    return {
+      title: trimmed(fields.get('title') ?? null),
+      published: trimmed(fields.get('published') ?? null),
+      updated: trimmed(fields.get('updated') ?? null),
+      content: fields.get('content') ?? null,
+      links: this.links,
+    };
+  }
+}
+
+const noAttributes: Record<string, string | undefined> = {};
+
+/** One pass over a feed: the scanner's events in, entries out to the handlers. */
+class FeedPass implements XmlSink {
+  root: string | null = null;
+  kind: FeedKind = 'other';
+  fault: string | null = null;
+  private depth = 0;
+
+  // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
+  channelSeen = false;
+  private channelDone = false;
+  private entryDepth = 0;
+  private inEntry = false;
+  // RSS 1.0 items read before its channel wait for it: without a channel the feed is no RSS.
+  private readonly waiting: RssItem[] = [];
+  private rdf = false;
+
+  private readonly entry = new EntryParts();
+  // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
+  private readonly bases: (string | null)[];
+  private captured: string | null = null;
+  private readonly capture = new TextBuilder();
+
+  constructor(private readonly handlers: FeedHandlers) {
+    this.bases = [handlers.documentUrl ?? null];
+  }
+
+  wantsText(): boolean {
+    return this.captured !== null;
+  }
+
+  open(name: string, tag: OpenTag): void {
+    const depth = ++this.depth;
+    // Deeper elements are skipped, and what follows them is read.
+    if (depth > this.entryDepth + 1 && depth > 1) return;
+    const used =
+      depth > this.entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
+    const attributes = tag.hasAttributes && (used || tag.mayHaveBase) ? tag.attributes() : noAttributes;
+    const own = attributes['xml:base'];
+    const parent = this.bases[depth - 1] ?? null;
+    this.bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
+    if (depth === 1) this.openRoot(name);
+    else if (this.captured !== null || this.kind === 'other') return;
+    else if (this.kind === 'rss' && depth === 2 && name === 'channel') this.openChannel();
+    else if (depth === this.entryDepth) this.openEntry(name);
+    else if (this.inEntry && depth === this.entryDepth + 1) this.openEntryChild(name, attributes);
+  }
+
+  text(data: string, cdata: boolean): void {
+    this.capture.push(cdata ? data : decoded(data));
+  }
+
+  close(name: string, closedByEnd: boolean): void {
+    const closing = this.depth--;
+    // Whatever follows the document element is not read.
+    if (closing === 1) throw new DocumentEnded();
+    if (closing > this.entryDepth + 1 || closing < 2 || this.kind === 'other') return;
+    if (closing === this.entryDepth + 1) {
+      if (this.captured === name && this.inEntry) {
+        this.entry.fields.set(this.captured, this.capture.take());
+        this.captured = null;
+      }
+    } else if (closing === this.entryDepth && this.inEntry) {
+      this.inEntry = false;
+      if (closedByEnd) this.fault = `the feed ends inside ${this.kind === 'rss' ? 'an item' : 'an entry'}`;
+      else this.entryClosed();
+    } else if (this.kind === 'rss' && closing === 2 && name === 'channel' && this.channelSeen) {
+      this.channelDone = true;
+    }
+  }
+
+  private openRoot(name: string): void {
+    this.root = name;
+    this.rdf = name === 'rdf:RDF';
+    this.kind = name === 'rss' || this.rdf ? 'rss' : name === 'feed' ? 'atom' : 'other';
+    this.entryDepth = name === 'rss' ? 3 : 2;
+    this.handlers.root?.(name);
+  }
+
+  private openChannel(): void {
+    if (this.channelSeen) return;
+    this.channelSeen = true;
+    for (const item of this.waiting.splice(0)) this.handlers.rssItem?.(item);
+  }
+
+  private openEntry(name: string): void {
+    const isEntry =
+      this.kind === 'atom'
+        ? name === 'entry'
+        : name === 'item' && (this.rdf || (this.channelSeen && !this.channelDone && this.depth === 3));
+    if (!isEntry) return;
+    this.inEntry = true;
+    this.entry.clear();
+  }
+
+  private openEntryChild(name: string, attributes: Record<string, string | undefined>): void {
+    const { entry } = this;
+    if (this.kind === 'rss') {
+      if (name === 'media:content') {
+        entry.media.push({
+          url: trimmed(attribute(attributes.url)),
+          medium: attribute(attributes.medium),
+          type: attribute(attributes.type),
+        });
+      } else if (name === 'itunes:image' && !entry.itunesSeen) {
+        entry.itunesSeen = true;
+        entry.itunesHref = trimmed(attribute(attributes.href));
+      }
+    } else if (name === 'link') {
+      entry.links.push({
+        href: trimmed(attribute(attributes.href)),
+        rel: trimmed(attribute(attributes.rel)),
+        base: this.bases[this.depth] ?? null,
+      });
+    }
+    const texts = this.kind === 'rss' ? rssTexts : atomTexts;
+    if (texts.has(name) && !entry.fields.has(name)) {
+      this.captured = name;
+      this.capture.take();
+    }
+  }
+
+  private entryClosed(): void {
+    if (this.kind === 'atom') {
+      this.handlers.atomEntry?.(this.entry.atomEntry());
+      return;
+    }
+    const item = this.entry.rssItem(this.bases[this.entryDepth] ?? null);
+    if (this.rdf && !this.channelSeen) this.waiting.push(item);
+    else this.handlers.rssItem?.(item);
+  }
+}
+
 /**
  * Reads a feed's text in one streaming pass, tolerantly: a comment or blank line before the
  * declaration, a raw "&" or an unclosed element does not stop it. Each complete RSS item or
@@ -98,159 +274,15 @@ class DocumentEnded extends Error {}
  * error propagates.
  */
 export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
-  let root = null as string | null;
-  let kind = 'other' as FeedKind;
-  let fault: string | null = null;
-  let depth = 0;
-
-  // RSS 2.0 items sit in the first channel (depth 3), RSS 1.0 items beside it (depth 2).
-  let channelSeen = false;
-  let channelDone = false;
-  let entryDepth = 0;
-  let inEntry = false;
-  // RSS 1.0 items read before its channel wait for it: without a channel the feed is no RSS.
-  const waiting: RssItem[] = [];
-  let rdf = false;
-
-  const fields = new Map<string, string>();
-  let media: MediaContent[] = [];
-  let itunesHref: string | null = null;
-  let links: AtomLink[] = [];
-  let itunesSeen = false;
-  // The xml:base in force at each depth down to an entry's children; deeper ones are not read.
-  const bases: (string | null)[] = [handlers.documentUrl ?? null];
-  let captured: string | null = null;
-  const capture = new TextBuilder();
-
-  const deliverRss = (item: RssItem) => {
-    if (rdf && !channelSeen) waiting.push(item);
-    else handlers.rssItem?.(item);
-  };
-
-  const entryClosed = () => {
-    if (kind === 'rss') {
-      deliverRss({
-        title: trimmed(fields.get('title') ?? null),
-        description: fields.get('description') ?? null,
-        link: trimmed(fields.get('link') ?? null),
-        pubDate: itemDate(fields),
-        contentEncoded: fields.get('content:encoded') ?? null,
-        media,
-        itunesImageHref: itunesHref,
-        base: bases[entryDepth] ?? null,
-      });
-    } else {
-      handlers.atomEntry?.({
-        title: trimmed(fields.get('title') ?? null),
-        published: trimmed(fields.get('published') ?? null),
-        updated: trimmed(fields.get('updated') ?? null),
-        content: fields.get('content') ?? null,
-        links,
-      });
-    }
-  };
-
-  let attributes: Record<string, string | undefined> = {};
-  const none: Record<string, string | undefined> = {};
+  const pass = new FeedPass(handlers);
   try {
-    scanXml(text, {
-      wantsText: () => captured !== null,
-      open(name: string, tag: OpenTag) {
-        depth++;
-        // Deeper elements are skipped, and what follows them is read.
-        if (depth > entryDepth + 1 && depth > 1) return;
-        const used =
-          depth > entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
-        attributes = tag.hasAttributes && (used || tag.mayHaveBase) ? tag.attributes() : none;
-        const own = attributes['xml:base'];
-        const parent = bases[depth - 1] ?? null;
-        bases[depth] = own === undefined ? parent : resolveLink(trimmed(decoded(own))!, parent);
-        if (depth === 1) {
-          root = name;
-          rdf = name === 'rdf:RDF';
-          kind = name === 'rss' || rdf ? 'rss' : name === 'feed' ? 'atom' : 'other';
-          entryDepth = name === 'rss' ? 3 : 2;
-          handlers.root?.(name);
-          return;
-        }
-        if (captured !== null || kind === 'other') return;
-        if (kind === 'rss' && depth === 2 && name === 'channel') {
-          if (!channelSeen) {
-            channelSeen = true;
-            for (const item of waiting.splice(0)) handlers.rssItem?.(item);
-          }
-          return;
-        }
-        if (depth === entryDepth) {
-          const isEntry =
-            kind === 'atom'
-              ? name === 'entry'
-              : name === 'item' && (rdf || (channelSeen && !channelDone && depth === 3));
-          if (isEntry) {
-            inEntry = true;
-            fields.clear();
-            media = [];
-            itunesHref = null;
-            links = [];
-            itunesSeen = false;
-          }
-          return;
-        }
-        if (!inEntry || depth !== entryDepth + 1) return;
-        if (kind === 'rss') {
-          if (name === 'media:content') {
-            media.push({
-              url: trimmed(attribute(attributes.url)),
-              medium: attribute(attributes.medium),
-              type: attribute(attributes.type),
-            });
-          } else if (name === 'itunes:image' && !itunesSeen) {
-            itunesSeen = true;
-            itunesHref = trimmed(attribute(attributes.href));
-          }
-        } else if (name === 'link') {
-          links.push({
-            href: trimmed(attribute(attributes.href)),
-            rel: trimmed(attribute(attributes.rel)),
-            base: bases[depth] ?? null,
-          });
-        }
-        const texts = kind === 'rss' ? rssTexts : atomTexts;
-        if (texts.has(name) && !fields.has(name)) {
-          captured = name;
-          capture.take();
-        }
-      },
-      text(data: string, cdata: boolean) {
-        capture.push(cdata ? data : decoded(data));
-      },
-      close(name: string, closedByEnd: boolean) {
-        const closing = depth--;
-        // Whatever follows the document element is not read.
-        if (closing === 1) throw new DocumentEnded();
-        if (closing > entryDepth + 1 || closing < 2 || kind === 'other') return;
-        if (closing === entryDepth + 1) {
-          if (captured === name && inEntry) {
-            fields.set(captured, capture.take());
-            captured = null;
-          }
-          return;
-        }
-        if (closing === entryDepth && inEntry) {
-          inEntry = false;
-          if (closedByEnd) fault = `the feed ends inside ${kind === 'rss' ? 'an item' : 'an entry'}`;
-          else entryClosed();
-          return;
-        }
-        if (kind === 'rss' && closing === 2 && name === 'channel' && channelSeen) channelDone = true;
-      },
-    });
+    scanXml(text, pass);
   } catch (error) {
     if (!(error instanceof DocumentEnded)) throw error;
   }
+  const { kind, root, fault } = pass;
   if (root === null) return { kind, root, fault: 'the text holds no XML element' };
-  if (kind === 'rss' && !channelSeen) {
+  if (kind === 'rss' && !pass.channelSeen)
     return { kind, root, fault: fault ?? 'the RSS feed has no channel' };
-  }
   return { kind, root, fault };
 }

@@ -24,9 +24,9 @@ export interface XmlSink {
 }
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0x0c;
-/** Letters, "_", ":" and everything beyond ASCII may start a name. */
 /** White space, ">", "/", a control character or the end of the text (NaN). */
 const isNameEnd = (c: number) => !(c > 0x20 && c !== 0x3e && c !== 0x2f);
+/** Letters, "_", ":" and everything beyond ASCII may start a name. */
 const isNameStart = (c: number) =>
   ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a) || c === 0x5f || c === 0x3a || c >= 0x80;
 

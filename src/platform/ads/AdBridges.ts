@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { Subject } from 'rxjs';
+
+import type { ServiceIdentity } from '../service';
 
 /**
  * What the browser's built-in test network serves: "" every load fails as no fill (a release
@@ -57,24 +60,59 @@ export interface FacebookBannerProps {
 export type AdMobBannerView = ComponentType<AdMobBannerProps>;
 export type FacebookBannerView = ComponentType<FacebookBannerProps>;
 
-/** The interstitial channel of the Facebook network: "loadInterstitialAd" and "showInterstitialAd". */
-export const facebookInterstitialChannel = 'facebook_audience_network/interstitial';
-/** Its events: "displayed", "dismissed", "error", "loaded", "clicked", "logging_impression". */
-export const facebookInterstitialEvents = 'facebook_audience_network/interstitial/events';
-
 export interface FacebookInterstitialEvent {
   event: string;
   payload: unknown;
 }
 
+/** The Facebook network's interstitials; its events arrive on `facebookInterstitialEvents`. */
+export interface FacebookInterstitials {
+  loadInterstitialAd(args: { id: string }): Promise<unknown>;
+  /** Answers whether the ad is shown. */
+  showInterstitialAd(args: { delay: number }): Promise<boolean>;
+}
+
+export const facebookInterstitialsIdentity: ServiceIdentity<FacebookInterstitials> = {
+  channel: 'facebook_audience_network/interstitial',
+  methods: { loadInterstitialAd: 'loadInterstitialAd', showInterstitialAd: 'showInterstitialAd' },
+};
+
+/** "displayed", "dismissed", "error", "loaded", "clicked", "logging_impression", from the bindings. */
+export const facebookInterstitialEvents = new Subject<FacebookInterstitialEvent>();
+
 export const bannerSize = { width: 320, height: 50 } as const;
 
-/** The consent component: "gdpr.activate" and "gdpr.getConsentStatus". */
-export const consentChannel = 'gdpr_consent';
+/** The consent component. */
+export interface ConsentComponent {
+  /** True when the form was shown and finished with consent, or consent was already settled. */
+  activate(args: { isForTest: boolean; testDeviceId: string }): Promise<boolean | null>;
+  /** "REQUIRED", "NOT_REQUIRED", "OBTAINED" or anything else for unknown. */
+  getConsentStatus(): Promise<string | null>;
+}
 
-/** AdMob native ads: "initController" here, then the controller's own channel. */
-export const nativeAdsChannel = 'admob_native_ads';
-export const nativeAdControllerChannel = (controllerID: string) => `${nativeAdsChannel}/${controllerID}`;
+export const consentIdentity: ServiceIdentity<ConsentComponent> = {
+  channel: 'gdpr_consent',
+  methods: { activate: 'gdpr.activate', getConsentStatus: 'gdpr.getConsentStatus' },
+};
+
+/** AdMob native ads: the bridge creates controllers, each then answers on a channel of its own. */
+export interface NativeAdBridge {
+  initController(args: { controllerID: string }): Promise<void>;
+}
+
+export interface NativeAdController {
+  setNonPersonalizedAds(args: { nonPersonalizedAds: boolean }): Promise<void>;
+}
+
+export const nativeAdsIdentity: ServiceIdentity<NativeAdBridge> = {
+  channel: 'admob_native_ads',
+  methods: { initController: 'initController' },
+};
+
+export const nativeAdControllerIdentity = (controllerID: string): ServiceIdentity<NativeAdController> => ({
+  channel: `${nativeAdsIdentity.channel}/${controllerID}`,
+  methods: { setNonPersonalizedAds: 'setNonPersonalizedAds' },
+});
 
 export interface NativeTextStyle {
   backgroundColor: string | null;

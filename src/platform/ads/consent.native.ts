@@ -4,8 +4,8 @@ import {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
-import { argument, MethodChannel } from '../channels';
-import { consentChannel } from './AdBridges';
+import type { Binding } from '../service';
+import type { ConsentComponent } from './AdBridges';
 
 /** A test device as the SDK names it in its log: a hash of 32 hexadecimal digits. */
 const deviceHash = /^[0-9a-f]{32}$/i;
@@ -20,20 +20,17 @@ export function consentRequestOptions(isForTest: boolean, testDeviceId: string):
 }
 
 /**
- * The consent channel over Google's UMP form. "gdpr.activate" answers true when ads may be
- * requested (UMP's `canRequestAds`: consent obtained, or none needed). Test ads are the
- * browser's; a phone build asks the real form.
+ * The consent component over Google's UMP form. "gdpr.activate" answers true when ads may be
+ * requested (UMP's `canRequestAds`: consent obtained, or none needed).
  */
-export function installConsent(_testAdsBuild = false): void {
-  new MethodChannel(consentChannel).setMethodCallHandler(async (method, args) => {
-    if (method === 'gdpr.activate') {
-      const isForTest = argument(args, 'isForTest') === true;
-      const testDeviceId = String(argument(args, 'testDeviceId') ?? '');
-      await AdsConsent.requestInfoUpdate(consentRequestOptions(isForTest, testDeviceId));
-      const { canRequestAds } = await AdsConsent.loadAndShowConsentFormIfRequired();
-      return canRequestAds;
-    }
-    if (method === 'gdpr.getConsentStatus') return (await AdsConsent.getConsentInfo()).status;
-    throw new Error(`Unknown method ${method}`);
-  });
-}
+export const umpConsent: ConsentComponent = {
+  async activate({ isForTest, testDeviceId }) {
+    await AdsConsent.requestInfoUpdate(consentRequestOptions(isForTest, testDeviceId));
+    const { canRequestAds } = await AdsConsent.loadAndShowConsentFormIfRequired();
+    return canRequestAds;
+  },
+  getConsentStatus: async () => (await AdsConsent.getConsentInfo()).status,
+};
+
+/** Phones always have the form; test ads are the browser's. */
+export const consentBinding = (_testAdsBuild: boolean): Binding<ConsentComponent> => umpConsent;

@@ -5,8 +5,8 @@ import { AdMobInterstitialUnit } from '../../ads/adUnits';
 import { ConsentFlow } from '../../ads/ConsentFlow';
 import { consentGate } from '../../ads/consentGate';
 import { InterstitialController } from '../../ads/InterstitialController';
-import { settle } from '../../ads/testing/manualClock';
-import { fakeAdMob } from '../testing/adsFake';
+import { settle } from '../../lib/testing/wait';
+import { fakeAdMob, fakeConsent } from '../testing/adsFake';
 
 interface UmpInfo {
   status: string;
@@ -31,7 +31,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
   },
 }));
 
-const { installConsent } = jest.requireActual('./consent.native') as typeof import('./consent.native');
+const { umpConsent } = jest.requireActual('./consent.native') as typeof import('./consent.native');
 
 const deviceHash = '33BE2250B43518CCDA7DE426D04EE231';
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   jest.spyOn(adLog, 'line').mockImplementation(() => {});
   mockUmp.requests.length = 0;
   consentGate.resetForTests();
-  installConsent();
+  fakeConsent.bind(umpConsent);
 });
 
 describe('consent on the phone', () => {

@@ -1,15 +1,15 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { FacebookAds } from '../../../modules/facebook-ads';
-import { argument, EventChannel, MethodChannel } from '../channels';
-import { installConsent } from './consent';
-import { installNativeAdControllers } from './nativeControllers';
+import type { Binding } from '../service';
+import { consentBinding } from './consent';
+import { nativeAdBridgeBinding, nativeAdControllerBinding } from './nativeControllers';
+import { adServicesOver } from './services';
 import {
-  facebookInterstitialChannel,
   facebookInterstitialEvents,
   type AdMobBridge,
   type AdMobInterstitialAd,
-  type FacebookInterstitialEvent,
+  type FacebookInterstitials,
   type FullScreenCallbacks,
 } from './AdBridges';
 
@@ -69,22 +69,27 @@ export const adMob: AdMobBridge = {
   },
 };
 
-/** The Facebook interstitial channel over the app's own Audience Network module. */
-function installFacebookInterstitials(): void {
-  const events = new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents);
-  FacebookAds.addListener('onInterstitialEvent', ({ event, payload }) => events.emit({ event, payload }));
-  new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
-    if (method === 'loadInterstitialAd')
-      return FacebookAds.loadInterstitialAd(String(argument(args, 'id') ?? ''));
-    if (method === 'showInterstitialAd')
-      return FacebookAds.showInterstitialAd(Number(argument(args, 'delay') ?? 0));
-    throw new Error(`Unknown method ${method}`);
-  });
+/** The Facebook interstitials over the app's own Audience Network module. */
+let facebookBinding: Binding<FacebookInterstitials> = null;
+
+function facebookModule(): Binding<FacebookInterstitials> {
+  FacebookAds.addListener('onInterstitialEvent', ({ event, payload }) =>
+    facebookInterstitialEvents.next({ event, payload }),
+  );
+  return {
+    loadInterstitialAd: ({ id }) => FacebookAds.loadInterstitialAd(id),
+    showInterstitialAd: ({ delay }) => FacebookAds.showInterstitialAd(delay),
+  };
 }
+
+export const { consent, facebookInterstitials, nativeAds, nativeAdController } = adServicesOver({
+  consent: () => consentBinding(false),
+  facebookInterstitials: () => facebookBinding,
+  nativeAds: () => nativeAdBridgeBinding,
+  nativeAdController: nativeAdControllerBinding,
+});
 
 /** Phones serve real ads; the test mode is the browser's. */
 export function installAdBridges(_testMode: string): void {
-  installFacebookInterstitials();
-  installNativeAdControllers();
-  installConsent();
+  facebookBinding ??= facebookModule();
 }

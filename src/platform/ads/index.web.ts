@@ -1,13 +1,14 @@
-import { argument, EventChannel, MethodChannel } from '../channels';
-import { installConsent } from './consent';
-import { installNativeAdControllers } from './nativeControllers';
+import type { Binding } from '../service';
+import { consentBinding } from './consent';
+import { nativeAdBridgeBinding, nativeAdControllerBinding } from './nativeControllers';
+import { adServicesOver } from './services';
 import {
-  facebookInterstitialChannel,
   facebookInterstitialEvents,
   type AdMobBridge,
-  type FacebookInterstitialEvent,
-  type FullScreenCallbacks,
   type AdMobInterstitialAd,
+  type ConsentComponent,
+  type FacebookInterstitials,
+  type FullScreenCallbacks,
 } from './AdBridges';
 import { isTestAdsBuild, noFill, request, setTestAdMode, showInterstitialDialog } from './testNetwork';
 
@@ -46,14 +47,12 @@ export const adMob: AdMobBridge = {
   },
 };
 
-/** The Facebook interstitial channel, answered by the test network. */
-function installFacebookInterstitials(): void {
-  const events = new EventChannel<FacebookInterstitialEvent>(facebookInterstitialEvents);
-  const emit = (event: string, payload: unknown = {}) => events.emit({ event, payload });
+/** The Facebook interstitials, answered by the test network. */
+function testNetworkInterstitials(): Binding<FacebookInterstitials> {
+  const emit = (event: string, payload: unknown = {}) => facebookInterstitialEvents.next({ event, payload });
   let loaded: string | null = null;
-  new MethodChannel(facebookInterstitialChannel).setMethodCallHandler((method, args) => {
-    if (method === 'loadInterstitialAd') {
-      const id = String(argument(args, 'id') ?? '');
+  return {
+    async loadInterstitialAd({ id }) {
       request(
         'Facebook',
         (filled) => {
@@ -65,29 +64,34 @@ function installFacebookInterstitials(): void {
         { format: 'interstitial', nonPersonalised: false },
       );
       return true;
-    }
-    if (method === 'showInterstitialAd') {
+    },
+    async showInterstitialAd({ delay }) {
       const id = loaded;
       if (id === null) return false;
       loaded = null;
-      setTimeout(
-        () => {
-          showInterstitialDialog('Facebook', () => emit('dismissed', { placement_id: id }));
-          emit('displayed', { placement_id: id });
-          emit('logging_impression', { placement_id: id });
-        },
-        Number(argument(args, 'delay') ?? 0),
-      );
+      setTimeout(() => {
+        showInterstitialDialog('Facebook', () => emit('dismissed', { placement_id: id }));
+        emit('displayed', { placement_id: id });
+        emit('logging_impression', { placement_id: id });
+      }, delay);
       return true;
-    }
-    throw new Error(`Unknown method ${method}`);
-  });
+    },
+  };
 }
+
+let facebookBinding: Binding<FacebookInterstitials> = null;
+let consentStandIn: Binding<ConsentComponent> = null;
+
+export const { consent, facebookInterstitials, nativeAds, nativeAdController } = adServicesOver({
+  consent: () => consentStandIn,
+  facebookInterstitials: () => facebookBinding,
+  nativeAds: () => nativeAdBridgeBinding,
+  nativeAdController: nativeAdControllerBinding,
+});
 
 /** Starts the test network with the build's mode (a test may override it, see testNetwork). */
 export function installAdBridges(testMode: string): void {
   setTestAdMode(testMode);
-  installFacebookInterstitials();
-  installNativeAdControllers();
-  installConsent(isTestAdsBuild(testMode));
+  facebookBinding = testNetworkInterstitials();
+  consentStandIn = consentBinding(isTestAdsBuild(testMode));
 }

@@ -1,30 +1,28 @@
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
-import { textArgument, type MethodCallHandler } from '../channels';
-import { pushOpenedEvents } from './PushClient';
+import type { Binding } from '../service';
+import { pushClientOver, pushOpened, type PushClientMethods } from './PushClient';
 
 let listening = false;
 
-export const pushHandler: MethodCallHandler = async (method, args) => {
-  switch (method) {
-    case 'OneSignal#setAppId':
-      OneSignal.initialize(textArgument(args, 'appId'));
-      return null;
-    case 'OneSignal#initNotificationOpenedHandlerParams':
-      // The client holds the click that started the app until a listener is added.
-      if (!listening) {
-        listening = true;
-        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
-          pushOpenedEvents.emit({ launchUrl: event.notification.launchURL }),
-        );
-      }
-      return null;
-    case 'OneSignal#requestPermission':
-      if (await OneSignal.Notifications.canRequestPermission()) {
-        return OneSignal.Notifications.requestPermission(false);
-      }
-      return OneSignal.Notifications.getPermissionAsync();
-    default:
-      throw new Error(`Unknown method ${method}`);
-  }
+const binding: Binding<PushClientMethods> = {
+  async setAppId({ appId }) {
+    OneSignal.initialize(appId);
+  },
+  async initNotificationOpenedHandlerParams() {
+    // The client holds the click that started the app until a listener is added.
+    if (listening) return;
+    listening = true;
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+      pushOpened.next({ launchUrl: event.notification.launchURL }),
+    );
+  },
+  async requestPermission() {
+    if (await OneSignal.Notifications.canRequestPermission()) {
+      return OneSignal.Notifications.requestPermission(false);
+    }
+    return OneSignal.Notifications.getPermissionAsync();
+  },
 };
+
+export const pushClient = pushClientOver(() => binding);

@@ -1,6 +1,6 @@
 import { registerAppWorker } from '../appWorker';
-import type { MethodCallHandler } from '../channels';
-import { pushOpenedEvents } from './PushClient';
+import type { Binding } from '../service';
+import { pushClientOver, pushOpened, type PushClientMethods } from './PushClient';
 
 // The app's own service worker (public/sw.js) turns a clicked notification into a
 // "push-opened" message to the page.
@@ -26,7 +26,7 @@ function deliver(event: MessageEvent, trusted: boolean): void {
   if (typeof data !== 'object' || data === null) return;
   const { type, launchUrl } = data as { type?: unknown; launchUrl?: unknown };
   if (type !== openedType || typeof launchUrl !== 'string') return;
-  pushOpenedEvents.emit({ launchUrl });
+  pushOpened.next({ launchUrl });
 }
 
 function listen(): void {
@@ -41,18 +41,15 @@ function listen(): void {
   void container.ready.then((registration) => registration.active?.postMessage({ type: 'push-ready' }));
 }
 
-export const pushHandler: MethodCallHandler = async (method) => {
-  switch (method) {
-    case 'OneSignal#setAppId':
-      // Browsers get no pushes from the service here; the worker still opens clicked notifications.
-      void registerAppWorker();
-      return null;
-    case 'OneSignal#initNotificationOpenedHandlerParams':
-      listen();
-      return null;
-    case 'OneSignal#requestPermission':
-      return false;
-    default:
-      throw new Error(`Unknown method ${method}`);
-  }
+const binding: Binding<PushClientMethods> = {
+  async setAppId() {
+    // Browsers get no pushes from the service here; the worker still opens clicked notifications.
+    void registerAppWorker();
+  },
+  async initNotificationOpenedHandlerParams() {
+    listen();
+  },
+  requestPermission: async () => false,
 };
+
+export const pushClient = pushClientOver(() => binding);

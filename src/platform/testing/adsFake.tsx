@@ -1,8 +1,14 @@
 // The ad SDK bridges under Jest: loads wait until a test settles them.
 import { View } from 'react-native';
 
-import type {
-  AdMobBannerProps,
+import { platformService, type Binding } from '../service';
+import {
+  consentIdentity,
+  facebookInterstitialEvents,
+  facebookInterstitialsIdentity,
+  nativeAdControllerIdentity,
+  nativeAdsIdentity,
+  type AdMobBannerProps,
   AdMobBridge,
   AdMobInterstitialAd,
   AdMobNativeViewProps,
@@ -11,7 +17,9 @@ import type {
   FacebookNativeViewProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
+  NativeAdController,
 } from '../ads/AdBridges';
+import { fakeService } from './fakeService';
 
 interface PendingLoad {
   unitId: string;
@@ -47,6 +55,10 @@ export const fakeAdMob = {
     fakeAdMob.nextAdId = 1;
     fakeNativeViews.length = 0;
     fakeBannerRequests.length = 0;
+    fakeConsent.reset();
+    fakeFacebookInterstitials.reset();
+    fakeNativeAdBridge.reset();
+    fakeNativeAdControllers.binding = () => null;
   },
 };
 
@@ -92,5 +104,26 @@ export function FacebookNativeView(props: FacebookNativeViewProps) {
   fakeNativeViews.push({ network: 'Facebook', ...props });
   return <View testID={`facebook-native-${props.placementId}`} />;
 }
+
+/** The bridges' components: none until a test binds one, as on a platform without them. */
+export const fakeConsent = fakeService(consentIdentity);
+export const fakeFacebookInterstitials = fakeService(facebookInterstitialsIdentity);
+export const fakeNativeAdBridge = fakeService(nativeAdsIdentity);
+export const fakeNativeAdControllers = {
+  binding: (_controllerID: string): Binding<NativeAdController> => null,
+};
+/** Delivers an event of the Facebook interstitials. */
+export const emitFacebookInterstitialEvent = (event: string, payload: unknown = {}) =>
+  facebookInterstitialEvents.next({ event, payload });
+
+export const consent = fakeConsent.service;
+export const facebookInterstitials = Object.assign(fakeFacebookInterstitials.service, {
+  events: facebookInterstitialEvents.asObservable(),
+});
+export const nativeAds = fakeNativeAdBridge.service;
+export const nativeAdController = (controllerID: string) =>
+  platformService(nativeAdControllerIdentity(controllerID), () =>
+    fakeNativeAdControllers.binding(controllerID),
+  );
 
 export function installAdBridges(): void {}

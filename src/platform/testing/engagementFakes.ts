@@ -1,52 +1,64 @@
-import { MethodChannel, type MethodArguments } from '../channels';
-import { pushChannelName, pushOpenedEvents, type PushOpenedResult } from '../push/PushClient';
-import { storeReviewChannelName } from '../storeReview/StoreReview';
-
-type Call = { method: string; args: MethodArguments };
+import { analyticsIdentity } from '../analytics/Analytics';
+import { pushIdentity, pushOpened, type PushOpenedResult } from '../push/PushClient';
+import { storeReviewIdentity } from '../storeReview/StoreReview';
+import { trackingIdentity } from '../tracking/TrackingAuthorization';
+import { fakeService } from './fakeService';
 
 /** The store and review component; `failing` makes every call fail as a missing store would. */
+const storeReview = fakeService(storeReviewIdentity);
 export const fakeStoreReview = {
-  calls: [] as Call[],
+  service: storeReview.service,
+  calls: storeReview.calls,
   nativeDialog: false as boolean | null,
   failing: false,
   install() {
-    new MethodChannel(storeReviewChannelName).setMethodCallHandler((method, args) => {
-      fakeStoreReview.calls.push({ method, args });
+    const answer = <T>(value: T) => {
       if (fakeStoreReview.failing) throw new Error('store unavailable');
-      if (method === 'launchStore') return 0;
-      if (method === 'isNativeDialogSupported') return fakeStoreReview.nativeDialog;
-      return null;
+      return Promise.resolve(value);
+    };
+    storeReview.bind({
+      launchStore: () => answer(0),
+      isNativeDialogSupported: () => answer(fakeStoreReview.nativeDialog),
+      launchNativeReviewDialog: () => answer(undefined),
     });
   },
 };
 
 /** The push client: holds opened notifications until the app asks for them, as the real one does. */
+const push = fakeService(pushIdentity);
 export const fakePush = {
-  calls: [] as Call[],
+  service: Object.assign(push.service, { opened: pushOpened.asObservable() }),
+  calls: push.calls,
   held: [] as PushOpenedResult[],
   delivering: false,
   install() {
-    new MethodChannel(pushChannelName).setMethodCallHandler((method, args) => {
-      fakePush.calls.push({ method, args });
-      if (method === 'OneSignal#initNotificationOpenedHandlerParams') {
+    push.bind({
+      setAppId: async () => undefined,
+      async initNotificationOpenedHandlerParams() {
         fakePush.delivering = true;
-        for (const result of fakePush.held.splice(0)) pushOpenedEvents.emit(result);
-      }
-      return method === 'OneSignal#requestPermission' ? true : null;
+        for (const result of fakePush.held.splice(0)) pushOpened.next(result);
+      },
+      requestPermission: async () => true,
     });
   },
   /** The listener opens a notification. */
   open(result: PushOpenedResult) {
-    if (fakePush.delivering) pushOpenedEvents.emit(result);
+    if (fakePush.delivering) pushOpened.next(result);
     else fakePush.held.push(result);
   },
 };
 
+/** The tracking prompt and the analytics component: none until a test binds one. */
+export const fakeTracking = fakeService(trackingIdentity);
+export const fakeAnalytics = fakeService(analyticsIdentity);
+
 export function resetEngagementFakes(): void {
-  fakeStoreReview.calls.length = 0;
+  storeReview.reset();
   fakeStoreReview.nativeDialog = false;
   fakeStoreReview.failing = false;
-  fakePush.calls.length = 0;
+  push.reset();
   fakePush.held.length = 0;
   fakePush.delivering = false;
+  fakeTracking.reset();
+  fakeAnalytics.reset();
 }

@@ -3,7 +3,6 @@ import type { DeviceInfo, OperatingSystem } from '../device/DeviceInfo';
 import type { AppLifecycle, LifecycleState } from '../lifecycle/AppLifecycle';
 import type { IncomingLinks } from '../incomingLinks/IncomingLinks';
 import type { UrlLauncher } from '../launcher/UrlLauncher';
-import { resetChannels } from '../channels';
 import { typedPreferences } from '../preferences/Preferences';
 
 /** In-memory preferences; `failReads` makes every read reject, as a broken store would. */
@@ -118,8 +117,6 @@ export function installErrorTrap(trap: (error: unknown) => void): void {
   fakeErrorTrap.trap = trap;
 }
 
-export function installChannelBindings(): void {}
-
 /** Puts every fake back to its first state. */
 export function resetFakes(): void {
   fakeStore.values.clear();
@@ -140,5 +137,4 @@ export function resetFakes(): void {
   fakeCrashReporter.user = null;
   fakeCrashReporter.calls.length = 0;
   fakeErrorTrap.trap = null;
-  resetChannels();
 }

@@ -19,8 +19,13 @@ jest.mock('../incomingLinks', () => ({ incomingLinks: jest.requireActual('./fake
 jest.mock('../launcher', () => ({ launcher: jest.requireActual('./fakes').launcher }));
 jest.mock('../crashReporter', () => ({ crashReporter: jest.requireActual('./fakes').crashReporter }));
 jest.mock('../errorTrap', () => ({ installErrorTrap: jest.requireActual('./fakes').installErrorTrap }));
-jest.mock('../channelBindings', () => ({
-  installChannelBindings: jest.requireActual('./fakes').installChannelBindings,
+jest.mock('../storeReview', () => ({
+  storeReview: jest.requireActual('./engagementFakes').fakeStoreReview.service,
+}));
+jest.mock('../push', () => ({ pushClient: jest.requireActual('./engagementFakes').fakePush.service }));
+jest.mock('../tracking', () => ({ tracking: jest.requireActual('./engagementFakes').fakeTracking.service }));
+jest.mock('../analytics', () => ({
+  analytics: jest.requireActual('./engagementFakes').fakeAnalytics.service,
 }));
 jest.mock('../share', () => ({ shareText: jest.requireActual('./shareFakes').shareText }));
 jest.mock('../http', () => ({ http: { fetch: jest.requireActual('./nodeFetch').nodeFetch } }));
@@ -37,7 +42,19 @@ jest.mock('../audio', () => {
 jest.mock('../ads', () => {
   const fake = jest.requireActual('./adsFake');
   const { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges } = fake;
-  return { adMob, AdMobBanner, AdMobNativeView, FacebookBanner, FacebookNativeView, installAdBridges };
+  const { consent, facebookInterstitials, nativeAds, nativeAdController } = fake;
+  return {
+    adMob,
+    AdMobBanner,
+    AdMobNativeView,
+    FacebookBanner,
+    FacebookNativeView,
+    installAdBridges,
+    consent,
+    facebookInterstitials,
+    nativeAds,
+    nativeAdController,
+  };
 });
 jest.mock('../files', () => ({ files: jest.requireActual('./audioFakes').files }));
 jest.mock('../webview', () => {

@@ -29,7 +29,7 @@ const reported = () => fakeCrashReporter.reports.map(({ error }) => String(error
 
 beforeEach(() => {
   activityNavigator.listeners.length = 0;
-  // A phone has the push client; without it the root's push start reports its missing channel.
+  // A phone has the push client; without it the root's push start reports its missing binding.
   fakePush.install();
 });
 

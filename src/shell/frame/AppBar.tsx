@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
@@ -37,7 +37,7 @@ interface LeadingProps {
 }
 
 /** Leading control by `navigationButton`: the drawer's menu, none, or the back arrow. */
-export function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBack }: LeadingProps) {
+function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBack }: LeadingProps) {
   const iconStyle = theme.appBar.iconStyle;
   switch (navigationButton) {
     case 'none':
@@ -67,7 +67,7 @@ export function LeadingControl({ navigationButton, theme, navigator, onOpenDrawe
  * The app bar's title, the screen's heading. A title drawn in a fully transparent colour (the
  * dashboard's) takes its place on the bar but is no heading for a screen reader either.
  */
-export function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
   const { color } = StyleSheet.flatten(style) ?? {};
   const invisible = color === 'transparent' || (typeof color === 'string' && /,\s*0\)$/.test(color));
   return (
@@ -81,6 +81,44 @@ export function AppBarTitle({ title, style }: { title: string; style: StyleProp<
     >
       {title}
     </Text>
+  );
+}
+
+interface ToolbarProps extends LeadingProps {
+  activity: ActivityConfig;
+  search: ScreenSearch;
+  leadingActions?: ReactNode;
+  style: StyleProp<ViewStyle>;
+}
+
+/** An app bar's row: the leading control, the title, the search button and the actions. */
+export function ToolbarRow({
+  activity,
+  theme,
+  navigator,
+  search,
+  leadingActions,
+  style,
+  ...leading
+}: ToolbarProps) {
+  const { appBar } = theme;
+  return (
+    <View style={style}>
+      <LeadingControl theme={theme} navigator={navigator} {...leading} />
+      <AppBarTitle title={activity.title} style={[styles.title, appBar.titleStyle]} />
+      <AppBarActions
+        items={activity.menuItems}
+        ownRoute={activity.route}
+        theme={theme}
+        navigator={navigator}
+        leadingActions={
+          <>
+            <SearchButton search={search} iconStyle={appBar.actionsIconStyle} />
+            {leadingActions}
+          </>
+        }
+      />
+    </View>
   );
 }
 
@@ -107,28 +145,17 @@ export function AppBar(props: Props) {
       {activity.appBarImage && (
         <Image source={activity.appBarImage.source} style={fillFrame} resizeMode="cover" />
       )}
-      <View style={styles.toolbar}>
-        <LeadingControl
-          navigationButton={props.navigationButton ?? activity.navigationButton}
-          theme={theme}
-          navigator={navigator}
-          onOpenDrawer={onOpenDrawer}
-          onBack={onBack}
-        />
-        <AppBarTitle title={activity.title} style={[styles.title, appBar.titleStyle]} />
-        <AppBarActions
-          items={activity.menuItems}
-          ownRoute={activity.route}
-          theme={theme}
-          navigator={navigator}
-          leadingActions={
-            <>
-              <SearchButton search={search} iconStyle={appBar.actionsIconStyle} />
-              {leadingActions}
-            </>
-          }
-        />
-      </View>
+      <ToolbarRow
+        activity={activity}
+        theme={theme}
+        navigator={navigator}
+        search={search}
+        navigationButton={props.navigationButton ?? activity.navigationButton}
+        onOpenDrawer={onOpenDrawer}
+        onBack={onBack}
+        leadingActions={leadingActions}
+        style={styles.toolbar}
+      />
       <SearchOverlay search={search} theme={theme} style={{ top: insets.top, height: toolbarHeight }} />
     </View>
   );

@@ -4,15 +4,12 @@
 // app's root, inert and hidden from assistive technology, until the app's first commit hides it
 // (dropFirstScreenCopy). A small inline script fits the copy's grid to the reader's window,
 // as the app lays it out, and drops the copy on any other address than the start screen's.
-// Usage: node tools/firstScreen.mjs <export folder>
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { startStaticServer } from '../e2e/servers/staticServer.mjs';
-
-const root = join(fileURLToPath(import.meta.url), '..', '..');
+import { launchChromium } from './chromium.mjs';
+import { root } from './root.mjs';
+import { startStaticServer } from './staticServer.mjs';
 
 // Phone-wide; tall enough that the copy holds every card a tall screen shows at first.
 const viewport = { width: 390, height: 1700 };
@@ -258,24 +255,4 @@ export async function drawFirstScreen(dir) {
     await browser.close();
     await server.close();
   }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node tools/firstScreen.mjs <export folder>');
-    process.exit(2);
-  }
-  drawFirstScreen(dir).then(
-    (result) =>
-      console.log(
-        result.drawn
-          ? `first screen drawn into ${join(dir, 'index.html')} (${Math.round(result.bytes / 1024)} KB)`
-          : `first screen not drawn: ${result.why}`,
-      ),
-    (error) => {
-      console.error(`first screen not drawn: ${error.message}`);
-      process.exit(1);
-    },
-  );
 }

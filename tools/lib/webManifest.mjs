@@ -3,8 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { readStation, root, stationFilePath } from './stationFile.js';
+import { readStation, root, stationFilePath } from '../../station/stationFile.js';
 
 const require = createRequire(import.meta.url);
 
@@ -43,14 +42,4 @@ export async function stampWebBuild(dir, env = process.env) {
   const page = join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
   await writeFile(page, html.replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`));
-}
-
-// Usage: node tools/station/webManifest.mjs <export folder>
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Usage: node tools/station/webManifest.mjs <export folder>');
-    process.exit(2);
-  }
-  await stampWebBuild(dir);
 }

@@ -6,7 +6,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync, statSync } = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..');
 const schemaFile = path.join(root, 'station.schema.json');
 
 class StationFileError extends Error {
@@ -31,7 +31,59 @@ const shown = (file) => {
 };
 
 let schema;
-const loadSchema = () => (schema ??= JSON.parse(readFileSync(schemaFile, 'utf8')));
+const loadSchema = () => (schema ??= checkSchema(JSON.parse(readFileSync(schemaFile, 'utf8'))));
+
+// What validate() understands; anything else in the schema would be passed over without a check.
+const annotations = new Set(['$schema', '$id', '$comment', 'title', 'description']);
+const types = new Set(['object', 'array', 'string', 'number', 'integer', 'boolean', 'null']);
+const keywordChecks = {
+  $defs: (value) => typeOf(value) === 'object',
+  $ref: (value, top) =>
+    typeof value === 'string' && /^#\/\$defs\//.test(value) && value.slice(8) in (top.$defs ?? {}),
+  type: (value) => types.has(value),
+  required: (value) => Array.isArray(value) && value.every((key) => typeof key === 'string'),
+  properties: (value) => typeOf(value) === 'object',
+  additionalProperties: (value) => typeof value === 'boolean',
+  items: (value) => typeOf(value) === 'object',
+  pattern: (value) => typeof value === 'string',
+  minLength: (value) => Number.isInteger(value) && value >= 0,
+  format: (value) => value === 'uri',
+};
+
+/**
+ * Returns `top` (the parsed station.schema.json) when validate() understands every keyword in it,
+ * else throws naming each one it does not, so that a change to the schema cannot pass unchecked.
+ */
+function checkSchema(top) {
+  const faults = [];
+  const visit = (node, at) => {
+    if (typeOf(node) !== 'object') {
+      faults.push(`${at}: is not a schema`);
+      return;
+    }
+    for (const [keyword, value] of Object.entries(node)) {
+      if (annotations.has(keyword)) continue;
+      const check = keywordChecks[keyword];
+      if (!check) faults.push(`${at}: the keyword "${keyword}" is not one the station file's check knows`);
+      else if (!check(value, top))
+        faults.push(
+          `${at}: "${keyword}": ${JSON.stringify(value)} is not a form the station file's check knows`,
+        );
+    }
+    if (node !== top && '$defs' in node) faults.push(`${at}: "$defs" belongs at the top of the schema`);
+    for (const group of ['properties', '$defs'])
+      if (typeOf(node[group]) === 'object')
+        for (const [name, child] of Object.entries(node[group])) visit(child, `${at}/${group}/${name}`);
+    if (typeOf(node.items) === 'object') visit(node.items, `${at}/items`);
+  };
+  visit(top, '#');
+  if (faults.length)
+    throw new Error(
+      `${shown(schemaFile)}:\n${faults.map((f) => `  ${f}`).join('\n')}\n` +
+        'Teach station/stationFile.js the keyword, or leave it out of the schema.',
+    );
+  return top;
+}
 
 // What a value that fails one of the schema's shared definitions is, in an owner's words.
 const definitionProblems = {
@@ -64,7 +116,8 @@ const isUrl = (value) => {
 
 /**
  * Checks `value` against the part of JSON Schema the station schema uses (type, required,
- * properties, additionalProperties, items, $ref, pattern, minLength, format "uri").
+ * properties, additionalProperties, items, $ref, pattern, minLength, format "uri"); checkSchema
+ * refuses a schema with any other.
  */
 function validate(node, value, field, problems) {
   if (node.$ref) {
@@ -189,7 +242,7 @@ function stationFileKey(file = stationFilePath()) {
 /**
  * The station as the app's config takes it: the file's values and, per picture as written, its
  * asset path. The bundler puts the file in place of this call, each picture with its packaged
- * asset (tools/station/babelPlugin.js); read here, in Node, a picture has no asset.
+ * asset (station/babelPlugin.js); read here, in Node, a picture has no asset.
  */
 function appStation(env = process.env) {
   const { data, pictures } = readStation(stationFilePath(env));
@@ -210,6 +263,7 @@ const stationAddresses = (env = process.env) => readStation(stationFilePath(env)
 module.exports = {
   StationFileError,
   appStation,
+  checkSchema,
   stationAddresses,
   readStation,
   root,

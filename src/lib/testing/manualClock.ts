@@ -1,10 +1,14 @@
 import type { Clock } from '../clock';
 
-/** A clock that moves only when a test says so; `pending` counts the timers not yet run. */
+/**
+ * A clock that moves only when a test says so: `advance` runs the timers due on the way, `jump`
+ * moves the time without running any, as a device asleep holds its timers back; `pending` counts
+ * the timers not yet run.
+ */
 export function manualClock(start = 1_700_000_000_000) {
   let now = start;
   const timers = new Set<{ at: number; run: () => void }>();
-  const clock: Clock & { advance(ms: number): void; readonly pending: number } = {
+  const clock: Clock & { advance(ms: number): void; jump(ms: number): void; readonly pending: number } = {
     now: () => now,
     schedule(delayMs, run) {
       const timer = { at: now + delayMs, run };
@@ -17,26 +21,18 @@ export function manualClock(start = 1_700_000_000_000) {
         const due = [...timers].filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
         if (!due) break;
         timers.delete(due);
-        now = due.at;
+        // A timer held back past its time runs late, at the time it is now.
+        now = Math.max(now, due.at);
         due.run();
       }
       now = end;
+    },
+    jump(ms) {
+      now += ms;
     },
     get pending() {
       return timers.size;
     },
   };
   return clock;
-}
-
-/** Lets pending promise callbacks and socket events run. */
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls until `check` holds, for answers that travel over a real socket. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await settle(10);
-  }
 }

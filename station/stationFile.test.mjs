@@ -4,8 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { readStation, root } from './stationFile.js';
-import { stampWebBuild } from './webManifest.mjs';
+import { checkSchema, readStation, root } from './stationFile.js';
 
 const committed = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
 // Bad files live inside the repository, where pictures may lie; the folder is ignored by git.
@@ -53,25 +52,6 @@ describe('the station file', () => {
     const example = readStation(join(root, 'examples', 'harbour-light', 'station.json'));
     assert.match(example.pictures[example.data.tiles.radio.picture].path, /^examples\/harbour-light\//);
     assert.equal(problemsOf(write(stationWith(() => {}))), '');
-  });
-
-  test('a web build takes the name and colours of the file it was built for, without their alpha', async () => {
-    const file = write(
-      stationWith((data) => {
-        data.name = 'Test FM';
-        data.colours.background = '#0A0B0C80';
-        data.colours.appBar = '#123456CC';
-      }),
-    );
-    const build = mkdtempSync(join(dir, 'web-'));
-    writeFileSync(join(build, 'index.html'), readFileSync(join(root, 'public', 'index.html')));
-    await stampWebBuild(build, { STATION_FILE: file });
-    const manifest = JSON.parse(readFileSync(join(build, 'manifest.webmanifest'), 'utf8'));
-    assert.deepEqual(
-      [manifest.name, manifest.short_name, manifest.background_color, manifest.theme_color],
-      ['Test FM', 'Test FM', '#0A0B0C', '#123456'],
-    );
-    assert.match(readFileSync(join(build, 'index.html'), 'utf8'), /body \{[^}]*background-color: #0a0b0c;/);
   });
 
   const cases = [
@@ -150,4 +130,71 @@ describe('the station file', () => {
     assert.notEqual(result.status, 0);
     assert.match(result.stderr, /station-\d+\.json: colours\.primary: "green" is not a colour/);
   });
+});
+
+describe('the station schema', () => {
+  const schema = JSON.parse(readFileSync(join(root, 'station.schema.json'), 'utf8'));
+  /** The committed schema changed by `change`, as the check takes it: the error's text, or ''. */
+  const refusal = (change) => {
+    const changed = structuredClone(schema);
+    change(changed);
+    try {
+      checkSchema(changed);
+    } catch (error) {
+      return error.message;
+    }
+    return '';
+  };
+
+  test('the committed schema uses only keywords the check knows', () => {
+    assert.equal(
+      refusal(() => {}),
+      '',
+    );
+  });
+
+  const refused = [
+    {
+      name: 'a keyword the check does not know, in a field',
+      change: (s) => (s.properties.name.maxLength = 40),
+      want: /#\/properties\/name: the keyword "maxLength" is not one the station file's check knows/,
+    },
+    {
+      name: 'one in a shared definition',
+      change: (s) => (s.$defs.colour.enum = ['#000000']),
+      want: /#\/\$defs\/colour: the keyword "enum"/,
+    },
+    {
+      name: 'one in the items of a list',
+      change: (s) => (s.properties.radio.properties.keywords.items.uniqueItems = true),
+      want: /#\/properties\/radio\/properties\/keywords\/items: the keyword "uniqueItems"/,
+    },
+    {
+      name: 'a format other than uri',
+      change: (s) => (s.$defs.url.format = 'email'),
+      want: /#\/\$defs\/url: "format": "email" is not a form/,
+    },
+    {
+      name: 'a list of types',
+      change: (s) => (s.properties.name.type = ['string', 'null']),
+      want: /#\/properties\/name: "type": \["string","null"\] is not a form/,
+    },
+    {
+      name: 'extra fields described by a schema',
+      change: (s) => (s.properties.colours.additionalProperties = { $ref: '#/$defs/colour' }),
+      want: /#\/properties\/colours: "additionalProperties": .* is not a form/,
+    },
+    {
+      name: 'a reference to a definition that is not there',
+      change: (s) => (s.properties.name = { $ref: '#/$defs/words' }),
+      want: /#\/properties\/name: "\$ref": "#\/\$defs\/words" is not a form/,
+    },
+  ];
+  for (const { name, change, want } of refused) {
+    test(`refuses ${name}, naming the schema and the place`, () => {
+      const message = refusal(change);
+      assert.match(message, /^station\.schema\.json:\n/);
+      assert.match(message, want);
+    });
+  }
 });

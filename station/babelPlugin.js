@@ -1,12 +1,12 @@
 // Writes the station file into the app's config when it is bundled: in src/config, the call
 // `appStation()` becomes the file's checked values with each picture a require of its file (so
 // that the bundler packs exactly the pictures the station names), and `stationAddresses()` its
-// addresses. A faulty file fails the build with the message of tools/station/stationFile.js.
+// addresses. A faulty file fails the build with the message of station/stationFile.js.
 const path = require('node:path');
 const { readStation, stationFilePath } = require('./stationFile');
 
 const configFolder = `${path.sep}src${path.sep}config${path.sep}`;
-const loader = 'tools/station/stationFile';
+const reader = require.resolve('./stationFile');
 
 module.exports = function stationFilePlugin({ types: t }) {
   const pictureMap = (pictures, from) =>
@@ -33,8 +33,17 @@ module.exports = function stationFilePlugin({ types: t }) {
       Program(program, state) {
         const filename = state.filename ?? '';
         if (!filename.includes(configFolder)) return;
+        // An import of this folder's reader, however the file names it.
+        const readsStation = (source) => {
+          if (!source.startsWith('.')) return false;
+          try {
+            return require.resolve(path.resolve(path.dirname(filename), source)) === reader;
+          } catch {
+            return false;
+          }
+        };
         const imports = program.node.body.filter(
-          (node) => node.type === 'ImportDeclaration' && node.source.value.endsWith(loader),
+          (node) => node.type === 'ImportDeclaration' && readsStation(node.source.value),
         );
         if (!imports.length) return;
         const { data, pictures } = readStation(stationFilePath());
@@ -42,7 +51,7 @@ module.exports = function stationFilePlugin({ types: t }) {
         const { addresses, ...values } = data;
         program.traverse({
           ImportDeclaration(declaration) {
-            if (declaration.node.source.value.endsWith(loader)) declaration.remove();
+            if (readsStation(declaration.node.source.value)) declaration.remove();
           },
           CallExpression(call) {
             const { callee } = call.node;

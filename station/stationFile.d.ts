@@ -1,4 +1,4 @@
-// The part of tools/station/stationFile.js the app's config uses.
+// The part of station/stationFile.js the app's config and its build use.
 export interface AppStation {
   data: unknown;
   pictures: Record<string, { path: string; source: number | undefined }>;

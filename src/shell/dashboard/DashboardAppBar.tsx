@@ -1,0 +1,102 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { alphaOf, cssColor, type AppTheme } from '../../theme';
+import type { DashboardConfig } from '../../config/records';
+import { toolbarHeight, ToolbarRow } from '../frame/AppBar';
+import type { RouteNavigator } from '../ActivityNavigator';
+import { SearchOverlay } from '../search/SearchOverlay';
+import type { ScreenSearch } from '../search/searchState';
+import { fillFrame } from '../frame/fillFrame';
+
+/**
+ * How the dashboard's app bar follows the scroll offset: from `expanded` (the picture shown
+ * whole) it shrinks to `collapsed` (the toolbar alone); pulled past the top it grows and the
+ * picture zooms instead of leaving a gap.
+ */
+export function appBarMotion(scrollY: Animated.Value, expanded: number, collapsed: number) {
+  const pictureHeight = expanded - collapsed;
+  return {
+    height: scrollY.interpolate({
+      inputRange: [-pictureHeight, 0, pictureHeight],
+      outputRange: [expanded + pictureHeight, expanded, collapsed],
+      extrapolateRight: 'clamp',
+    }),
+    zoom: scrollY.interpolate({
+      inputRange: [-pictureHeight, 0],
+      outputRange: [3, 1],
+      extrapolate: 'clamp',
+    }),
+    pictureTop: collapsed,
+    pictureHeight,
+  };
+}
+
+interface Props {
+  activity: DashboardConfig;
+  theme: AppTheme;
+  navigator: RouteNavigator;
+  search: ScreenSearch;
+  onOpenDrawer: () => void;
+  motion: ReturnType<typeof appBarMotion>;
+  topInset: number;
+}
+
+/** The dashboard's app bar: the station's picture behind the toolbar, collapsing as the grid scrolls. */
+export function DashboardAppBar({
+  activity,
+  theme,
+  navigator,
+  search,
+  onOpenDrawer,
+  motion,
+  topInset,
+}: Props) {
+  const { appBar } = theme;
+  const opaque = alphaOf(appBar.color) === 255;
+  return (
+    <Animated.View
+      role="banner"
+      pointerEvents="box-none"
+      style={[
+        styles.header,
+        { height: motion.height, backgroundColor: cssColor(appBar.color) },
+        opaque && styles.elevated,
+      ]}
+    >
+      {activity.appBarImage && (
+        <View
+          pointerEvents="none"
+          style={[styles.picture, { top: motion.pictureTop, height: motion.pictureHeight }]}
+        >
+          <Animated.Image
+            source={activity.appBarImage.source}
+            resizeMode="cover"
+            style={[fillFrame, { transform: [{ scale: motion.zoom }] }]}
+          />
+        </View>
+      )}
+      <ToolbarRow
+        activity={activity}
+        theme={theme}
+        navigator={navigator}
+        search={search}
+        navigationButton={activity.navigationButton}
+        onOpenDrawer={onOpenDrawer}
+        style={[styles.toolbar, { marginTop: topInset }]}
+      />
+      <SearchOverlay search={search} theme={theme} style={{ top: topInset, height: toolbarHeight }} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
+  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
+  picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+});

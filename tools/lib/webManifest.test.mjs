@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { root } from './root.mjs';
+import { stampWebBuild } from './webManifest.mjs';
+
+const dir = mkdtempSync(join(tmpdir(), 'web-manifest-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+test('a web build takes the name and colours of the file it was built for, without their alpha', async () => {
+  const data = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
+  // The file lies outside the repository; its pictures, named in full, inside it.
+  const inRepository = (written) => join(root, written);
+  data.dashboard.picture = inRepository(data.dashboard.picture);
+  data.radio.background = inRepository(data.radio.background);
+  for (const tile of Object.values(data.tiles)) tile.picture = inRepository(tile.picture);
+  Object.assign(data, { name: 'Test FM' });
+  Object.assign(data.colours, { background: '#0A0B0C80', appBar: '#123456CC' });
+  const file = join(dir, 'station.json');
+  writeFileSync(file, JSON.stringify(data));
+  writeFileSync(join(dir, 'index.html'), readFileSync(join(root, 'public', 'index.html')));
+
+  await stampWebBuild(dir, { STATION_FILE: file });
+  const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+  assert.deepEqual(
+    [manifest.name, manifest.short_name, manifest.background_color, manifest.theme_color],
+    ['Test FM', 'Test FM', '#0A0B0C', '#123456'],
+  );
+  assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /body \{[^}]*background-color: #0a0b0c;/);
+});
