@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../lib/expect.mjs';
 import { after, afterEach, before, test } from 'node:test';
 import { closeBrowser, context, openApp } from '../lib/app.mjs';
 

@@ -1,4 +1,5 @@
 // Browser side of the in-app web view: an iframe whose history, links and failures are tracked here.
+import { connectSources, mayConnect } from './connectPolicy';
 import { HistoryMirror } from './HistoryMirror';
 import type { AssetPath, NavigationDecision, WebViewController } from './WebView';
 
@@ -148,6 +149,12 @@ export class FrameSession {
     }
     const { origin } = new URL(url);
     const sameOrigin = origin === window.location.origin;
+    // A request the page's policy refuses would read as a server that is down: where the policy
+    // does not let the app ask, the frame shows the browser's own failure page instead.
+    if (!sameOrigin && !mayConnect(origin, connectSources(document), window.location.origin)) {
+      this.probe = null;
+      return;
+    }
     const probe: Probe = { failed: null, loaded: false, sameOrigin };
     this.probe = probe;
     if (!sameOrigin) {
