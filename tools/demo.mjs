@@ -123,6 +123,23 @@ function announceSongs(controlUrl) {
   setInterval(announce, 30_000).unref();
 }
 
+/**
+ * The demo's ad server answers as a production one does: interstitials on, at most one a minute
+ * (`DEMO_INTERSTITIAL_DELAY`, in seconds: 0 shows one at every opening).
+ */
+async function answerPingsAsProduction(controlUrl) {
+  const text = process.env.DEMO_INTERSTITIAL_DELAY ?? '60';
+  if (!/^\d+$/.test(text))
+    throw new DemoError(`DEMO_INTERSTITIAL_DELAY must be whole seconds, not "${text}"`);
+  const answer = { isEnabled: true, interstitialDelay: Number(text) * 1000 };
+  const response = await fetch(`${controlUrl}/fallback`, {
+    method: 'POST',
+    body: JSON.stringify(answer),
+    signal: AbortSignal.timeout(2000),
+  });
+  if (!response.ok) throw new DemoError(`the demo ad server refused its answer (${response.status})`);
+}
+
 async function main() {
   const port = demoPort();
   await ensurePortFree(port);
@@ -139,6 +156,8 @@ async function main() {
   }).then((started) => void peers.push(...started));
   await peersStarting;
   if (stopping) return;
+  const adServer = peers.find((peer) => peer.name === 'adServer');
+  if (adServer?.info?.controlUrl) await answerPingsAsProduction(adServer.info.controlUrl);
   const icecast = peers.find((peer) => peer.name === 'icecast');
   if (icecast?.info?.controlUrl) announceSongs(icecast.info.controlUrl);
   const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);

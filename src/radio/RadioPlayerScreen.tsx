@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../lib/useObservable';
-import { cssColor, type AppTheme } from '../theme';
+import { cssColor, withOpacity, type AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
 import { settings } from '../config/settings';
 import { ErrorBox } from '../shell/feedback/ErrorBox';
 import { SnackBar } from '../shell/feedback/SnackBar';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
-import { IconButton } from '../shell/frame/IconButton';
 import { useRouteState } from '../shell/routeState';
 import { useActivityTheme } from '../shell/useActivityTheme';
 import { ControlButton } from './ControlButton';
@@ -55,25 +54,17 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
 
   const bar = useFailureBar(controller);
   const [choosing, setChoosing] = useState(false);
-  const menuEntryIcon = activity.menuItems[0]?.iconButton ?? { size: 24, padding: 8 };
-  const timerAction = settings.sleepTimer ? (
-    // Sized as the activity's own menu entries (About), not as the larger search icon: at 34
-    // pixels it took the last pixels the title needed on a 412-pixel phone.
-    <IconButton
-      label="Sleep timer"
-      codePoint={0xef44}
-      iconStyle={theme.appBar.actionsIconStyle}
-      size={menuEntryIcon.size}
-      padding={menuEntryIcon.padding}
-      onPress={() => setChoosing(true)}
-    />
-  ) : undefined;
 
   return (
-    <ActivityFrame activity={activity} leadingActions={timerAction}>
+    <ActivityFrame activity={activity}>
       {/* The failure bar takes its own room below the controls: it never covers Play. */}
       <View style={styles.column}>
-        <RadioBody controller={controller} activity={activity} theme={theme} />
+        <RadioBody
+          controller={controller}
+          activity={activity}
+          theme={theme}
+          onSleepTimer={() => setChoosing(true)}
+        />
       </View>
       <SnackBar theme={theme} message={bar} inline />
       {choosing && (
@@ -100,6 +91,26 @@ function SleepLine({ theme }: { theme: AppTheme }) {
   );
 }
 
+/**
+ * The sleep timer's action, in the control row's free place opposite the playlist toggle: in the
+ * app bar it took the room the station's name needs on a phone. Its plate shows while a timer runs.
+ */
+function SleepTimerButton({ theme, onPress }: { theme: AppTheme; onPress: () => void }) {
+  const timer = useObservable(sleepTimer.state);
+  return (
+    <View style={styles.spacer}>
+      <ControlButton
+        label="Sleep timer"
+        codePoint={0xef44}
+        size={22}
+        color={cssColor(theme.iconTheme.color)}
+        plate={timer.endsAt === null ? 'transparent' : cssColor(theme.colorScheme.secondary)}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
 function Spinner({ theme }: { theme: AppTheme }) {
   return (
     <View style={styles.center}>
@@ -112,13 +123,14 @@ interface BodyProps {
   controller: RadioPlayerController;
   activity: RadioConfig;
   theme: AppTheme;
+  onSleepTimer: () => void;
 }
 
-function RadioBody({ controller, activity, theme }: BodyProps) {
+function RadioBody({ controller, activity, theme, onSleepTimer }: BodyProps) {
   const state = useObservable(controller.state);
   switch (state.tracksStatus) {
     case 'tracksLoaded':
-      return <PlayerColumn controller={controller} state={state} theme={theme} />;
+      return <PlayerColumn controller={controller} state={state} theme={theme} onSleepTimer={onSleepTimer} />;
     case 'tracksError':
     case 'tracksEmpty':
       return (
@@ -134,15 +146,55 @@ function RadioBody({ controller, activity, theme }: BodyProps) {
   }
 }
 
+/** A dense one-line list row's height, and the panel's room above and below its rows. */
+const playlistRowHeight = 48;
+const playlistPadding = 8;
+
+interface RowProps {
+  text: string;
+  selected: boolean;
+  theme: AppTheme;
+  onPress: () => void;
+}
+
+/** A playlist row; the selected one in the accent colour, on a tint of it. */
+function PlaylistRow({ text, selected, theme, onPress }: RowProps) {
+  const accent = theme.colorScheme.secondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        selected && { backgroundColor: cssColor(withOpacity(accent, 0.16)) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          theme.textTheme.subtitle1,
+          { color: selected ? cssColor(accent) : theme.textTheme.headline5.color },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 const rowText = (item: RadioItem) => (item.artist ? `${item.title} - ${item.artist}` : item.title);
 
 interface ColumnProps {
   controller: RadioPlayerController;
   state: RadioPlayerState;
   theme: AppTheme;
+  onSleepTimer: () => void;
 }
 
-function PlayerColumn({ controller, state, theme }: ColumnProps) {
+function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
   const accent = cssColor(theme.colorScheme.secondary);
   const iconColor = cssColor(theme.iconTheme.color);
   const { active, queue, currentItem, playbackState } = state;
@@ -163,43 +215,41 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
     setShown(!shown);
     Animated.timing(reveal, { toValue: target, duration: 300, useNativeDriver: false }).start();
   };
-  const panelHeight = useMemo(
-    () => reveal.interpolate({ inputRange: [0, 1], outputRange: [0, areaHeight] }),
-    [reveal, areaHeight],
-  );
-
   const rows = active ? queue : state.streams;
   const selected = active ? state.currentIndex : state.selectedIndex;
-  const titleColor = theme.textTheme.headline5.color;
+  // The panel grows up from the title block to its rows' height, at most the free area.
+  const listHeight = Math.min(areaHeight, rows.length * playlistRowHeight + 2 * playlistPadding);
+  const panelHeight = useMemo(
+    () => reveal.interpolate({ inputRange: [0, 1], outputRange: [0, listHeight] }),
+    [reveal, listHeight],
+  );
 
   return (
     <View style={styles.column}>
       <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
-        <Animated.View style={{ height: panelHeight, opacity: reveal, overflow: 'hidden' }}>
-          <FlatList
-            testID="audioPlayerPlaylist"
-            data={rows}
-            keyExtractor={(row, index) => `${index}:${row.id}`}
-            renderItem={({ item: row, index }) => {
-              const isSelected = index === selected;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => (active ? void controller.skipTo(index) : controller.selectStream(index))}
-                  style={styles.row}
-                >
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[theme.textTheme.subtitle1, { color: isSelected ? accent : titleColor }]}
-                  >
-                    {rowText(row)}
-                  </Text>
-                </Pressable>
-              );
-            }}
-          />
+        <Animated.View
+          style={[
+            styles.panel,
+            // The theme's background, nearly opaque: the rows stay readable over the screen's picture.
+            {
+              height: panelHeight,
+              opacity: reveal,
+              backgroundColor: cssColor(withOpacity(theme.colorScheme.background, 0.9)),
+            },
+          ]}
+        >
+          {/* A station has a few streams: a plain scrolling column holds them all. */}
+          <ScrollView testID="audioPlayerPlaylist" contentContainerStyle={styles.panelContent}>
+            {rows.map((row, index) => (
+              <PlaylistRow
+                key={`${index}:${row.id}`}
+                text={rowText(row)}
+                selected={index === selected}
+                theme={theme}
+                onPress={() => (active ? void controller.skipTo(index) : controller.selectStream(index))}
+              />
+            ))}
+          </ScrollView>
         </Animated.View>
       </View>
       <View style={styles.gap16} />
@@ -225,7 +275,11 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         <View style={styles.gap40} />
       )}
       <View style={styles.controls}>
-        <View style={styles.spacer} />
+        {settings.sleepTimer ? (
+          <SleepTimerButton theme={theme} onPress={onSleepTimer} />
+        ) : (
+          <View style={styles.spacer} />
+        )}
         <ControlButton
           label="Previous"
           codePoint={0xe5be}
@@ -269,7 +323,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   area: { flex: 1, justifyContent: 'flex-end' },
-  row: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  panel: { overflow: 'hidden', marginHorizontal: 16, borderRadius: 4 },
+  panelContent: { paddingVertical: playlistPadding },
+  row: { height: playlistRowHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
   centered: { textAlign: 'center', paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap5: { height: 5 },
@@ -283,5 +340,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  spacer: { width: 47 },
+  spacer: { width: 47, alignItems: 'flex-start' },
 });
