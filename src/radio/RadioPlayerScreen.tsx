@@ -164,6 +164,8 @@ function PlaylistRow({ text, selected, theme, onPress }: RowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The browser's name for it: a selected state is not one a button has there.
+      {...({ 'aria-current': selected ? 'true' : undefined } as object)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
