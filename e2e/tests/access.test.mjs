@@ -258,7 +258,7 @@ describe('the keyboard alone', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('the sleep timer: opened from the app bar, Tab stays on its choices, Escape gives the focus back', async () => {
+  test('the sleep timer: opened from the player’s controls, Tab stays on its choices, Escape gives the focus back', async () => {
     app = await openApp(routes.radio);
     const { page } = app;
     await heading(page, 'Vantrell Radio Online').waitFor({ timeout: 20000 });
