@@ -28,6 +28,8 @@ describe('the radio screen on a phone', () => {
             title.evaluate((e) => [e.scrollWidth <= e.clientWidth, e.scrollHeight <= e.clientHeight]),
           )
           .toEqual([true, true]);
+        // Drawn in Lato Bold, and its computed weight says so (contrast tools judge by it).
+        await expect(title).toHaveCSS('font-weight', '700');
         const box = await title.boundingBox();
         expect(box.x + box.width).toBeLessThanOrEqual(width);
         // The sleep timer is a control of the player, not of the app bar.
