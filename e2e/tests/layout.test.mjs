@@ -131,7 +131,7 @@ test('the radio failure text never covers Play or the other controls', async () 
     await bar.waitFor({ timeout: 30000 });
     await page.waitForTimeout(300);
     const barBox = await bar.boundingBox();
-    for (const name of ['Previous', 'Play', 'Next', 'Playlist']) {
+    for (const name of ['Sleep timer', 'Previous', 'Play', 'Next', 'Playlist']) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
       const apart = box.y + box.height <= barBox.y || barBox.y + barBox.height <= box.y;
       assert.ok(apart, `${name} ${JSON.stringify(box)} is clear of the bar ${JSON.stringify(barBox)}`);

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../lib/useObservable';
+import { setInert } from '../platform';
 import { cssColor, withOpacity, type AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
@@ -210,6 +211,9 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
 
   const [reveal] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
+  // A closed panel's rows are out of the tab order and of screen readers.
+  const panel = useRef<View>(null);
+  useEffect(() => setInert(panel.current, !shown), [shown]);
   const [areaHeight, setAreaHeight] = useState(0);
   useEffect(() => () => reveal.stopAnimation(), [reveal]);
   const togglePlaylist = () => {
@@ -230,6 +234,9 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
     <View style={styles.column}>
       <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         <Animated.View
+          ref={panel}
+          aria-hidden={!shown}
+          pointerEvents={shown ? 'auto' : 'none'}
           style={[
             styles.panel,
             // The theme's background, nearly opaque: the rows stay readable over the screen's picture.
