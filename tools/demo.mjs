@@ -123,15 +123,20 @@ function announceSongs(controlUrl) {
   setInterval(announce, 30_000).unref();
 }
 
-/**
- * The demo's ad server answers as a production one does: interstitials on, at most one a minute
- * (`DEMO_INTERSTITIAL_DELAY`, in seconds: 0 shows one at every opening).
- */
-async function answerPingsAsProduction(controlUrl) {
+/** Seconds between two interstitials in the demo: `DEMO_INTERSTITIAL_DELAY`, a minute by default. */
+function interstitialDelay() {
   const text = process.env.DEMO_INTERSTITIAL_DELAY ?? '60';
   if (!/^\d+$/.test(text))
     throw new DemoError(`DEMO_INTERSTITIAL_DELAY must be whole seconds, not "${text}"`);
-  const answer = { isEnabled: true, interstitialDelay: Number(text) * 1000 };
+  return Number(text);
+}
+
+/**
+ * The demo's ad server answers as a production one does: interstitials on, at most one every
+ * `seconds` (0: one at every opening).
+ */
+async function answerPingsAsProduction(controlUrl, seconds) {
+  const answer = { isEnabled: true, interstitialDelay: seconds * 1000 };
   const response = await fetch(`${controlUrl}/fallback`, {
     method: 'POST',
     body: JSON.stringify(answer),
@@ -142,6 +147,7 @@ async function answerPingsAsProduction(controlUrl) {
 
 async function main() {
   const port = demoPort();
+  const delay = interstitialDelay();
   await ensurePortFree(port);
   const configured = configuredSettings();
   const plan = streamPlan(configured);
@@ -157,7 +163,7 @@ async function main() {
   await peersStarting;
   if (stopping) return;
   const adServer = peers.find((peer) => peer.name === 'adServer');
-  if (adServer?.info?.controlUrl) await answerPingsAsProduction(adServer.info.controlUrl);
+  if (adServer?.info?.controlUrl) await answerPingsAsProduction(adServer.info.controlUrl, delay);
   const icecast = peers.find((peer) => peer.name === 'icecast');
   if (icecast?.info?.controlUrl) announceSongs(icecast.info.controlUrl);
   const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);

@@ -46,8 +46,11 @@ describe('the radio screen on a phone', () => {
   test('the playlist is a panel of list rows, the selected one in the accent colour', async () => {
     const { page, close } = await openApp(routes.radio, { width: 390, height: 844 });
     try {
-      await page.getByRole('button', { name: 'Playlist', exact: true }).click();
       const list = page.getByTestId('audioPlayerPlaylist');
+      // Closed, its rows are out of reach of the keyboard and of screen readers.
+      await expect(page.getByRole('button', { name: 'Playlist', exact: true })).toBeVisible();
+      await expect(list.getByRole('button')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Playlist', exact: true }).click();
       const row = list.getByRole('button').first();
       await expect(row).toBeVisible();
       await expect.poll(async () => (await row.boundingBox())?.height).toBe(48);
