@@ -47,14 +47,3 @@ export async function screenshot(page, name) {
 export async function opened(page) {
   return page.evaluate(() => window.__opened);
 }
-
-/** Waits until `check` returns a truthy value, polling; resolves to that value. */
-export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { context, screenshot } from '../lib/app.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
+import { expect } from '../lib/expect.mjs';
 
 const example = JSON.parse(await readFile(context.example.stationFile, 'utf8'));
 
@@ -59,8 +60,8 @@ test('the example station’s dashboard shows its own name, tiles, headings and 
       await page.getByText(tile.title, { exact: true }).first().waitFor();
     for (const group of Object.values(example.groups))
       await page.getByText(group.title, { exact: true }).waitFor();
-    assert.equal(await page.getByText('BIO', { exact: true }).count(), 0);
-    assert.equal(await page.title(), example.name);
+    await expect(page.getByText('BIO', { exact: true })).toHaveCount(0);
+    await expect(page).toHaveTitle(example.name);
     // Every picture of the grid is the example's own, and has loaded.
     const pictures = await page.evaluate(async () => {
       const images = [...document.querySelectorAll('img')];

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../lib/useObservable';
-import { setInert } from '../platform';
-import { cssColor, withOpacity, type AppTheme } from '../theme';
+import { cssColor, type AppTheme } from '../theme';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { RadioConfig, ScreenProps } from '../config/records';
 import { settings } from '../config/settings';
@@ -12,12 +11,13 @@ import { SnackBar } from '../shell/feedback/SnackBar';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { useRouteState } from '../shell/routeState';
 import { useActivityTheme } from '../shell/useActivityTheme';
+import { BehindLiveLine } from './BehindLiveLine';
 import { ControlButton } from './ControlButton';
+import { PlaylistPanel } from './PlaylistPanel';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
 import { sleepLine, sleepTimer } from './SleepTimer';
 import { SleepTimerDialog } from './SleepTimerDialog';
-import type { RadioItem } from './streamSources';
 
 /** Shows the failure bar once for each new failure of the playback this screen owns. */
 function useFailureBar(controller: RadioPlayerController) {
@@ -147,49 +147,6 @@ function RadioBody({ controller, activity, theme, onSleepTimer }: BodyProps) {
   }
 }
 
-/** A dense one-line list row's height, and the panel's room above and below its rows. */
-const playlistRowHeight = 48;
-const playlistPadding = 8;
-
-interface RowProps {
-  text: string;
-  selected: boolean;
-  theme: AppTheme;
-  onPress: () => void;
-}
-
-/** A playlist row; the selected one in the accent colour, on a tint of it. */
-function PlaylistRow({ text, selected, theme, onPress }: RowProps) {
-  const accent = theme.colorScheme.secondary;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      // The browser's name for it: a selected state is not one a button has there.
-      {...({ 'aria-current': selected ? 'true' : undefined } as object)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        selected && { backgroundColor: cssColor(withOpacity(accent, 0.16)) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          theme.textTheme.subtitle1,
-          { color: selected ? cssColor(accent) : theme.textTheme.headline5.color },
-        ]}
-      >
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
-
-const rowText = (item: RadioItem) => (item.artist ? `${item.title} - ${item.artist}` : item.title);
-
 interface ColumnProps {
   controller: RadioPlayerController;
   state: RadioPlayerState;
@@ -211,56 +168,17 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
 
   const [reveal] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
-  // A closed panel's rows are out of the tab order and of screen readers.
-  const panel = useRef<View>(null);
-  useEffect(() => setInert(panel.current, !shown), [shown]);
-  const [areaHeight, setAreaHeight] = useState(0);
   useEffect(() => () => reveal.stopAnimation(), [reveal]);
   const togglePlaylist = () => {
     const target = shown ? 0 : 1;
     setShown(!shown);
+    // Height is a layout value: the native driver cannot animate it.
     Animated.timing(reveal, { toValue: target, duration: 300, useNativeDriver: false }).start();
   };
-  const rows = active ? queue : state.streams;
-  const selected = active ? state.currentIndex : state.selectedIndex;
-  // The panel grows up from the title block to its rows' height, at most the free area.
-  const listHeight = Math.min(areaHeight, rows.length * playlistRowHeight + 2 * playlistPadding);
-  const panelHeight = useMemo(
-    () => reveal.interpolate({ inputRange: [0, 1], outputRange: [0, listHeight] }),
-    [reveal, listHeight],
-  );
 
   return (
     <View style={styles.column}>
-      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
-        <Animated.View
-          ref={panel}
-          aria-hidden={!shown}
-          pointerEvents={shown ? 'auto' : 'none'}
-          style={[
-            styles.panel,
-            // The theme's background, nearly opaque: the rows stay readable over the screen's picture.
-            {
-              height: panelHeight,
-              opacity: reveal,
-              backgroundColor: cssColor(withOpacity(theme.colorScheme.background, 0.9)),
-            },
-          ]}
-        >
-          {/* A station has a few streams: a plain scrolling column holds them all. */}
-          <ScrollView testID="audioPlayerPlaylist" contentContainerStyle={styles.panelContent}>
-            {rows.map((row, index) => (
-              <PlaylistRow
-                key={`${index}:${row.id}`}
-                text={rowText(row)}
-                selected={index === selected}
-                theme={theme}
-                onPress={() => (active ? void controller.skipTo(index) : controller.selectStream(index))}
-              />
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </View>
+      <PlaylistPanel controller={controller} state={state} theme={theme} reveal={reveal} shown={shown} />
       <View style={styles.gap16} />
       <Text testID="radio-title" style={[theme.textTheme.headline5, styles.centered]}>
         {item?.title ?? ''}
@@ -274,6 +192,9 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
       >
         {(active && state.nowPlaying) || item?.artist || ''}
       </Text>
+      {active && state.behindLive !== null && (
+        <BehindLiveLine behind={state.behindLive} theme={theme} onGoLive={() => void controller.goLive()} />
+      )}
       {settings.sleepTimer ? (
         <>
           <View style={styles.gap10} />
@@ -331,11 +252,6 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  area: { flex: 1, justifyContent: 'flex-end' },
-  panel: { overflow: 'hidden', marginHorizontal: 16, borderRadius: 4 },
-  panelContent: { paddingVertical: playlistPadding },
-  row: { height: playlistRowHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { opacity: 0.6 },
   centered: { textAlign: 'center', paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap5: { height: 5 },
