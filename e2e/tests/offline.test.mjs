@@ -92,11 +92,12 @@ test('without the network the BIO and Website frames show their own pages, and t
   const { page, errors, close } = await openApp();
   await onDashboard(page);
   await keptForOffline(page);
-  // What the screens not opened yet need: the packaged pages and the pictures.
+  // What the screens not opened yet need: the packaged pages and the pictures (at the size the
+  // build made for this window).
   const kept = [
     'custompage_1615979662_d05b2962bb/index.',
     'kestrel_sys_tarvelo_error_page.',
-    'radioplayer_1632771894_389562f99e/file_1634473945542.',
+    'radioplayer_1632771894_389562f99e/file_1634473945542-',
   ];
   await expect
     .poll(() =>

@@ -25,6 +25,7 @@ export { nativeDriver } from './animation';
 export { whenIdle } from './idle';
 export { webData } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
+export { sizedPicture } from './pictures';
 export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
