@@ -138,8 +138,31 @@ function announceSongs(controlUrl) {
   setInterval(announce, 30_000).unref();
 }
 
+/** Seconds between two interstitials in the demo: `DEMO_INTERSTITIAL_DELAY`, a minute by default. */
+function interstitialDelay() {
+  const text = process.env.DEMO_INTERSTITIAL_DELAY ?? '60';
+  if (!/^\d+$/.test(text))
+    throw new DemoError(`DEMO_INTERSTITIAL_DELAY must be whole seconds, not "${text}"`);
+  return Number(text);
+}
+
+/**
+ * The demo's ad server answers as a production one does: interstitials on, at most one every
+ * `seconds` (0: one at every opening).
+ */
+async function answerPingsAsProduction(controlUrl, seconds) {
+  const answer = { isEnabled: true, interstitialDelay: seconds * 1000 };
+  const response = await fetch(`${controlUrl}/fallback`, {
+    method: 'POST',
+    body: JSON.stringify(answer),
+    signal: AbortSignal.timeout(2000),
+  });
+  if (!response.ok) throw new DemoError(`the demo ad server refused its answer (${response.status})`);
+}
+
 async function main() {
   const port = demoPort();
+  const delay = interstitialDelay();
   await ensurePortFree(port);
   const configured = configuredSettings();
   const plan = streamPlan(configured, segmentedDemo());
@@ -154,6 +177,8 @@ async function main() {
   }).then((started) => void peers.push(...started));
   await peersStarting;
   if (stopping) return;
+  const adServer = peers.find((peer) => peer.name === 'adServer');
+  if (adServer?.info?.controlUrl) await answerPingsAsProduction(adServer.info.controlUrl, delay);
   const icecast = peers.find((peer) => peer.name === 'icecast');
   if (icecast?.info?.controlUrl) announceSongs(icecast.info.controlUrl);
   const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);

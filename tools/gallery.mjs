@@ -43,6 +43,15 @@ const screens = [
     },
   ],
   [
+    'radio-playlist',
+    'The radio with its playlist open',
+    async (page) => {
+      await tile(page, 'Vantrell Radio Online').click();
+      await button(page, 'Playlist').click();
+      await page.getByTestId('audioPlayerPlaylist').getByRole('button').first().waitFor();
+    },
+  ],
+  [
     'radio-failure',
     'The radio when the stream cannot be reached',
     async (page, { stream }) => {

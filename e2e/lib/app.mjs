@@ -12,6 +12,7 @@ let browser;
 /**
  * A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of
  * opening. With `clock`, the page runs on Playwright's clock (`page.clock`), which the test moves.
+ * `console` collects the page's console lines, `errors` its uncaught errors.
  */
 export async function openApp(path = '/', { width = 412, height = 860, clock = false } = {}) {
   browser ??= await launchChromium();
@@ -27,8 +28,11 @@ export async function openApp(path = '/', { width = 412, height = 860, clock = f
   if (clock) await page.clock.install();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  // The console from the first line on: "error: …", "warning: …", "log: …".
+  const lines = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   await page.goto(context.appUrl + path);
-  return { page, errors, close: () => ctx.close() };
+  return { page, errors, console: lines, close: () => ctx.close() };
 }
 
 export async function closeBrowser() {

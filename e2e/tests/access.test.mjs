@@ -52,13 +52,8 @@ const adsReady = (page) =>
 const frameOf = (page) => page.frameLocator('[data-testid="web-page"] iframe').last();
 const frameHeading = (page, name) => frameOf(page).getByRole('heading', { name, exact: true });
 
-/**
- * The configured app-bar colour: white titles on it reach 3.83 : 1, under the 4.5 : 1 of small
- * text. It is the station's brand colour from the configuration, not the app's choice.
- */
-const brandRed = '#eb4545';
-const isBrandRedTitle = (node) =>
-  node.any.some((check) => check.data?.bgColor === brandRed && check.data?.fgColor === '#ffffff');
+// The app bar's white on the brand red reaches 3.83 : 1: enough for its titles, which are large
+// text as drawn (20 px bold, 25 px regular), and the computed weights say so to axe too.
 
 /** Serious and critical violations of the app's own page (the framed web pages are the sites'). */
 async function axeViolations(page, within) {
@@ -74,7 +69,6 @@ async function axeViolations(page, within) {
   }, within);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandRedTitle(n)) } : v))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(', ')}`);
 }
@@ -95,7 +89,7 @@ async function oneMainWithHeader(page, what) {
 }
 
 describe('axe-core on every screen and dialog', () => {
-  test('screens: no serious or critical violation but the brand red', async () => {
+  test('screens: no serious or critical violation', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
@@ -258,7 +252,7 @@ describe('the keyboard alone', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('the sleep timer: opened from the app bar, Tab stays on its choices, Escape gives the focus back', async () => {
+  test('the sleep timer: opened from the player’s controls, Tab stays on its choices, Escape gives the focus back', async () => {
     app = await openApp(routes.radio);
     const { page } = app;
     await heading(page, 'Vantrell Radio Online').waitFor({ timeout: 20000 });

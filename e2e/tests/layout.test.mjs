@@ -105,7 +105,7 @@ test('the radio background covers the screen body, centred, at every width', asy
   }
 });
 
-test("the radio screen's title beside its actions: in full at 412 pixels, the name in the player at every width", async () => {
+test("the radio screen's title beside its actions and in the player, in full at every width", async () => {
   for (const width of [360, 390, 412]) {
     const { page, close } = await openApp('/radioplayer_1632771894_389562f99e', { width, height: 780 });
     const title = page
@@ -114,9 +114,9 @@ test("the radio screen's title beside its actions: in full at 412 pixels, the na
     await title.waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
     await settled(title);
-    const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth);
-    // Narrower phones end the title with an ellipsis, as any long title; the player names the station.
-    if (width === 412) assert.equal(cut, false, `${width}px: the title is cut`);
+    // One line where it fits, two on the narrowest phones: never an ellipsis.
+    const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight);
+    assert.equal(cut, false, `${width}px: the title is cut`);
     await expect(page.getByTestId('radio-title')).toHaveText('Vantrell Radio Online');
     await screenshot(page, `radio-app-bar-${width}`);
     await close();
@@ -134,7 +134,7 @@ test('the radio failure text never covers Play or the other controls', async () 
     // The bar slides in: its place once it rests.
     await settled(bar);
     const barBox = await bar.boundingBox();
-    for (const name of ['Previous', 'Play', 'Next', 'Playlist']) {
+    for (const name of ['Sleep timer', 'Previous', 'Play', 'Next', 'Playlist']) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
       const apart = box.y + box.height <= barBox.y || barBox.y + barBox.height <= box.y;
       assert.ok(apart, `${name} ${JSON.stringify(box)} is clear of the bar ${JSON.stringify(barBox)}`);

@@ -67,7 +67,7 @@ describe('ping schedule', () => {
     expect(server.logs[0]).toBe(
       `Ping url -> https://127.0.0.1:${port}/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${clock.now()}`,
     );
-    expect(server.logs[1]).toBe('{}');
+    expect(server.logs[1]).toBe('Ping answer -> {}');
 
     clock.advance(thirtyMinutes - 1);
     await pingsDone();
@@ -203,7 +203,7 @@ describe('answers', () => {
       ads: true,
       delay: 60000,
       splash: [2000],
-      log: /^\{"interstitialDelay":60000/,
+      log: /^Ping answer -> \{"interstitialDelay":60000/,
     },
     {
       name: 'one splash key only',
@@ -211,9 +211,9 @@ describe('answers', () => {
       ads: true,
       delay: 45000,
       splash: [],
-      log: /^\{/,
+      log: /^Ping answer -> \{/,
     },
-    { name: 'no keys', answer: {}, ads: true, delay: 45000, splash: [], log: /^\{\}$/ },
+    { name: 'no keys', answer: {}, ads: true, delay: 45000, splash: [], log: /^Ping answer -> \{\}$/ },
     {
       name: 'a null flag before a new spacing',
       answer: { isEnabled: null, interstitialDelay: 60000 },
@@ -352,7 +352,7 @@ describe('answers', () => {
     server.host.script({ note: long });
     await startClient();
     expect(server.logs[1]?.length).toBeLessThan(maxLoggedLength + 40);
-    expect(server.logs[1]).toMatch(/^\{"note":"xxx.*… \(10011 characters\)$/);
+    expect(server.logs[1]).toMatch(/^Ping answer -> \{"note":"xxx.*… \(10011 characters\)$/);
   });
 
   it('gives up on a stalled answer after the time limit', async () => {

@@ -150,7 +150,7 @@ export class AdServerClient {
         this.withTimeout((signal) => boundedGet(url, { signal, maxBytes: maxAnswerBytes })),
       );
       const answer: unknown = JSON.parse(decodeText(bytes, charsetOf(contentType)));
-      adLog.line(asJson(answer));
+      adLog.line(`Ping answer -> ${asJson(answer)}`);
       this.apply(answer);
     } catch (error) {
       adLog.line(cut(errorText(error)));

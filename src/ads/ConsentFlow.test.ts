@@ -72,7 +72,10 @@ describe('consent flow', () => {
     'answers false without a consent component (%s)',
     async (os) => {
       await expect(run(os)).resolves.toBe(false);
-      expect(logs.filter((line) => line.includes('No implementation found')).length).toBeGreaterThan(0);
+      // The component's error, in a line that says what it means.
+      const line =
+        /^GDPR consent: no answer \(MissingPluginError: No implementation found for method gdpr\.\w+ on channel gdpr_consent\)$/;
+      expect(logs).toContainEqual(expect.stringMatching(line));
       expect(logs.at(-1)).toBe('GDPR dialog value is false');
     },
   );

@@ -14,6 +14,12 @@ const decode = (text: string): ConsentStatus =>
   Object.prototype.hasOwnProperty.call(statusTexts, text) ? (statusTexts[text] as ConsentStatus) : 'unknown';
 
 /**
+ * The line of a consent call the platform did not answer (a browser has no consent component):
+ * the error's own text, inside a line that says what happened, not as an uncaught error reads.
+ */
+const noAnswer = (error: unknown) => `GDPR consent: no answer (${errorText(error)})`;
+
+/**
  * Asks the platform's consent component to show its GDPR form where needed, once per start.
  * Ads wait for the answer (consentGate.ts); without consent in place they are non-personalised.
  */
@@ -54,7 +60,7 @@ export class ConsentFlow {
       return (await this.getConsentStatus()) === 'notRequired';
     } catch (error) {
       if (!isPlatformFailure(error)) throw error;
-      adLog.line(errorText(error));
+      adLog.line(noAnswer(error));
       return false;
     }
   }
@@ -67,7 +73,7 @@ export class ConsentFlow {
       return decode(text);
     } catch (error) {
       if (!isPlatformFailure(error)) throw error;
-      adLog.line(errorText(error));
+      adLog.line(noAnswer(error));
       return 'unknown';
     }
   }

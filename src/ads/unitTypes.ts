@@ -33,6 +33,8 @@ export interface InterstitialUnit extends AdUnitObject {
 
 export interface NativeUnit extends AdUnitObject {
   readonly placementName: 'adMobNative' | 'facebookNative';
+  /** Its network has no non-personalised request: without consent it serves nothing. */
+  readonly personalisedOnly: boolean;
   /** Nothing to warm up: each card requests its own ad when it is drawn. */
   prepare(): void;
   buildNative(onFailed: () => void, onLoaded: () => void): ReactElement;

@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
 import { fakeIncomingLinks } from '../platform/testing/fakes';
 import { activityNavigator } from '../shell/ActivityNavigator';
+import { settle } from '../lib/testing/wait';
 import { Root } from './Root';
 import { preloadScreens } from './screenKinds';
 
@@ -26,7 +27,8 @@ beforeEach(() => {
 async function renderRoot() {
   render(<Root config={appConfig()} />);
   await screen.findByLabelText('BIO');
-  await act(async () => undefined);
+  // The grid draws its remaining cards once its first frame is on screen.
+  await act(() => settle(50));
 }
 
 describe('links of the app scheme from outside the app', () => {

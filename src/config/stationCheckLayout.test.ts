@@ -14,6 +14,7 @@ interface ThemeText {
   text: string;
   background: string;
   size: number;
+  weight: number;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped tool module
 const layout = require('../../tools/checkStation/layout.mjs') as {
@@ -29,11 +30,21 @@ describe('the station check’s picture of the layout', () => {
   it('draws the texts it judges in their colours and sizes', () => {
     const texts = layout.themeTexts(station, stationLayout);
     const text = (what: string) => texts.find((t) => t.what === what)!;
-    const drawn = (style: TextStyle | undefined) => ({ color: style?.color, size: style?.fontSize });
-    const judged = (t: ThemeText) => ({ color: cssColor(argb(t.text)), size: t.size });
+    // The face's name carries the weight it draws ("Lato_700Bold").
+    const drawn = (style: TextStyle | undefined) => ({
+      color: style?.color,
+      size: style?.fontSize,
+      weight: Number(/_(\d{3})/.exec(String(style?.fontFamily))?.[1]),
+    });
+    const judged = (t: ThemeText) => ({ color: cssColor(argb(t.text)), size: t.size, weight: t.weight });
 
     expect(drawn(config.theme.appBar.titleStyle)).toEqual(judged(text('app bar titles')));
     expect(cssColor(config.theme.appBar.color)).toBe(cssColor(argb(text('app bar titles').background)));
+    const bio = config.screens.find((entry) => entry.activity.title === station.tiles.bio.title)!.activity;
+    expect(drawn(bio.activityTheme?.appBar.titleStyle)).toEqual(judged(text('BIO app bar title')));
+    expect(cssColor(bio.activityTheme!.appBar.color)).toBe(
+      cssColor(argb(text('BIO app bar title').background)),
+    );
     const radioTile = tileOf(station.tiles.radio.title);
     if (!('style' in radioTile)) throw new Error('no radio tile');
     expect(drawn(radioTile.style.titleStyle)).toEqual(judged(text('radio tile title')));

@@ -6,6 +6,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_300Light_Italic } from '@expo-google-fonts/roboto/300Light_Italic';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Platform, type TextStyle } from 'react-native';
 
 import { loadFaces, startIconFonts } from './fontLoading';
 
@@ -56,6 +57,27 @@ export function fontFace(family: string, weight: number, italic: boolean): strin
     if (loaded) void loadFaces({ [face.name]: face.file }).catch(() => undefined);
   }
   return face.name;
+}
+
+/**
+ * The style that draws `family` as `fontFace` picks it. In the browser the face's own weight and
+ * slant are set as well (the page turns off faux bold and italic), so tools and screen readers
+ * see the weight a person sees; native text names the face alone, as fontWeight would make
+ * Android synthesise a bold of its own.
+ */
+export function fontFaceStyle(
+  family: string,
+  weight: number,
+  italic: boolean,
+): { fontFamily: string; fontWeight?: TextStyle['fontWeight']; fontStyle?: TextStyle['fontStyle'] } {
+  const fontFamily = fontFace(family, weight, italic);
+  if (Platform.OS !== 'web') return { fontFamily };
+  const face = nearestFace(family, weight, italic);
+  return {
+    fontFamily,
+    fontWeight: String(face.weight) as TextStyle['fontWeight'],
+    fontStyle: face.italic ? 'italic' : 'normal',
+  };
 }
 
 function nearestFace(family: string, weight: number, italic: boolean): Face {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { nativeDriver } from '../platform';
 
 interface Props {
   playing: boolean;
@@ -19,14 +20,23 @@ export function PlayPauseButton({ playing, loading, starting = false, color, onP
   const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(morph, { toValue: playing ? 1 : 0, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(morph, {
+      toValue: playing ? 1 : 0,
+      duration: 200,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [morph, playing]);
 
   useEffect(() => {
     if (!loading) return;
     spin.setValue(0);
     const turn = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     turn.start();
     return () => turn.stop();

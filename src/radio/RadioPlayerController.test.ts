@@ -135,6 +135,11 @@ describe('faults', () => {
     };
   };
   const play = (radio: RadioPlayerController) => radio.playPause(radio.state.value.streams);
+  // The log line it leaves has a test of its own.
+  const failStart = () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakeAudio.failStart = true;
+  };
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -161,7 +166,7 @@ describe('faults', () => {
     ],
     [
       'the service does not start, then Play starts it again',
-      [() => (fakeAudio.failStart = true), play, () => (fakeAudio.failStart = false), play],
+      [failStart, play, () => (fakeAudio.failStart = false), play],
       [
         { button: 'Play', processing: null, status: 'error', bars: 1, text: serviceFailed, opens: 0 },
         { button: 'Pause', processing: 'ready', status: 'initial', bars: 1, opens: 1 },

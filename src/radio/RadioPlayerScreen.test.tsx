@@ -80,12 +80,12 @@ test('a stream that cannot be opened shows the failure bar for four seconds, onc
 
 describe('the sleep timer', () => {
   afterEach(() => {
-    sleepTimer.cancel();
+    act(() => sleepTimer.cancel());
     jest.restoreAllMocks();
   });
   const line = () => screen.getByTestId('sleep-timer-line').props.children;
 
-  test('the app-bar action offers the lengths and Off; a choice shows the line, Off clears it', async () => {
+  test('the timer action offers the lengths and Off; a choice shows the line, Off clears it', async () => {
     await openRadio([stream]);
     await act(async () => fireEvent.press(await screen.findByLabelText('Sleep timer')));
     const choices = ['15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes', 'Off'];
@@ -94,13 +94,15 @@ describe('the sleep timer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '45 minutes' })));
     expect(screen.queryByText('Sleep timer')).toBeNull();
     expect(line()).toBe('Stops in 45:00');
+    // The timer runs on the wall clock: a slow run may see a second go by.
+    const unchanged = expect.stringMatching(/^Stops in (45:00|44:5\d)$/);
 
     // The back key (Escape in the browser) closes the choice without a change.
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
     // Other dialogs (the rate dialog) may be up too; close the timer's own.
     const choice = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === 'Sleep timer');
     await act(async () => fireEvent(choice!, 'requestClose'));
-    expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
+    expect([screen.queryByText('Off'), line()]).toEqual([null, unchanged]);
 
     // A tap beside it too; that backdrop is no control for a screen reader.
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
@@ -108,7 +110,7 @@ describe('the sleep timer', () => {
     await act(async () =>
       fireEvent.press(screen.getByTestId('sleep-timer-backdrop', { includeHiddenElements: true })),
     );
-    expect([screen.queryByText('Off'), line()]).toEqual([null, 'Stops in 45:00']);
+    expect([screen.queryByText('Off'), line()]).toEqual([null, unchanged]);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Sleep timer')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));

@@ -9,7 +9,6 @@ import { settings } from '../config/settings';
 import { ErrorBox } from '../shell/feedback/ErrorBox';
 import { SnackBar } from '../shell/feedback/SnackBar';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
-import { IconButton } from '../shell/frame/IconButton';
 import { useRouteState } from '../shell/routeState';
 import { useActivityTheme } from '../shell/useActivityTheme';
 import { BehindLiveLine } from './BehindLiveLine';
@@ -56,25 +55,17 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
 
   const bar = useFailureBar(controller);
   const [choosing, setChoosing] = useState(false);
-  const menuEntryIcon = activity.menuItems[0]?.iconButton ?? { size: 24, padding: 8 };
-  const timerAction = settings.sleepTimer ? (
-    // Sized as the activity's own menu entries (About), not as the larger search icon: at 34
-    // pixels it took the last pixels the title needed on a 412-pixel phone.
-    <IconButton
-      label="Sleep timer"
-      codePoint={0xef44}
-      iconStyle={theme.appBar.actionsIconStyle}
-      size={menuEntryIcon.size}
-      padding={menuEntryIcon.padding}
-      onPress={() => setChoosing(true)}
-    />
-  ) : undefined;
 
   return (
-    <ActivityFrame activity={activity} leadingActions={timerAction}>
+    <ActivityFrame activity={activity}>
       {/* The failure bar takes its own room below the controls: it never covers Play. */}
       <View style={styles.column}>
-        <RadioBody controller={controller} activity={activity} theme={theme} />
+        <RadioBody
+          controller={controller}
+          activity={activity}
+          theme={theme}
+          onSleepTimer={() => setChoosing(true)}
+        />
       </View>
       <SnackBar theme={theme} message={bar} inline />
       {choosing && (
@@ -101,6 +92,26 @@ function SleepLine({ theme }: { theme: AppTheme }) {
   );
 }
 
+/**
+ * The sleep timer's action, in the control row's free place opposite the playlist toggle: in the
+ * app bar it took the room the station's name needs on a phone. Its plate shows while a timer runs.
+ */
+function SleepTimerButton({ theme, onPress }: { theme: AppTheme; onPress: () => void }) {
+  const timer = useObservable(sleepTimer.state);
+  return (
+    <View style={styles.spacer}>
+      <ControlButton
+        label="Sleep timer"
+        codePoint={0xef44}
+        size={22}
+        color={cssColor(theme.iconTheme.color)}
+        plate={timer.endsAt === null ? 'transparent' : cssColor(theme.colorScheme.secondary)}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
 function Spinner({ theme }: { theme: AppTheme }) {
   return (
     <View style={styles.center}>
@@ -113,13 +124,14 @@ interface BodyProps {
   controller: RadioPlayerController;
   activity: RadioConfig;
   theme: AppTheme;
+  onSleepTimer: () => void;
 }
 
-function RadioBody({ controller, activity, theme }: BodyProps) {
+function RadioBody({ controller, activity, theme, onSleepTimer }: BodyProps) {
   const state = useObservable(controller.state);
   switch (state.tracksStatus) {
     case 'tracksLoaded':
-      return <PlayerColumn controller={controller} state={state} theme={theme} />;
+      return <PlayerColumn controller={controller} state={state} theme={theme} onSleepTimer={onSleepTimer} />;
     case 'tracksError':
     case 'tracksEmpty':
       return (
@@ -139,9 +151,10 @@ interface ColumnProps {
   controller: RadioPlayerController;
   state: RadioPlayerState;
   theme: AppTheme;
+  onSleepTimer: () => void;
 }
 
-function PlayerColumn({ controller, state, theme }: ColumnProps) {
+function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
   const accent = cssColor(theme.colorScheme.secondary);
   const iconColor = cssColor(theme.iconTheme.color);
   const { active, queue, currentItem, playbackState } = state;
@@ -159,12 +172,13 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
   const togglePlaylist = () => {
     const target = shown ? 0 : 1;
     setShown(!shown);
+    // Height is a layout value: the native driver cannot animate it.
     Animated.timing(reveal, { toValue: target, duration: 300, useNativeDriver: false }).start();
   };
 
   return (
     <View style={styles.column}>
-      <PlaylistPanel controller={controller} state={state} theme={theme} reveal={reveal} />
+      <PlaylistPanel controller={controller} state={state} theme={theme} reveal={reveal} shown={shown} />
       <View style={styles.gap16} />
       <Text testID="radio-title" style={[theme.textTheme.headline5, styles.centered]}>
         {item?.title ?? ''}
@@ -191,7 +205,11 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         <View style={styles.gap40} />
       )}
       <View style={styles.controls}>
-        <View style={styles.spacer} />
+        {settings.sleepTimer ? (
+          <SleepTimerButton theme={theme} onPress={onSleepTimer} />
+        ) : (
+          <View style={styles.spacer} />
+        )}
         <ControlButton
           label="Previous"
           codePoint={0xe5be}
@@ -247,5 +265,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  spacer: { width: 47 },
+  spacer: { width: 47, alignItems: 'flex-start' },
 });

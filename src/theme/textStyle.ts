@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFace } from '../platform';
+import { fontFaceStyle } from '../platform';
 import { cssColor, type Argb } from './color';
 
 export interface TextStyleSpec {
@@ -18,7 +18,7 @@ export function textStyle(
   family: string,
   { color, size, weight = 400, italic = false }: TextStyleSpec,
 ): TextStyle {
-  const style: TextStyle = { fontFamily: fontFace(family, weight, italic) };
+  const style: TextStyle = { ...fontFaceStyle(family, weight, italic) };
   if (size !== undefined) style.fontSize = size;
   if (color !== undefined) style.color = cssColor(color);
   return style;

@@ -35,6 +35,8 @@ describe('the web page screen', () => {
     // The news screen is pushed over the bio page, which stays where it was.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/rss_1623790770_4b14ba6efc'));
     expect(view.url).toBe(fakePageUrl('downloaded_assets/custompage_1615979662_d05b2962bb/index.html'));
+    // The news screen settles (no feed is reachable here) before the test ends.
+    await screen.findByText('Network error', {}, { timeout: 15000 });
   });
 
   it('steps back through the pages it followed, then closes', async () => {

@@ -58,6 +58,14 @@ export function themeTexts(station, { textLooks, tileSpans }) {
       background: c.appBar,
       ...textLooks.appBarTitle,
     },
+    // Each title as it is drawn: the BIO page's is larger and regular, not bold.
+    {
+      what: 'BIO app bar title',
+      field: 'colours.appBarText on colours.appBar',
+      text: c.appBarText,
+      background: c.appBar,
+      ...textLooks.pageAppBarTitle,
+    },
     {
       what: 'drawer header text',
       field: 'colours.text on colours.appBar',

@@ -6,8 +6,9 @@ import { BehaviorSubject } from 'rxjs';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { DashboardConfig } from '../../config/records';
 import { useObservable } from '../../lib/useObservable';
-import { MaterialIcon } from '../../platform';
+import { MaterialIcon, nativeDriver } from '../../platform';
 import { cssColor } from '../../theme';
+import { useAdRequestKind, type AdRequestKind } from '../consentGate';
 import { nativeAdRegistry } from './NativeAdRegistry';
 import type { NativeUnit } from '../unitTypes';
 
@@ -16,7 +17,12 @@ function BusyRing({ colour }: { colour: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -86,7 +92,28 @@ export function NativeAdCardContent({
   dashboard: DashboardConfig;
   onRemove: () => void;
 }) {
-  const [unit] = useState(() => nativeAdRegistry.choose(dashboard));
+  const { theme } = useAppConfig();
+  // The unit is drawn once the consent flow has said which ads may be asked for.
+  const kind = useAdRequestKind();
+  if (kind === null)
+    return (
+      <View style={styles.overlay}>
+        <BusyRing colour={cssColor(theme.colorScheme.onSurface)} />
+      </View>
+    );
+  return <ChosenNativeAd dashboard={dashboard} kind={kind} onRemove={onRemove} />;
+}
+
+function ChosenNativeAd({
+  dashboard,
+  kind,
+  onRemove,
+}: {
+  dashboard: DashboardConfig;
+  kind: AdRequestKind;
+  onRemove: () => void;
+}) {
+  const [unit] = useState(() => nativeAdRegistry.choose(dashboard, kind));
   return unit ? <NativeAdElement unit={unit} onRemove={onRemove} /> : null;
 }
 

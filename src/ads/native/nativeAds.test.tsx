@@ -29,9 +29,19 @@ describe('native ad registry', () => {
     expect(registry.choose({ ...dashboardActivity(), nativePlacements: undefined })).toBeNull();
   });
 
-  it('draws both networks over many cards', () => {
-    const networks = new Set(Array.from({ length: 40 }, () => registry.choose(dashboardActivity())?.network));
-    expect(networks).toEqual(new Set(['admob', 'facebook']));
+  it.each([
+    ['personalised', ['admob', 'facebook']],
+    // Audience Network cannot serve without consent: every card draws AdMob.
+    ['nonPersonalised', ['admob']],
+  ] as const)('draws the networks that can serve %s ads over many cards', (kind, expected) => {
+    const draws = Array.from({ length: 40 }, () => registry.choose(dashboardActivity(), kind)?.network);
+    expect(new Set(draws)).toEqual(new Set(expected));
+  });
+
+  it('still draws a unit when none can serve without consent', () => {
+    const facebookOnly = new NativeAdRegistry(seeded(3));
+    facebookOnly.units.push(...registry.units.filter((unit) => unit.personalisedOnly));
+    expect(facebookOnly.choose(dashboardActivity(), 'nonPersonalised')?.network).toBe('facebook');
   });
 });
 
@@ -40,6 +50,7 @@ describe('native ad element', () => {
     const unit = {
       placementName: 'adMobNative' as const,
       network: 'admob' as const,
+      personalisedOnly: false,
       initialiseSdk: async () => false,
       prepare() {},
       failed: () => {},

@@ -87,6 +87,7 @@ function FacebookNativeAd({ placementId, onFailed, onLoaded }: Callbacks & { pla
 class AdMobNativeUnit implements NativeUnit {
   readonly placementName = 'adMobNative';
   readonly network: AdNetworkName = 'admob';
+  readonly personalisedOnly = false;
   constructor(readonly id: string) {}
   initialiseSdk = async () => false;
   prepare(): void {}
@@ -98,6 +99,7 @@ class AdMobNativeUnit implements NativeUnit {
 class FacebookNativeUnit implements NativeUnit {
   readonly placementName = 'facebookNative';
   readonly network: AdNetworkName = 'facebook';
+  readonly personalisedOnly = true;
   constructor(readonly placementId: string) {}
   initialiseSdk = async () => false;
   prepare(): void {}

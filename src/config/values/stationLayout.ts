@@ -20,6 +20,8 @@ export const tileSpans: Readonly<Record<StationTile, Required<TileSpan>>> = {
 /** Size and weight of texts drawn in the station's colours. */
 export const textLooks = {
   appBarTitle: { size: 20, weight: 700 },
+  /** The BIO page's (and the dashboard's see-through) larger, regular title. */
+  pageAppBarTitle: { size: 25, weight: 400 },
   tileTitle: { size: 20, weight: 700 },
   groupHeading: { size: 30, weight: 400 },
   groupSubtitle: { size: 20, weight: 700 },

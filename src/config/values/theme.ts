@@ -54,7 +54,7 @@ const lato25AppBar = (color: number, titleColor: number) => ({
   color,
   iconStyle: icons(colour('appBarText'), 34),
   actionsIconStyle: icons(colour('appBarText'), 34),
-  titleStyle: textStyle('Lato', { size: 25, weight: 400, color: titleColor }),
+  titleStyle: textStyle('Lato', { ...textLooks.pageAppBarTitle, color: titleColor }),
 });
 
 // The same colour, see-through.

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdMobNativeViewProps, FacebookNativeViewProps, NativeAdOptions } from './AdBridges';
 import { asksNonPersonalised } from './nativeControllers';
 import { textStyleOf } from './nativeStyle';
-import { request, type TestNetwork } from './testNetwork';
+import { networkColours, request, type TestNetwork } from './testNetwork';
 
 /** Fills or fails once per view, as the SDKs request one ad per view. */
 function useTestFill(
@@ -29,6 +29,20 @@ function useTestFill(
   return filled;
 }
 
+/** The test creative's picture: a plainly drawn one in the network's colour, never an empty box. */
+function TestPicture({ network }: { network: TestNetwork }) {
+  return (
+    <View
+      testID="test-native-ad-picture"
+      accessibilityRole="image"
+      accessibilityLabel="The advertiser’s picture"
+      style={[styles.media, { backgroundColor: networkColours[network] }]}
+    >
+      <Text style={styles.mediaText}>{`The advertiser’s picture · ${network}`}</Text>
+    </View>
+  );
+}
+
 function TestNativeAd({ network, options }: { network: TestNetwork; options: NativeAdOptions }) {
   return (
     <View style={styles.card}>
@@ -36,7 +50,7 @@ function TestNativeAd({ network, options }: { network: TestNetwork; options: Nat
         <Text style={[textStyleOf(options.adLabelTextStyle), styles.label]}>Ad</Text>
         <Text style={textStyleOf(options.advertiserTextStyle)}>{`Test native ad · ${network}`}</Text>
       </View>
-      <View style={styles.media} />
+      <TestPicture network={network} />
       <Text style={textStyleOf(options.headlineTextStyle)}>Your sponsor’s headline</Text>
       <Text style={textStyleOf(options.bodyTextStyle)}>
         The advertiser’s text, drawn with the app’s own colours and sizes.
@@ -69,7 +83,7 @@ export function FacebookNativeView({ placementId, height, colours, onResult }: F
   return (
     <View style={[styles.card, { height, backgroundColor: colours.background }]}>
       <Text style={{ color: colours.title, fontSize: 14 }}>Test native ad · Facebook</Text>
-      <View style={styles.media} />
+      <TestPicture network="Facebook" />
       <Text style={{ color: colours.title, fontSize: 16 }}>Your sponsor’s headline</Text>
       <Text style={{ color: colours.description, fontSize: 12 }}>The advertiser’s text.</Text>
       <Text
@@ -87,6 +101,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, padding: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
   label: { paddingHorizontal: 4, borderRadius: 2 },
-  media: { flex: 1, minHeight: 60, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.08)' },
+  media: { flex: 1, minHeight: 60, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  mediaText: { color: '#ffffff', fontSize: 16, textAlign: 'center', padding: 8 },
   action: { alignSelf: 'stretch', textAlign: 'center', paddingVertical: 8, borderRadius: 4 },
 });

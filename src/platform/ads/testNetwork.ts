@@ -5,6 +5,12 @@ import type { TestAdMode } from './AdBridges';
 
 export type TestNetwork = 'AdMob' | 'Facebook';
 
+/** Each network's creatives are drawn in a colour of its own. */
+export const networkColours: Readonly<Record<TestNetwork, string>> = {
+  AdMob: '#1a237e',
+  Facebook: '#0d47a1',
+};
+
 /** How long a request takes to fill or fail, as a real network would take a moment. */
 export const fillDelayMs = 300;
 
@@ -71,7 +77,7 @@ export function showInterstitialDialog(network: TestNetwork, onClosed: () => voi
     alignItems: 'center',
     justifyContent: 'center',
     gap: '24px',
-    background: network === 'AdMob' ? '#1a237e' : '#0d47a1',
+    background: networkColours[network],
     color: '#fff',
     font: '20px sans-serif',
   });

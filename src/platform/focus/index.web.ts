@@ -107,9 +107,44 @@ export function trapFocus(
     traps.splice(traps.indexOf(trap), 1);
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected && (inside(document.activeElement) || document.activeElement === document.body))
-      before.focus();
+    if (!inside(document.activeElement) && document.activeElement !== document.body) return;
+    if (before && shown(before)) before.focus();
+    keepFocusOnScreen();
   };
+}
+
+const shown = (element: Element) => element.isConnected && element.getClientRects().length > 0;
+
+/** How long after an overlay closed the screen it leads to may take to appear. */
+const settleMs = 1000;
+
+/**
+ * Focus that an overlay gave back but that is lost anyway (its control went with the screen it
+ * was on: the interstitial before a new screen, the rate dialog over a screen that opened it) goes
+ * to the heading of the screen on top, or to its main landmark, so the next Tab starts there.
+ */
+function keepFocusOnScreen(): void {
+  const until = Date.now() + settleMs;
+  const check = () => {
+    if (document.activeElement === document.body || document.activeElement === null) {
+      const target = screenHeading();
+      if (target) {
+        if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+        target.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if (Date.now() < until) requestAnimationFrame(check);
+  };
+  check();
+}
+
+function screenHeading(): HTMLElement | null {
+  const visible = (selector: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+      (element) => shown(element) && !element.closest('[aria-hidden="true"]'),
+    );
+  return visible('[role="banner"] [role="heading"]').pop() ?? visible('[role="main"]').pop() ?? null;
 }
 
 /** A view that is drawn but not in use (faded out): out of the tab order and of screen readers. */

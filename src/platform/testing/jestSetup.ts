@@ -76,3 +76,11 @@ beforeEach(() => {
   jest.requireActual('./engagementFakes').resetEngagementFakes();
   jest.requireActual('./adsFake').fakeAdMob.reset();
 });
+
+// The icon font counts as loaded, as it is once the app has started: an icon that loaded its
+// font itself would redraw after the test has looked.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

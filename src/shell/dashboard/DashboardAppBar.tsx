@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { alphaOf, cssColor, type AppTheme } from '../../theme';
+import { alphaOf, cssColor, withOpacity, type AppTheme } from '../../theme';
 import type { DashboardConfig } from '../../config/records';
 import { toolbarHeight, ToolbarRow } from '../frame/AppBar';
 import type { RouteNavigator } from '../ActivityNavigator';
@@ -9,6 +9,9 @@ import type { ScreenSearch } from '../search/searchState';
 import { fillFrame } from '../frame/fillFrame';
 import { contentWidth } from '../frame/contentWidth';
 import { sizedPicture } from '../../platform';
+
+/** How far the grid scrolls while the toolbar's backing fades in. */
+const scrimFadeDistance = 48;
 
 /**
  * How the dashboard's app bar follows the scroll offset: from `expanded` (the picture shown
@@ -26,6 +29,12 @@ export function appBarMotion(scrollY: Animated.Value, expanded: number, collapse
     zoom: scrollY.interpolate({
       inputRange: [-pictureHeight, 0],
       outputRange: [3, 1],
+      extrapolate: 'clamp',
+    }),
+    // The backing behind the toolbar's icons fades in as the grid reaches them.
+    scrim: scrollY.interpolate({
+      inputRange: [pictureHeight - scrimFadeDistance, pictureHeight],
+      outputRange: [0, 1],
       extrapolate: 'clamp',
     }),
     pictureTop: collapsed,
@@ -78,6 +87,22 @@ export function DashboardAppBar({
           />
         </View>
       )}
+      {/* A see-through app bar keeps its look at the top; once the grid runs under its icons, they
+          get the screen's own background behind them. */}
+      {alphaOf(appBar.color) < 255 && (
+        <Animated.View
+          testID="dashboard-toolbar-scrim"
+          pointerEvents="none"
+          style={[
+            styles.scrim,
+            {
+              height: toolbarHeight + topInset,
+              opacity: motion.scrim,
+              backgroundColor: cssColor(withOpacity(theme.colorScheme.background, 0.92)),
+            },
+          ]}
+        />
+      )}
       <ToolbarRow
         activity={activity}
         theme={theme}
@@ -96,6 +121,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
   elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
   picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
+  scrim: { position: 'absolute', left: 0, right: 0, top: 0 },
   toolbar: {
     height: toolbarHeight,
     flexDirection: 'row',

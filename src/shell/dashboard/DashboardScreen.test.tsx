@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Root } from '../../app/Root';
 import type { AppConfig, DashboardConfig } from '../../config/records';
 import { settings } from '../../config/settings';
+import { settle } from '../../lib/testing/wait';
 import { appConfig } from '../../config/values/appConfig';
 import { fakePush } from '../../platform/testing/engagementFakes';
 import { fakeCrashReporter, fakeLauncher } from '../../platform/testing/fakes';
@@ -23,6 +24,8 @@ function withDashboard(changes: Partial<DashboardConfig>): AppConfig {
 async function renderRoot(built: AppConfig = config) {
   render(<Root config={built} />);
   await screen.findByLabelText('BIO');
+  // The grid draws its remaining cards once its first frame is on screen.
+  await act(() => settle(50));
 }
 
 const reported = () => fakeCrashReporter.reports.map(({ error }) => String(error));

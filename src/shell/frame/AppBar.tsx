@@ -75,7 +75,9 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
 }
 
 /**
- * The app bar's title, the screen's heading. A title drawn in a fully transparent colour (the
+ * The app bar's title, the screen's heading. A title too long for one line beside the bar's
+ * controls takes a second one, so a phone of 360 pixels still shows a station's name in full;
+ * only a longer one ends in an ellipsis. A title drawn in a fully transparent colour (the
  * dashboard's) takes its place on the bar but is no heading for a screen reader either.
  */
 function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
@@ -88,7 +90,7 @@ function AppBarTitle({ title, style }: { title: string; style: StyleProp<TextSty
       accessibilityElementsHidden={invisible}
       importantForAccessibility={invisible ? 'no-hide-descendants' : 'auto'}
       style={style}
-      numberOfLines={1}
+      numberOfLines={2}
     >
       {title}
     </Text>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { setInert } from '../../platform';
+import { nativeDriver, setInert } from '../../platform';
 
 interface Props {
   showSecond: boolean;
@@ -21,7 +21,7 @@ export function CrossFade({ showSecond, first, second, duration = 200 }: Props) 
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !showSecond) setSecondDrawn(false);

@@ -7,7 +7,8 @@ const appKey = '5e1f0a7c';
 /**
  * The builder's ad server of the test build, over HTTPS with a certificate made at start. Tests
  * in another process read and steer it over plain HTTP at `controlUrl`: GET /requests, POST
- * /script (a JSON array of answers for the next pings), POST /reset.
+ * /script (a JSON array of answers for the next pings), POST /fallback (the answer of every ping
+ * after those), POST /reset.
  */
 export async function start() {
   const server = await startAdServer({ appKey });
@@ -19,12 +20,14 @@ export async function start() {
       server.reset();
       return send(204);
     }
-    if (req.method === 'POST' && req.url === '/script') {
+    if (req.method === 'POST' && (req.url === '/script' || req.url === '/fallback')) {
       const chunks = [];
       req.on('data', (chunk) => chunks.push(chunk));
       req.on('end', () => {
         try {
-          server.script(...JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          if (req.url === '/script') server.script(...body);
+          else server.setFallback(body);
           send(204);
         } catch (error) {
           send(400, { error: error.message });

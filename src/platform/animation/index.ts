@@ -1,0 +1,2 @@
+/** Native platforms drive animations on the UI thread. */
+export const nativeDriver = true;
