@@ -1,7 +1,7 @@
 // What a new listener meets on a first walk: the radio's name in full, a playlist that looks like
 // one, a dashboard that keeps its order, focus that stays on screen, and a quiet console.
 import { after, describe, test } from 'node:test';
-import { expect } from '@playwright/test';
+import { expect } from '../lib/expect.mjs';
 import { closeBrowser, openApp, screenshot } from '../lib/app.mjs';
 
 after(closeBrowser);
