@@ -220,7 +220,7 @@ describe('answers', () => {
       ads: true,
       delay: 60000,
       splash: [],
-      log: /^\{"isEnabled":null/,
+      log: /^Ping answer -> \{"isEnabled":null/,
     },
     {
       name: 'a fractional delay',
@@ -260,7 +260,7 @@ describe('answers', () => {
       ads: true,
       delay: 86_400_000,
       splash: [0],
-      log: /^\{/,
+      log: /^Ping answer -> \{/,
     },
     {
       name: 'no spacing at all',
@@ -268,7 +268,7 @@ describe('answers', () => {
       ads: true,
       delay: 0,
       splash: [],
-      log: /^\{/,
+      log: /^Ping answer -> \{/,
     },
     {
       name: 'a negative splash delay',
