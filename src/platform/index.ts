@@ -22,6 +22,7 @@ export type { CrashReport, CrashReporter, CrashReportOptions } from './crashRepo
 export { installErrorTrap } from './errorTrap';
 export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { whenIdle } from './idle';
+export { whenIdleInTurn } from './idle/inTurn';
 export { webData } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
 export { keepForOffline } from './appWorker';
