@@ -10,6 +10,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
+import { deferStartScriptsIn } from './lib/startScripts.mjs';
 import { root } from './lib/root.mjs';
 import { stampWebBuild } from './lib/webManifest.mjs';
 
@@ -31,6 +32,8 @@ export async function buildWeb(
   await stampWebBuild(outDir, { ...process.env, ...settings });
   if (!firstScreen) return;
   const result = await drawFirstScreen(outDir);
+  // Only a page with a copy to show has something to paint before the bundle runs.
+  if (result.drawn) await deferStartScriptsIn(outDir);
   if (!quiet)
     console.log(
       result.drawn
