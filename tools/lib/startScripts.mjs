@@ -9,7 +9,7 @@ const deferredScript = /<script src="([^"]+)" defer><\/script>\s*/g;
 
 /** The loader: after the fonts (at most `fontWait` ms) and one painted frame, the scripts in order. */
 const loader = (scripts, fontWait) =>
-  `<script>(function(){var s=${JSON.stringify(scripts)},d=document,r=false;function run(){if(r)return;r=true;` +
+  `<script data-start-scripts>(function(){var s=${JSON.stringify(scripts)},d=document,r=false;function run(){if(r)return;r=true;` +
   `requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(u){var e=d.createElement("script");` +
   `e.src=u;e.async=false;d.body.appendChild(e)})})})}void d.body.offsetHeight;` +
   `if(d.fonts&&d.fonts.ready)d.fonts.ready.then(run,run);setTimeout(run,${fontWait})})()</script>`;

@@ -15,7 +15,10 @@ test('deferred scripts are fetched from the start and run in order after a paint
     out,
     /<link rel="preload" as="script" href="\/a.js" \/><link rel="preload" as="script" href="\/b.js" \/><\/head>/,
   );
-  assert.match(out, /<div id="root"><\/div><script>.*\["\/a.js","\/b.js"\].*<\/script><\/body>/);
+  assert.match(
+    out,
+    /<div id="root"><\/div><script data-start-scripts>.*\["\/a.js","\/b.js"\].*<\/script><\/body>/,
+  );
 });
 
 test('a page without deferred scripts stays as it is', () => {

@@ -31,7 +31,12 @@ export function recordNavigation(
   navigator.addListener('state', () => {
     const to = navigator.getCurrentRoute?.()?.name;
     if (to === undefined || to === previous) return;
-    add({ category: 'navigation', type: 'navigation', message: `Navigation to ${to}`, data: { from: previous, to } });
+    add({
+      category: 'navigation',
+      type: 'navigation',
+      message: `Navigation to ${to}`,
+      data: { from: previous, to },
+    });
     previous = to;
   });
 }
