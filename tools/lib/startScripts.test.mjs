@@ -11,14 +11,11 @@ test('deferred scripts are fetched from the start and run in order after a paint
   );
   const out = deferStartScripts(html);
   assert.doesNotMatch(out, /<script src=/);
-  assert.match(
-    out,
-    /<link rel="preload" as="script" href="\/a.js" \/><link rel="preload" as="script" href="\/b.js" \/><\/head>/,
-  );
-  assert.match(
-    out,
-    /<div id="root"><\/div><script data-start-scripts>.*\["\/a.js","\/b.js"\].*<\/script><\/body>/,
-  );
+  const preload = (src) => `<link rel="preload" as="script" href="${src}" data-start-script />`;
+  assert.ok(out.includes(`${preload('/a.js')}${preload('/b.js')}</head>`), out);
+  assert.match(out, /<div id="root"><\/div><script data-start-scripts>.*<\/script><\/body>/);
+  // Each script is named once, so that a new release swaps it in one place.
+  assert.equal(out.split('/a.js').length - 1, 1);
 });
 
 test('a page without deferred scripts stays as it is', () => {
