@@ -133,6 +133,9 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
                   top: place.top,
                   width: Math.min(span.columns, columns) * cell,
                   height: sized ? span.rows! * cell : undefined,
+                  // At least the height the grid expected, whatever font the text is drawn in
+                  // meanwhile (the page's pre-drawn copy lays its cards out with it).
+                  minHeight: sized ? undefined : expectedHeight(card, theme),
                 },
               ]}
             >
