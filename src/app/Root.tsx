@@ -87,7 +87,9 @@ export function Root({ config }: { config: AppConfig }) {
   // at once, and the web build keeps them for starts without the network.
   useEffect(
     () =>
-      void preloadScreens(whenIdleInTurn).then(() => whenIdleInTurn(() => keepForOffline(configPictures(config)))),
+      void preloadScreens(whenIdleInTurn).then(() =>
+        whenIdleInTurn(() => keepForOffline(configPictures(config))),
+      ),
     [config],
   );
 
