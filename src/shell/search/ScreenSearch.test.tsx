@@ -9,15 +9,14 @@ import type { ActivityConfig } from '../../config/records';
 import { appConfig } from '../../config/values/appConfig';
 import { activityNavigator } from '../ActivityNavigator';
 import { navigationRef } from '../navigation';
-import { loadFuzzy } from './searchIndex';
 
 const config = appConfig();
 const visible = { includeHiddenElements: false } as const;
 const radio = 'Vantrell Radio Online';
 
 // The activities' screens load their code when first drawn, which takes seconds on a cold
-// transform cache: loaded up front, a screen opened in a test is drawn at once. So is the matcher.
-beforeAll(() => Promise.all([preloadScreens(), loadFuzzy()]), 60_000);
+// transform cache: loaded up front, a screen opened in a test is drawn at once.
+beforeAll(preloadScreens, 60_000);
 
 const opened: string[] = [];
 beforeEach(() => {

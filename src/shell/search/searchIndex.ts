@@ -1,4 +1,4 @@
-import type FuseType from 'fuse.js';
+import Fuse from 'fuse.js';
 
 import type { ActivityConfig, AppConfig } from '../../config/records';
 
@@ -31,25 +31,11 @@ const fuzzy = {
   includeScore: true,
 } as const;
 
-export type Fuzzy = typeof FuseType;
-
-let loading: Promise<Fuzzy> | undefined;
-let loaded: Fuzzy | undefined;
-
-/** The fuzzy matcher comes in a chunk of its own, fetched when a search opens: only search needs it. */
-export function loadFuzzy(): Promise<Fuzzy> {
-  loading ??= import('fuse.js').then((m) => (loaded = m.default));
-  return loading;
-}
-
-/** The fuzzy matcher, once it has loaded. */
-export const fuzzyLoaded = (): Fuzzy | undefined => loaded;
-
 /**
  * The activities whose keywords match `query`, each once at its first place. Titles are not
  * searched. The index is built anew each time: the activity list is small.
  */
-export function searchActivities(config: AppConfig, query: string, Fuse: Fuzzy): ActivityConfig[] {
+export function searchActivities(config: AppConfig, query: string): ActivityConfig[] {
   const index = buildSearchIndex(config);
   if (index.size === 0) return [];
   const keys = [...index.keys()];

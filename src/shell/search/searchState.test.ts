@@ -1,13 +1,9 @@
-import Fuse from 'fuse.js';
-
 import type { ActivityConfig, AppConfig } from '../../config/records';
 import { appConfig } from '../../config/values/appConfig';
-
-import { buildSearchIndex, loadFuzzy, searchActivities as searchWith } from './searchIndex';
+import { buildSearchIndex, searchActivities } from './searchIndex';
 import { ScreenSearch } from './searchState';
 
 const config = appConfig();
-const searchActivities = (target: AppConfig, query: string) => searchWith(target, query, Fuse);
 const titles = (activities: readonly ActivityConfig[]) => activities.map((a) => a.title);
 
 /** The app's configuration with other keywords on some of its activities. */
@@ -61,8 +57,6 @@ describe('search over activities', () => {
 });
 
 describe('a screen search', () => {
-  beforeAll(() => loadFuzzy());
-
   test('results follow the latest text, typed one character at a time', () => {
     const search = new ScreenSearch(config);
     for (const typed of ['x', 'xy', 'xyz', 'xy', 'x', '', 'r', 'ra', 'rad']) search.query(typed);

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { ActivityConfig, AppConfig } from '../../config/records';
-import { fuzzyLoaded, loadFuzzy, searchActivities } from './searchIndex';
+import { searchActivities } from './searchIndex';
 
 export type SearchResults = { kind: 'idle' } | { kind: 'results'; activities: readonly ActivityConfig[] };
 export type SearchMode = 'closed' | 'open';
@@ -35,29 +35,13 @@ export class ScreenSearch {
 
   open(): void {
     this.mode.next('open');
-    void loadFuzzy().catch(() => undefined);
   }
 
-  /**
-   * The field's text changed: results follow at once (once the matcher has loaded, which the
-   * field's opening started), so they always match the latest text.
-   */
+  /** The field's text changed: results follow at once, so they always match the latest text. */
   query(text: string): void {
     this.text.next(text);
-    if (text === '') {
-      this.results.next(idleResults);
-      return;
-    }
-    const Fuse = fuzzyLoaded();
-    if (Fuse) {
-      this.results.next({ kind: 'results', activities: searchActivities(this.config, text, Fuse) });
-      return;
-    }
-    loadFuzzy().then(
-      () => {
-        if (this.text.value === text) this.query(text);
-      },
-      (error: unknown) => console.warn('Search did not load', error),
+    this.results.next(
+      text === '' ? idleResults : { kind: 'results', activities: searchActivities(this.config, text) },
     );
   }
 
