@@ -25,10 +25,10 @@ let pending = null;
 
 const sameOrigin = (url) => new URL(url, self.location.href).origin === self.location.origin;
 
-/** The scripts a page of the app loads at start; index.html names them. */
+/** The scripts a page of the app loads at start; index.html names them, as scripts or preloads. */
 function scriptsOf(html) {
   const found = [];
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+)"/g))
+  for (const match of html.matchAll(/<(?:script[^>]+src|link[^>]+as="script"[^>]+href)="([^"]+)"/g))
     if (sameOrigin(match[1])) found.push(match[1]);
   return found;
 }

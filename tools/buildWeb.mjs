@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { writeContentPolicy } from './lib/contentPolicy.mjs';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
 import { makePictureSizes } from './lib/pictureSizes.mjs';
+import { deferStartScriptsIn } from './lib/startScripts.mjs';
 import { makeWebFonts } from './lib/webFonts.mjs';
 import { root } from './lib/root.mjs';
 import { stampWebBuild } from './lib/webManifest.mjs';
@@ -38,6 +39,8 @@ export async function buildWeb(
   await makeWebFonts(outDir);
   if (firstScreen) {
     const result = await drawFirstScreen(outDir);
+    // Only a page with a copy to show has something to paint before the bundle runs.
+    if (result.drawn) await deferStartScriptsIn(outDir);
     if (!quiet)
       console.log(
         result.drawn

@@ -20,7 +20,7 @@ import {
   prepareStartAddress,
   initialSafeAreaMetrics,
   keepForOffline,
-  whenIdle,
+  whenIdleInTurn,
 } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
 import { screenPicture } from '../shell/frame/screenPicture';
@@ -84,13 +84,13 @@ export function Root({ config }: { config: AppConfig }) {
   const [navigationReady, setNavigationReady] = useState(false);
   useEffect(() => (navigationReady ? followIncomingLinks(config) : undefined), [navigationReady, config]);
 
-  // The other screens' code, fetched once the first screen is up: they then open at once, and
-  // the web build keeps them for starts without the network.
+  // The other screens' code, fetched in idle moments once the first screen is up: they then open
+  // at once, and the web build keeps them for starts without the network.
   useEffect(
     () =>
-      void whenIdle()
-        .then(preloadScreens)
-        .then(() => keepForOffline(configPictures(config).map(screenPicture))),
+      void preloadScreens(whenIdleInTurn).then(() =>
+        whenIdleInTurn(() => keepForOffline(configPictures(config).map(screenPicture))),
+      ),
     [config],
   );
 

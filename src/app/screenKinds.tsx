@@ -37,9 +37,14 @@ const NewsScreen = lazyScreen(() => import('../news/NewsScreen').then((m) => m.N
 /** The article page's stack screen. */
 export const ArticleRoute = lazyScreen(() => import('../news/ArticlePage').then((m) => m.ArticleRoute));
 
-/** Loads every lazily loaded screen, so that opening one later does not wait, offline neither. */
-export function preloadScreens(): Promise<void> {
-  return Promise.allSettled(loaders.map((load) => load())).then(() => undefined);
+/**
+ * Loads every lazily loaded screen, so that opening one later does not wait, offline neither;
+ * each when `schedule` runs it (the app: one in each idle moment after start-up).
+ */
+export function preloadScreens(
+  schedule: (load: () => Promise<unknown>) => Promise<unknown> = (load) => load(),
+): Promise<void> {
+  return Promise.allSettled(loaders.map((load) => schedule(load))).then(() => undefined);
 }
 
 /** The screen that shows each kind of activity. */

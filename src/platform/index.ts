@@ -23,6 +23,7 @@ export { installErrorTrap } from './errorTrap';
 export { fontFace, fontFaceStyle, loadFonts, UnknownFontFamilyError } from './fonts';
 export { nativeDriver } from './animation';
 export { whenIdle } from './idle';
+export { whenIdleInTurn } from './idle/inTurn';
 export { webData } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
 export { sizedPicture } from './pictures';

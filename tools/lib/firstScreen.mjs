@@ -154,7 +154,11 @@ function fitFirstScreen(layoutSpans, contentWidth, path, width) {
       rows: Number(element.getAttribute('data-rows')),
     }));
     const layout = layoutSpans(
-      cards.map(({ span, rows }) => ({ columns: span, height: rows * cell })),
+      // A card sized by its content (a heading) keeps the height it has.
+      cards.map(({ element, span, rows }) => ({
+        columns: span,
+        height: rows > 0 ? rows * cell : element.offsetHeight,
+      })),
       columns,
     );
     cards.forEach(({ element, span, rows }, i) => {

@@ -1,5 +1,6 @@
-// The parts of an exported web build that carry the station's name and colours outside the
-// bundle: the install manifest, and the page's background before the app draws.
+// The parts of an exported web build that carry the station's name, colours and text outside the
+// bundle: the install manifest, the page's background before the app draws, and the page's
+// description for search engines and link previews.
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -28,6 +29,13 @@ export function webManifest(station) {
   };
 }
 
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** The page's description: the station's about text, as one line. */
+export const descriptionTag = (station) =>
+  `<meta name="description" content="${escapeHtml(station.about.text.replace(/\s+/g, ' ').trim())}" />`;
+
 const pageBackground = /(\bbody\s*\{[^}]*?background-color:\s*)#[0-9a-fA-F]{3,8}/;
 
 /**
@@ -41,5 +49,9 @@ export async function stampWebBuild(dir, env = process.env) {
   await writeFile(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
   const page = join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
-  await writeFile(page, html.replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`));
+  const stamped = html
+    .replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`)
+    .replace(/\s*<meta name="description"[^>]*>/, '')
+    .replace(/(\n\s*)<title>/, `$1${descriptionTag(station)}$1<title>`);
+  await writeFile(page, stamped);
 }

@@ -9,7 +9,7 @@ import { stampWebBuild } from './webManifest.mjs';
 const dir = mkdtempSync(join(tmpdir(), 'web-manifest-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-test('a web build takes the name and colours of the file it was built for, without their alpha', async () => {
+test('a web build takes the name, colours and about text of the file it was built for', async () => {
   const data = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
   // The file lies outside the repository; its pictures, named in full, inside it.
   const inRepository = (written) => join(root, written);
@@ -17,6 +17,7 @@ test('a web build takes the name and colours of the file it was built for, witho
   data.radio.background = inRepository(data.radio.background);
   for (const tile of Object.values(data.tiles)) tile.picture = inRepository(tile.picture);
   Object.assign(data, { name: 'Test FM' });
+  Object.assign(data.about, { text: 'News & "music"\n  <all day>' });
   Object.assign(data.colours, { background: '#0A0B0C80', appBar: '#123456CC' });
   const file = join(dir, 'station.json');
   writeFileSync(file, JSON.stringify(data));
@@ -28,5 +29,11 @@ test('a web build takes the name and colours of the file it was built for, witho
     [manifest.name, manifest.short_name, manifest.background_color, manifest.theme_color],
     ['Test FM', 'Test FM', '#0A0B0C', '#123456'],
   );
-  assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /body \{[^}]*background-color: #0a0b0c;/);
+  // Stamped again, as a folder built twice is: still one description, the text on one line, escaped.
+  await stampWebBuild(dir, { STATION_FILE: file });
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  assert.match(page, /body \{[^}]*background-color: #0a0b0c;/);
+  assert.deepEqual(page.match(/<meta name="description"[^>]*>/g), [
+    '<meta name="description" content="News &amp; &quot;music&quot; &lt;all day&gt;" />',
+  ]);
 });

@@ -4,11 +4,21 @@ export interface CrashReport {
   [field: string]: unknown;
 }
 
+/** A breadcrumb: what happened before a report (a screen change, a request, a log line). */
+export interface CrashBreadcrumb {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
 export interface CrashReportOptions {
   dsn: string;
   release: string;
   /** Sees every report with the hint given at capture; answers the report to send. */
   beforeSend: (report: CrashReport, hint: unknown) => CrashReport;
+  /** Sees every breadcrumb before it is kept; answers the one to keep, or null to drop it. */
+  beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb, hint?: unknown) => CrashBreadcrumb | null;
 }
 
 export interface NavigationContainerHandle {

@@ -1,24 +1,26 @@
-import { whenIdle } from '../idle';
+import { whenIdleInTurn } from '../idle/inTurn';
 import type { CrashReporter } from './CrashReporter';
 
-// Sentry's browser client is the largest part of the web build: it loads once the first screen
-// is up and the page is idle, or at once for a report. Calls made meanwhile run in order then.
+// Sentry's browser client loads in a chunk of its own in the first idle turn after start-up, or
+// at once for a report. Calls made meanwhile run in order then.
 type Reporter = CrashReporter | undefined;
 let loaded: Promise<Reporter> | undefined;
 let tail: Promise<unknown> = Promise.resolve();
 let wake: (() => void) | undefined;
 
-const idle = new Promise<void>((resolve) => {
-  wake = resolve;
-  void whenIdle().then(resolve);
+const turn = new Promise<void>((resolve) => (wake = resolve));
+// The idle turn lasts until the chunk is in, so that the next one's work does not compete with it.
+void whenIdleInTurn(() => {
+  wake?.();
+  return loaded;
 });
 
 function later<T>(call: (reporter: CrashReporter) => T | Promise<T>, now = false): Promise<T | undefined> {
   if (now) wake?.();
-  loaded ??= idle
-    .then(() => import('./sentryReporter'))
+  loaded ??= turn
+    .then(() => import('./browserReporter'))
     .then(
-      (m): Reporter => m.sentryReporter(),
+      (m): Reporter => m.browserReporter(),
       (error: unknown): Reporter => {
         console.warn('Crash reporting did not load', error);
         return undefined;

@@ -21,6 +21,20 @@ interface Props {
   firstFrameBottom: number;
 }
 
+/**
+ * A card's height before it has been measured: a heading's one line and its padding. Right
+ * from the first frame, so that the cards below it do not move once it is measured.
+ */
+function expectedHeight(card: DashboardCard, theme: AppTheme): number {
+  if (card.type !== 'titleListGroup') return 0;
+  const style = card.titleStyle ?? theme.textTheme.headline5;
+  const line = typeof style.lineHeight === 'number' ? style.lineHeight : (style.fontSize ?? 14) * lineFactor;
+  return card.padding.top + card.padding.bottom + line;
+}
+
+/** The line height the browser and the platforms give a line of text without one of its own. */
+const lineFactor = 1.2;
+
 /** The staggered grid of the dashboard's cards, each across its span of columns and rows. */
 export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props) {
   const navigator = useRouteNavigator();
@@ -41,12 +55,15 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
       layoutSpans(
         cards.map((card) => {
           const span = cardSpan(card);
-          const height = span.rows === undefined ? (measured[cardKey(card)] ?? 0) : span.rows * cell;
+          const height =
+            span.rows === undefined
+              ? (measured[cardKey(card)] ?? expectedHeight(card, theme))
+              : span.rows * cell;
           return { columns: span.columns, height };
         }),
         columns,
       ),
-    [cards, measured, cell, columns],
+    [cards, measured, cell, columns, theme],
   );
 
   // Headings start where the tiles do, not at the screen's edge.
@@ -128,6 +145,9 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
                   top: place.top,
                   width: frame.width,
                   height: sized ? frame.height : undefined,
+                  // At least the height the grid expected, whatever font the text is drawn in
+                  // meanwhile (the page's pre-drawn copy lays its cards out with it).
+                  minHeight: sized ? undefined : expectedHeight(card, theme),
                 },
               ]}
             >
