@@ -196,6 +196,9 @@ const allowed = [
   /^Failed to load resource: net::ERR_CERT_AUTHORITY_INVALID$/,
   // Audio the browser refused to decode or a stream the suite cut: the browser's own line.
   /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|EMPTY_RESPONSE|ABORTED)$/,
+  // Framed pages of other sites keep their own origin, so their scripts and storage work, in a
+  // sandbox without top navigation; Chromium warns of that pair of flags on every such frame.
+  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/,
 ];
 
 describe('the console', () => {

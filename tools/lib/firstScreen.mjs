@@ -214,8 +214,25 @@ function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
     show(main);
   }
   const rest = () => pictures.filter((picture) => picture !== main).forEach(show);
-  // The bundle's deferred scripts have run (or failed) when the document says it is loaded.
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', rest, { once: true });
+  // Where the page fetches its scripts ahead (preloads that a loader runs later), the bundle is in
+  // once each of them has arrived; otherwise its deferred scripts have run (or failed) when the
+  // document says it is loaded.
+  const starts = [...document.querySelectorAll('link[data-start-script]')];
+  if (starts.length > 0) {
+    let waiting = starts.length;
+    const arrived = () => {
+      waiting -= 1;
+      if (waiting === 0) rest();
+    };
+    for (const link of starts) {
+      if (performance.getEntriesByName(link.href).length > 0) arrived();
+      else {
+        link.addEventListener('load', arrived, { once: true });
+        link.addEventListener('error', arrived, { once: true });
+      }
+    }
+  } else if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', rest, { once: true });
   else rest();
 }
 

@@ -149,6 +149,8 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     if (match && feeds[match[1]]) return send(200, feeds[match[1]].type, fixtureBytes(match[1], origin));
     match = /^\/images\/(\w+)\.png$/.exec(pathname);
     if (match && images.has(match[1])) return send(200, 'image/png', images.get(match[1]));
+    // Sites have an icon: the web page screen asks for it to learn that the site answers.
+    if (pathname === '/favicon.ico') return send(204, 'image/x-icon', '');
     match = /^\/articles\/([\w-]+)\.html$/.exec(pathname);
     if (match) return send(200, 'text/html; charset=utf-8', articlePage(match[1], origin));
     send(404, 'text/plain', 'not found');
