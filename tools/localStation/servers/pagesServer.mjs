@@ -44,7 +44,7 @@ export async function startPagesServer({ host = '127.0.0.1' } = {}) {
         })
         .end(page('Not in a frame', '<p>This page refuses to be framed.</p>'));
     // Sites have an icon: the web page screen asks for it to learn that the site answers.
-    if (path === '/favicon.ico') return res.writeHead(204).end();
+    if (path === '/favicon.ico') return res.writeHead(204, { 'Content-Type': 'image/x-icon' }).end();
     const html = pages[path];
     if (!html) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
