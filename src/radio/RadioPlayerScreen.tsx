@@ -18,6 +18,7 @@ import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerContr
 import { sleepLine, sleepTimer } from './SleepTimer';
 import { SleepTimerDialog } from './SleepTimerDialog';
 import type { RadioItem } from './streamSources';
+import { t } from '../config/i18n';
 
 /** Shows the failure bar once for each new failure of the playback this screen owns. */
 function useFailureBar(controller: RadioPlayerController) {
@@ -60,7 +61,7 @@ export function RadioPlayerScreen({ activity }: ScreenProps<RadioConfig>) {
     // Sized as the activity's own menu entries (About), not as the larger search icon: at 34
     // pixels it took the last pixels the title needed on a 412-pixel phone.
     <IconButton
-      label="Sleep timer"
+      label={t('radio.sleepTimer')}
       codePoint={0xef44}
       iconStyle={theme.appBar.actionsIconStyle}
       size={menuEntryIcon.size}
@@ -227,7 +228,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
       <View style={styles.controls}>
         <View style={styles.spacer} />
         <ControlButton
-          label="Previous"
+          label={t('radio.previous')}
           codePoint={0xe5be}
           size={26}
           color={iconColor}
@@ -244,7 +245,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
           }
         />
         <ControlButton
-          label="Next"
+          label={t('radio.next')}
           codePoint={0xe5bd}
           size={26}
           color={iconColor}
@@ -252,7 +253,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
           onPress={() => void controller.next()}
         />
         <ControlButton
-          label="Playlist"
+          label={t('radio.playlist')}
           codePoint={0xe2b8}
           size={22}
           color={iconColor}

@@ -7,6 +7,7 @@ import { FrameSession } from './frameSession';
 import { PageProgress } from './PageProgress';
 import { packagedPage } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
+import { platformTexts } from '../texts';
 
 const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
 
@@ -99,12 +100,12 @@ export function AppWebView(props: AppWebViewProps) {
             onPress={() => void launcher.open(foreign)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Open in new tab</Text>
+            <Text style={styles.buttonText}>{platformTexts.openInTab}</Text>
           </Pressable>
         </View>
       )}
       <View style={styles.container}>
-        <iframe ref={frameRef} name={name} src={initial} title="Web page" style={frameStyle} />
+        <iframe ref={frameRef} name={name} src={initial} title={platformTexts.webPage} style={frameStyle} />
         {loading && <PageProgress color={props.progressColor} />}
       </View>
     </View>

@@ -11,6 +11,7 @@ import type {
 } from '../../config/records';
 import { fillFrame } from '../frame/fillFrame';
 import { useShellSlots } from '../slots';
+import { t } from '../../config/i18n';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
   marginLeft: m.left,
@@ -89,7 +90,7 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
   const { NativeAd } = useShellSlots();
   return (
     <View
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={t('ads.advertisement')}
       style={[
         styles.fill,
         marginStyle(card.margin),

@@ -12,6 +12,7 @@ import { AppBarActions } from './AppBarActions';
 import { fillFrame } from './fillFrame';
 import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
+import { t } from '../../config/i18n';
 
 export const toolbarHeight = 56;
 
@@ -45,7 +46,7 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
     case 'drawer':
       return (
         <IconButton
-          label="Open navigation menu"
+          label={t('frame.openMenu')}
           codePoint={0xe5d2}
           iconStyle={iconStyle}
           onPress={() => onOpenDrawer?.()}
@@ -54,7 +55,7 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
     default:
       return (
         <IconButton
-          label="Back"
+          label={t('frame.back')}
           codePoint={0xe093}
           iconStyle={iconStyle}
           onPress={onBack ?? (() => navigator.pop())}

@@ -6,6 +6,7 @@ import type { MenuItem } from '../../config/records';
 import { materialGlyphs, trapFocus, type MaterialCodePoint } from '../../platform';
 import type { RouteNavigator } from '../ActivityNavigator';
 import { IconButton } from './IconButton';
+import { t } from '../../config/i18n';
 
 const overflowAfter = 2;
 
@@ -72,7 +73,7 @@ function OverflowMenu({
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={t('frame.more')}
         style={styles.more}
         // Measured rather than read off the press: a key press has no pointer position, and in a
         // wide window the app bar's right end is not the window's. Until the measure is back the
