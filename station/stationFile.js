@@ -149,6 +149,11 @@ function validate(node, value, field, problems) {
     const plain = typeof value !== 'object' || (name === 'text' && typeOf(value) !== 'object');
     if (problems.length > before && definitionProblems[name] && plain) {
       problems.splice(before, problems.length - before, { field, problem: definitionProblems[name](value) });
+    } else if (name === 'text') {
+      // A text by language: each of its texts as plainly as a text of one language.
+      for (const found of problems.slice(before))
+        if (found.field !== field && !found.problem.includes('is not a language tag'))
+          found.problem = definitionProblems.text('');
     }
     return;
   }

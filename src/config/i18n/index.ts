@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 
 import { appLanguage } from '../stationFile';
 import type { Catalogue } from './catalogue';
@@ -21,7 +21,7 @@ export function createTranslator(
   language: string,
   from: Readonly<Record<string, Partial<Catalogue>>> = catalogues,
 ): I18n {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   void instance.init({
     lng: language,
     fallbackLng: 'en',
