@@ -10,10 +10,29 @@ import { privacyManifests } from './plugins/privacyManifest';
 import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
 import type { Settings } from './src/config/settings';
+import { isRightToLeft, stationLanguages, textIn } from './station/languages';
 import { readStation } from './station/stationFile';
 
 // The station file, checked: a faulty one stops every build here, naming the file and the field.
-const station = readStation().data as { name: string; colours: { background: string; appBar: string } };
+const stationData = readStation().data as {
+  name: string | Record<string, string>;
+  colours: { background: string; appBar: string };
+};
+// The stores and the home screen show the name in the station's default language.
+const languages = stationLanguages(stationData);
+const station = { ...stationData, name: textIn(stationData.name, languages[0]!, languages) };
+// A station all in right-to-left languages mirrors from the first start; one with both kinds
+// follows the device at first and the app's own choice from the next start (docs/languages.md).
+// A station file without languages builds the native projects as before.
+const rightToLeft = languages.map(isRightToLeft);
+const localization =
+  'languages' in stationData
+    ? {
+        supportedLocales: languages,
+        supportsRTL: rightToLeft.some(Boolean),
+        forcesRTL: rightToLeft.every(Boolean),
+      }
+    : {};
 
 // The same build settings the bundle inlines (.env and EXPO_PUBLIC_* variables, with their defaults).
 const { settings } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts')) as { settings: Settings };
@@ -74,12 +93,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/icon.png',
       name: station.name,
       themeColor: station.colours.appBar.slice(0, 7),
+      lang: languages[0],
     },
     plugins: [
       'expo-font',
       'expo-asset',
       'expo-tracking-transparency',
       'expo-system-ui',
+      ['expo-localization', localization],
       // The classic Hermes engine (plugins/legacyHermes.js) needs React Native built from source.
       ['expo-build-properties', { buildReactNativeFromSource: true }],
       ['onesignal-expo-plugin', { mode: pushMode }],

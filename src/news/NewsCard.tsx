@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   title: { flex: 4 },
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
   date: { flex: 1, alignSelf: 'flex-end', overflow: 'hidden' },
-  share: { paddingLeft: 8, paddingTop: 8, paddingRight: 3, paddingBottom: 3 },
+  share: { paddingStart: 8, paddingTop: 8, paddingEnd: 3, paddingBottom: 3 },
 });

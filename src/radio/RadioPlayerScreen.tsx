@@ -230,6 +230,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         <ControlButton
           label={t('radio.previous')}
           codePoint={0xe5be}
+          directional
           size={26}
           color={iconColor}
           enabled={hasPrevious}
@@ -247,6 +248,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
         <ControlButton
           label={t('radio.next')}
           codePoint={0xe5bd}
+          directional
           size={26}
           color={iconColor}
           enabled={hasNext}

@@ -19,7 +19,7 @@ declare module 'i18next' {
  */
 export function createTranslator(
   language: string,
-  from: Readonly<Record<string, Partial<Catalogue>>> = catalogues,
+  from: Readonly<Record<string, { readonly [G in keyof Catalogue]?: Partial<Catalogue[G]> }>> = catalogues,
 ): I18n {
   const instance = createInstance();
   void instance.init({
@@ -42,3 +42,12 @@ export const t = translator.t.bind(translator);
 
 const formats = formatsFor(appLanguage.tag);
 export const { count: formatCount, clock: formatClock, date: formatDate } = formats;
+
+/** Whether the app reads right to left; its screens mirror. */
+export const rightToLeft = appLanguage.rtl;
+
+/**
+ * For an icon that points along the reading direction (back, previous, next): flipped when the
+ * app reads right to left. Play and the other media shapes keep their look.
+ */
+export const alongReading = rightToLeft ? ({ transform: [{ scaleX: -1 }] } as const) : undefined;

@@ -14,11 +14,12 @@ export function deviceLanguages(): string[] {
 
 /**
  * React Native reads the layout direction when the app starts: a change made here is drawn
- * from the next start on (the app's own screens are already built by then).
+ * from the next start on (the app's own screens are already built by then). Left and right
+ * stay left and right, as in a browser: what follows the reading side says start and end.
  */
 export const applyLanguage: ApplyLanguage = ({ rtl }) => {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
-  I18nManager.swapLeftAndRightInRTL(true);
+  I18nManager.swapLeftAndRightInRTL(false);
   return I18nManager.isRTL === rtl ? 'applied' : 'next start';
 };

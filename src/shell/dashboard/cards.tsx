@@ -14,9 +14,9 @@ import { useShellSlots } from '../slots';
 import { t } from '../../config/i18n';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
-  marginLeft: m.left,
+  marginStart: m.left,
   marginTop: m.top,
-  marginRight: m.right,
+  marginEnd: m.right,
   marginBottom: m.bottom,
 });
 
@@ -72,9 +72,9 @@ export function TitleGroupCard({ card, theme, inset }: TitleGroupProps) {
   return (
     <View
       style={{
-        paddingLeft: padding.left + inset,
+        paddingStart: padding.left + inset,
         paddingTop: padding.top,
-        paddingRight: padding.right,
+        paddingEnd: padding.right,
         paddingBottom: padding.bottom,
         alignItems: 'flex-start',
       }}
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: 67,
-    paddingLeft: 15,
+    paddingStart: 15,
     paddingTop: 8,
-    paddingRight: 15,
+    paddingEnd: 15,
     paddingBottom: 15,
   },
   subtitle: { marginTop: 2.5 },

@@ -57,6 +57,7 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
         <IconButton
           label={t('frame.back')}
           codePoint={0xe093}
+          directional
           iconStyle={iconStyle}
           onPress={onBack ?? (() => navigator.pop())}
         />

@@ -15,7 +15,7 @@ import { trapFocus } from '../../platform';
 import { cssColor, withOpacity, type AppTheme, type IconStyle } from '../../theme';
 import { IconButton } from '../frame/IconButton';
 import type { ScreenSearch } from './searchState';
-import { t } from '../../config/i18n';
+import { rightToLeft, t } from '../../config/i18n';
 
 interface Props {
   search: ScreenSearch;
@@ -68,7 +68,7 @@ export function SearchOverlay({ search, theme, style }: Props) {
         autoFocus
         autoCorrect
         autoCapitalize="none"
-        textAlign="left"
+        textAlign={rightToLeft ? 'right' : 'left'}
         returnKeyType="search"
         underlineColorAndroid="transparent"
         style={[theme.accentTextTheme.subtitle1, styles.field, noFocusRing]}
