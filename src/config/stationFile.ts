@@ -20,6 +20,7 @@ export interface StationFile {
   tiles: Record<StationTile, { title: string; picture: string; caption: string }>;
   groups: Record<'news' | 'follow', { title: string; colour: string }>;
   radio: { background: string; keywords: string[] };
+  newsCards?: ('date' | 'share')[];
   about: { developer: string; text: string };
   rateDialog: { message: string };
 }

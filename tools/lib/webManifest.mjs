@@ -52,6 +52,9 @@ export async function stampWebBuild(dir, env = process.env) {
   // Until the app has chosen the reader's language, the page is in the station's default.
   const stamped = html
     .replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`)
-    .replace(/<html\b[^>]*>/, `<html lang="${manifest.lang}" dir="${manifest.dir}">`);
+    .replace(
+      /<html\b[^>]*>/,
+      `<html lang="${manifest.lang}" dir="${manifest.dir}" data-languages="${stationLanguages(station).join(',')}">`,
+    );
   await writeFile(page, stamped);
 }

@@ -43,5 +43,8 @@ for (const { languages, name, want } of cases)
     );
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.match(page, /body \{[^}]*background-color: #0a0b0c;/);
-    assert.match(page, new RegExp(`<html lang="${lang}" dir="${direction}">`));
+    assert.match(
+      page,
+      new RegExp(`<html lang="${lang}" dir="${direction}" data-languages="${languages ?? ['en-US']}">`),
+    );
   });

@@ -108,7 +108,7 @@ export const rssActivity = lazy((): RssConfig => ({
   itemAction: 'openInInternalBrowser',
   flagH: true,
   flagI: false,
-  extraList: [],
+  extraList: [...(station.newsCards ?? [])],
 }));
 
 const website =
