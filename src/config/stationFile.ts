@@ -52,7 +52,11 @@ export type StationColour =
 const loaded = appStation();
 
 /** The language the app speaks: the device's, when the station offers it, else the station's default. */
-export const appLanguage = languageFor(deviceLanguages(), stationLanguages(loaded.data));
+export const appLanguage = languageFor(
+  deviceLanguages(),
+  stationLanguages(loaded.data),
+  'languages' in (loaded.data as object),
+);
 
 export const station: StationFile = {
   ...stationIn(loaded.data as StationFile, loaded.texts, appLanguage.tag),

@@ -40,7 +40,7 @@ const translator = createTranslator(appLanguage.tag);
 /** One of the app's own texts in the listener's language, by its key: `t('radio.play')`. */
 export const t = translator.t.bind(translator);
 
-const formats = formatsFor(appLanguage.tag);
+const formats = formatsFor(appLanguage.formats);
 export const { count: formatCount, clock: formatClock, date: formatDate } = formats;
 
 /** Whether the app reads right to left; its screens mirror. */
