@@ -6,8 +6,13 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { context, screenshot } from '../lib/app.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
+import { stationIn } from '../../station/languages.js';
+import { readStation } from '../../station/stationFile.js';
 
-const example = JSON.parse(await readFile(context.example.stationFile, 'utf8'));
+// The example speaks English first and French: its texts as an English browser gets them.
+const loaded = readStation(context.example.stationFile);
+const example = stationIn(loaded.data, loaded.texts, 'en');
+const inFrench = stationIn(loaded.data, loaded.texts, 'fr');
 
 async function bundleText(webDir) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
@@ -19,8 +24,12 @@ let browser;
 before(async () => (browser = await launchChromium()));
 after(() => browser?.close());
 
-async function openExample(path = '/') {
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+async function openExample(path = '/', locale = 'en-US') {
+  const ctx = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale,
+  });
   // The example's services are made up; nothing leaves this machine.
   await ctx.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -94,6 +103,19 @@ test('the example station’s About screen names its maker and tells its story',
     await page.getByText(example.about.text).waitFor();
     await page.getByText(example.name, { exact: true }).first().waitFor();
     await screenshot(page, 'example-station-about');
+  } finally {
+    await close();
+  }
+});
+
+test('a French browser gets the example station in French', async () => {
+  const { page, close } = await openExample('/', 'fr-FR');
+  try {
+    for (const tile of Object.values(inFrench.tiles))
+      await page.getByText(tile.title, { exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: inFrench.groups.news.title, exact: true }).waitFor();
+    assert.equal(await page.title(), inFrench.name);
+    await screenshot(page, 'example-station-dashboard-french');
   } finally {
     await close();
   }
