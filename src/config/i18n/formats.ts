@@ -1,13 +1,18 @@
 // Dates and numbers in the listener's language, as `Intl` writes them there: its digits, its
 // month names, its order. Only `DateTimeFormat` and `NumberFormat`, which Hermes has too.
 
-/** `Intl`'s formatter for `language`, or for US English where `Intl` does not know it. */
-function formatter<T>(make: (language: string) => T, language: string): T {
-  try {
-    return make(language);
-  } catch {
-    return make('en-US');
-  }
+/**
+ * `Intl`'s formatter for `language`, or for US English where `Intl` does not know it, or
+ * `plain` where an engine's `Intl` lacks the options.
+ */
+function formatter<T>(make: (language: string) => T, language: string, plain: T): T {
+  for (const tag of [language, 'en-US'])
+    try {
+      return make(tag);
+    } catch {
+      // the next
+    }
+  return plain;
 }
 
 export interface Formats {
@@ -20,10 +25,17 @@ export interface Formats {
 }
 
 export function formatsFor(language: string): Formats {
-  const numbers = formatter((l) => new Intl.NumberFormat(l, { useGrouping: false }), language);
-  const dates = formatter(
+  const numbers = formatter<Pick<Intl.NumberFormat, 'format'>>(
+    (l) => new Intl.NumberFormat(l, { useGrouping: false }),
+    language,
+    {
+      format: (value: number) => String(value),
+    },
+  );
+  const dates = formatter<Pick<Intl.DateTimeFormat, 'format'>>(
     (l) => new Intl.DateTimeFormat(l, { year: 'numeric', month: 'short', day: 'numeric' }),
     language,
+    { format: (time?: number | Date) => new Date(time ?? Date.now()).toDateString().slice(4) },
   );
   const zero = numbers.format(0);
   const twoDigits = (value: number) => (value < 10 ? zero : '') + numbers.format(value);
