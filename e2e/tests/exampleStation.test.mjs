@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { context, screenshot } from '../lib/app.mjs';
+import { context, openLocalOnly, screenshot } from '../lib/app.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { stationIn } from '../../station/languages.js';
 import { readStation } from '../../station/stationFile.js';
@@ -24,23 +24,8 @@ let browser;
 before(async () => (browser = await launchChromium()));
 after(() => browser?.close());
 
-async function openExample(path = '/', locale = 'en-US') {
-  const ctx = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    locale,
-  });
-  // The example's services are made up; nothing leaves this machine.
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const page = await ctx.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(context.example.appUrl + path);
-  return { page, errors, close: () => ctx.close() };
-}
+const openExample = (path = '/', locale = 'en-US') =>
+  openLocalOnly(browser, context.example.appUrl + path, { viewport: { width: 412, height: 860 }, locale });
 
 test('two builds side by side: each bundle carries its own stream address and texts', async () => {
   const [own, other] = await Promise.all([bundleText(context.webDir), bundleText(context.example.webDir)]);

@@ -4,7 +4,7 @@ import { expect } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { context } from '../lib/app.mjs';
+import { context, openLocalOnly } from '../lib/app.mjs';
 import { axeViolations } from '../lib/axe.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 
@@ -27,22 +27,16 @@ afterEach(async () => {
 
 /** The app of `station` in a browser whose language is `locale`. */
 async function openStation(station, locale, { width = 390, height = 844, path = '/' } = {}) {
-  const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, locale });
-  // The fixture stations' own addresses are made up; nothing leaves this machine.
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const page = await ctx.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(context.stations[station].appUrl + path);
-  open = { close: () => ctx.close() };
-  return { page, errors };
+  open = await openLocalOnly(browser, context.stations[station].appUrl + path, {
+    viewport: { width, height },
+    locale,
+  });
+  return open;
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const tile = (page, name) => page.getByRole('button', { name, exact: true });
+// The dashboard's tiles are buttons named by their titles.
+const tile = button;
 const html = (page) => page.locator('html');
 const shot = (page, name) => page.screenshot({ path: join(context.screens, `languages-${name}.png`) });
 
