@@ -245,6 +245,8 @@ export async function drawFirstScreen(dir) {
     const preloads = shot.fonts
       .map((url) => `<link rel="preload" as="font" crossorigin href="${attribute(url)}" />`)
       .join('');
+    // The language it was drawn in, where the station has others the copy would not fit.
+    const drawnIn = offered.includes(',') ? `="${attribute(language)}"` : '';
     // Replaced through functions: a "$" in the copy is text, not a replacement pattern.
     const drawn = page
       .replace(
@@ -258,7 +260,7 @@ export async function drawFirstScreen(dir) {
       .replace(
         '<div id="root"></div>',
         () =>
-          `<div id="root"></div>${begin}<div data-first-screen="${offered.includes(',') ? attribute(language) : ''}" inert aria-hidden="true" style="${overlay}">` +
+          `<div id="root"></div>${begin}<div data-first-screen${drawnIn} inert aria-hidden="true" style="${overlay}">` +
           `${shot.html}</div><script>${script}</script>${end}`,
       );
     await writeFile(indexFile, drawn);
