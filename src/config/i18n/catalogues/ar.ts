@@ -70,6 +70,9 @@ export const ar: Catalogue = {
     loading: 'جارٍ تحميل الإعلان',
     failed: 'تعذّر تحميل الإعلان',
   },
+  native: {
+    trackingUsage: 'ستُستخدم بياناتك لعرض إعلانات أكثر صلة بك.',
+  },
   web: {
     page: 'صفحة ويب',
     loading: 'جارٍ تحميل الصفحة',

@@ -70,6 +70,9 @@ export const de: Catalogue = {
     loading: 'Werbung wird geladen',
     failed: 'Werbung konnte nicht geladen werden',
   },
+  native: {
+    trackingUsage: 'Ihre Daten werden verwendet, um Ihnen relevantere Werbung zu zeigen.',
+  },
   web: {
     page: 'Webseite',
     loading: 'Seite wird geladen',

@@ -75,6 +75,10 @@ export const en = {
     loading: 'Loading ad',
     failed: 'Ad failed to load',
   },
+  // The system's own prompts, which the native builds carry per language.
+  native: {
+    trackingUsage: 'Your data will be used to show you ads that are more relevant to you.',
+  },
   web: {
     page: 'Web page',
     loading: 'Loading page',

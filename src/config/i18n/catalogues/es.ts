@@ -70,6 +70,9 @@ export const es: Catalogue = {
     loading: 'Cargando el anuncio',
     failed: 'No se pudo cargar el anuncio',
   },
+  native: {
+    trackingUsage: 'Sus datos se usarán para mostrarle anuncios más relevantes para usted.',
+  },
   web: {
     page: 'Página web',
     loading: 'Cargando la página',

@@ -70,6 +70,9 @@ export const fr: Catalogue = {
     loading: 'Chargement de la publicité',
     failed: 'La publicité n’a pas pu être chargée',
   },
+  native: {
+    trackingUsage: 'Vos données serviront à vous montrer des publicités plus pertinentes pour vous.',
+  },
   web: {
     page: 'Page web',
     loading: 'Chargement de la page',

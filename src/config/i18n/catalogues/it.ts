@@ -70,6 +70,9 @@ export const it: Catalogue = {
     loading: 'Caricamento dell’annuncio',
     failed: 'Impossibile caricare l’annuncio',
   },
+  native: {
+    trackingUsage: 'I tuoi dati verranno usati per mostrarti annunci più pertinenti.',
+  },
   web: {
     page: 'Pagina web',
     loading: 'Caricamento della pagina',

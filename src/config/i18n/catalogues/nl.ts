@@ -70,6 +70,9 @@ export const nl: Catalogue = {
     loading: 'Advertentie laden',
     failed: 'Advertentie kon niet worden geladen',
   },
+  native: {
+    trackingUsage: 'Je gegevens worden gebruikt om je relevantere advertenties te tonen.',
+  },
   web: {
     page: 'Webpagina',
     loading: 'Pagina laden',

@@ -71,6 +71,9 @@ export const pl: Catalogue = {
     loading: 'Ładowanie reklamy',
     failed: 'Nie udało się załadować reklamy',
   },
+  native: {
+    trackingUsage: 'Twoje dane posłużą do wyświetlania reklam lepiej dopasowanych do ciebie.',
+  },
   web: {
     page: 'Strona internetowa',
     loading: 'Ładowanie strony',

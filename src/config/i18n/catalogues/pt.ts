@@ -70,6 +70,9 @@ export const pt: Catalogue = {
     loading: 'A carregar o anúncio',
     failed: 'Não foi possível carregar o anúncio',
   },
+  native: {
+    trackingUsage: 'Os seus dados serão usados para lhe mostrar anúncios mais relevantes.',
+  },
   web: {
     page: 'Página web',
     loading: 'A carregar a página',

@@ -70,6 +70,9 @@ export const tr: Catalogue = {
     loading: 'Reklam yükleniyor',
     failed: 'Reklam yüklenemedi',
   },
+  native: {
+    trackingUsage: 'Verileriniz size daha ilgili reklamlar göstermek için kullanılacak.',
+  },
   web: {
     page: 'Web sayfası',
     loading: 'Sayfa yükleniyor',
