@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { join } from 'node:path';
-import { stationLanguages, textIn } from '../../station/languages.js';
+import { stationIn, stationLanguages, textIn } from '../../station/languages.js';
 import { missingTexts, root } from '../../station/stationFile.js';
 import { audioFormat } from './audio.mjs';
 import { contrast, isLarge, over, parseColour } from './contrast.mjs';
@@ -532,7 +532,8 @@ export async function runChecks({ loaded, settings, adMobAppIds }) {
     ok('station file', `${loaded.name}: "${textIn(loaded.data.name, stationLanguages(loaded.data)[0])}"`),
     ...checkLanguages(loaded.data),
     ...groups.flat(),
-    ...checkColours(loaded.data),
+    // Named by its texts in the station's default language.
+    ...checkColours(stationIn(loaded.data, loaded.texts, stationLanguages(loaded.data)[0])),
     ...checkIds(settings, adMobAppIds),
   ];
 }
