@@ -10,8 +10,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { stationFileKey, stationFilePath } = require('./station/stationFile');
 
 const config = getDefaultConfig(__dirname);
-// The builder keeps file extensions as it found them ("PNG"), and pages ship as HTML assets.
-config.resolver.assetExts.push('PNG', 'JPG', 'html');
+// The builder keeps file extensions as it found them ("PNG"), pages ship as HTML assets, and the
+// web's icon font as WOFF2.
+config.resolver.assetExts.push('PNG', 'JPG', 'html', 'woff2');
 
 // The bundler inlines the EXPO_PUBLIC_* values and the station file into the transformed code,
 // but its cache key holds neither: a build would take another build's values from the cache.

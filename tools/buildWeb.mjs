@@ -10,6 +10,8 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
+import { makePictureSizes } from './lib/pictureSizes.mjs';
+import { makeWebFonts } from './lib/webFonts.mjs';
 import { root } from './lib/root.mjs';
 import { stampWebBuild } from './lib/webManifest.mjs';
 
@@ -29,6 +31,8 @@ export async function buildWeb(
   await exportWeb(outDir, settings, { quiet, signal, sourceMaps, cacheDir });
   if (signal?.aborted) throw new Error('web build stopped');
   await stampWebBuild(outDir, { ...process.env, ...settings });
+  await makePictureSizes(outDir);
+  await makeWebFonts(outDir);
   if (!firstScreen) return;
   const result = await drawFirstScreen(outDir);
   if (!quiet)

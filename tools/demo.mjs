@@ -8,6 +8,7 @@ import { buildWeb } from './buildWeb.mjs';
 import { root } from './lib/root.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { peerSettings, startPeers, stopPeers } from './localStation/index.mjs';
+import { startSegmentServer } from './demo/segmentServer.mjs';
 import { demoSongs, startStreamServer } from './demo/streamServer.mjs';
 import { toolPath } from './setup/system-deps.mjs';
 
@@ -82,9 +83,23 @@ process.on('uncaughtException', (error) => {
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && void stop(0), 1000).unref();
 
+/** `--hls` or `--dash`: the demo stream as a CDN would deliver it, packaged live by ffmpeg. */
+function segmentedDemo(argv = process.argv.slice(2)) {
+  const asked = argv.filter((arg) => arg === '--hls' || arg === '--dash');
+  const unknown = argv.filter((arg) => arg !== '--hls' && arg !== '--dash');
+  if (unknown.length) console.warn(`demo: ${unknown.join(' ')} ignored (the demo takes --hls or --dash)`);
+  if (asked.length > 1) throw new DemoError('the demo takes one of --hls and --dash');
+  return asked[0]?.slice(2) ?? null;
+}
+
 /** The demo stream: Icecast with an ffmpeg source where both are here, else the Node stream. */
-function streamPlan(configured) {
+function streamPlan(configured, segmented) {
   if (configured.EXPO_PUBLIC_STREAM_URL) return { icecast: false };
+  if (segmented) {
+    if (!toolPath('ffmpeg')) throw new DemoError(`--${segmented} needs ffmpeg, which is not installed`);
+    process.env.FFMPEG_PATH = toolPath('ffmpeg');
+    return { icecast: false, segmented };
+  }
   const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
   if (missing.length) {
     const verb = missing.length > 1 ? 'are' : 'is';
@@ -127,7 +142,7 @@ async function main() {
   const port = demoPort();
   await ensurePortFree(port);
   const configured = configuredSettings();
-  const plan = streamPlan(configured);
+  const plan = streamPlan(configured, segmentedDemo());
   peersStarting = startPeers({
     skip: plan.icecast ? [] : ['icecast'],
     // A service the owner configured is used as it is.
@@ -142,7 +157,18 @@ async function main() {
   const icecast = peers.find((peer) => peer.name === 'icecast');
   if (icecast?.info?.controlUrl) announceSongs(icecast.info.controlUrl);
   const streamed = peers.some((peer) => peer.env?.EXPO_PUBLIC_STREAM_URL);
-  if (!configured.EXPO_PUBLIC_STREAM_URL && !streamed) {
+  if (plan.segmented) {
+    const live = await startSegmentServer({ protocol: plan.segmented });
+    peers.push({
+      name: plan.segmented,
+      env: { EXPO_PUBLIC_STREAM_URL: live.streamUrl },
+      info: {
+        streamUrl: live.streamUrl,
+        note: `ffmpeg's live ${plan.segmented.toUpperCase()} of the demo audio`,
+      },
+      stop: live.close,
+    });
+  } else if (!configured.EXPO_PUBLIC_STREAM_URL && !streamed) {
     await startNodeStream(plan.fallback ?? 'Icecast did not start');
   }
   // The demo fills every ad request from the browser's test network, so the owner sees where ads go.

@@ -44,17 +44,6 @@ export async function opened(page) {
   return page.evaluate(() => window.__opened);
 }
 
-/** Waits until `check` returns a truthy value, polling; resolves to that value. */
-export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
-
 /**
  * A page of `browser` on `url` for a station whose own services are made up: nothing but this
  * machine answers. `options` are the context's (viewport, locale).

@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
 import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
 import { axeViolations } from '../lib/axe.mjs';
+import { expect } from '../lib/expect.mjs';
+import { settled } from '../lib/waits.mjs';
 
 const routes = {
   bio: '/custompage_1615979662_d05b2962bb',
@@ -72,10 +74,10 @@ describe('axe-core on every screen and dialog', () => {
     for (const [name, title] of screens) {
       await page.goto(context.appUrl + routes[name]);
       await heading(page, title).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(500);
+      await settled(heading(page, title));
       await noViolations(page, `${title} (${routes[name]})`);
       await oneMainWithHeader(page, title);
-      assert.equal(await page.title(), `${title} · Vantrell Radio`);
+      await expect(page).toHaveTitle(`${title} · Vantrell Radio`);
     }
     await page.goto(context.appUrl + routes.rss);
     const card = page.getByRole('link').first();
@@ -84,26 +86,24 @@ describe('axe-core on every screen and dialog', () => {
     await page.getByTestId('article-webview').waitFor();
     await noViolations(page, 'an article');
     await oneMainWithHeader(page, 'an article');
-    assert.equal(await page.title(), 'Article · RSS · Vantrell Radio');
+    await expect(page).toHaveTitle('Article · RSS · Vantrell Radio');
   });
 
   test('dialogs: the search with its results, the sleep timer, the rate dialog, the interstitial', async () => {
     app = await openApp();
     const { page } = app;
     await onDashboard(page);
-    assert.equal(await page.title(), 'Vantrell Radio');
+    await expect(page).toHaveTitle('Vantrell Radio');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search activities' }).fill('radio');
-    await page.getByRole('button', { name: 'Vantrell Radio Online', exact: true }).last().waitFor();
     // Once the cross-fade has run out.
-    await page.waitForTimeout(600);
+    await settled(page.getByRole('button', { name: 'Vantrell Radio Online', exact: true }).last());
     await noViolations(page, 'the search with results');
     await page.keyboard.press('Escape');
 
     await page.goto(context.appUrl + routes.radio);
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).click({ timeout: 20000 });
-    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.getByRole('dialog', { name: 'Sleep timer' }));
     await noViolations(page, 'the sleep timer dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor({ state: 'detached' });
@@ -111,7 +111,7 @@ describe('axe-core on every screen and dialog', () => {
     await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
     await page.goto(`${context.appUrl}/`);
     await page.getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await settled(page.getByRole('dialog', { name: 'Rate app' }));
     await noViolations(page, 'the rate dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Rate app', { exact: true }).waitFor({ state: 'detached' });
@@ -149,11 +149,11 @@ describe('the keyboard alone', () => {
 
     // The app bar's actions come first, as they are drawn first; a tile shows its focus.
     await page.keyboard.press('Tab');
-    assert.equal(await focusedName(page), 'Search');
+    await expect.poll(() => focusedName(page)).toBe('Search');
     await page.keyboard.press('Tab');
-    assert.equal(await focusedName(page), 'About');
+    await expect.poll(() => focusedName(page)).toBe('About');
     await page.keyboard.press('Tab');
-    assert.equal(await focusedName(page), 'BIO');
+    await expect.poll(() => focusedName(page)).toBe('BIO');
     const ring = await page.evaluate(
       () => getComputedStyle(document.activeElement, '::after').borderTopWidth,
     );
@@ -203,7 +203,7 @@ describe('the keyboard alone', () => {
     }
     await page.keyboard.press('Escape');
     await page.getByRole('textbox', { name: 'Search activities' }).waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Search');
+    await expect.poll(() => focusedName(page)).toBe('Search');
 
     // The rate dialog: focus inside, Tab stays inside, Escape closes it and gives the focus back.
     await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
@@ -212,7 +212,7 @@ describe('the keyboard alone', () => {
     await page.waitForFunction(() =>
       document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
     );
-    assert.equal(await page.getByRole('dialog', { name: 'Rate app' }).count(), 1);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(1);
     for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       assert.ok(
@@ -256,12 +256,12 @@ describe('the keyboard alone', () => {
     }
     assert.deepEqual(seen, ['30 minutes', '45 minutes', '60 minutes', '90 minutes', 'Off', '15 minutes']);
     await page.keyboard.press('Shift+Tab');
-    assert.equal(await focusedName(page), 'Off');
+    await expect.poll(() => focusedName(page)).toBe('Off');
     await screenshot(page, 'keyboard-sleep-timer');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Sleep timer');
-    assert.equal(await page.getByTestId('sleep-timer-line').textContent(), '');
+    await expect.poll(() => focusedName(page)).toBe('Sleep timer');
+    await expect(page.getByTestId('sleep-timer-line')).toHaveText('');
 
     // Enter on a choice sets the timer and gives the focus back too.
     await page.keyboard.press('Enter');
@@ -269,8 +269,8 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Sleep timer');
-    assert.match(await page.getByTestId('sleep-timer-line').textContent(), /^Stops in (30:00|29:5\d)$/);
+    await expect.poll(() => focusedName(page)).toBe('Sleep timer');
+    await expect(page.getByTestId('sleep-timer-line')).toHaveText(/^Stops in (30:00|29:5\d)$/);
 
     // The browser's Back closes the dialog, not the screen.
     await page.keyboard.press('Enter');
@@ -324,7 +324,7 @@ describe("the browser's history", () => {
     await browserBack(page);
     await onDashboard(page);
     assert.equal(path(page), '/');
-    assert.equal(await heading(page, 'BIO').count(), 0);
+    await expect(heading(page, 'BIO')).toHaveCount(0);
     assert.deepEqual(app.errors, []);
   });
 

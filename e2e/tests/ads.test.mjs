@@ -3,7 +3,9 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
-import { context, eventually } from '../lib/app.mjs';
+import { context } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
+import { drawn } from '../lib/waits.mjs';
 
 const control = context.peers.adServer.controlUrl;
 const requests = async () => (await fetch(`${control}/requests`)).json();
@@ -16,13 +18,26 @@ const script = (...answers) =>
 /** The test network's log of each ad request: network, format and kind. */
 const adRequests = (lines) => lines.filter((line) => line.startsWith('Test network request: '));
 
-/** A browser of its own on `url`, with the page's console lines; resolves once the dashboard is up. */
+/** The test network's time to fill or refuse, on the page's clock. */
+const fillDelayMs = 300;
+/** Every native ad card of the dashboard has had its answer: it shows an ad, or it has gone. */
+const nativeCardsAnswered = (page) =>
+  expect(
+    page.locator('[data-testid^="dashboard-card-nativeadcard_"]').filter({ hasNotText: 'Test native ad · ' }),
+  ).toHaveCount(0);
+const logged = (lines, start) => expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
+
+/**
+ * A browser of its own on `url`, on Playwright's clock, with the page's console lines; resolves
+ * once the dashboard is up.
+ */
 async function openLogged(url) {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     const lines = [];
     page.on('console', (message) => lines.push(message.text()));
+    await page.clock.install();
     await page.goto(url);
     await page.getByRole('button', { name: 'BIO', exact: true }).waitFor({ timeout: 20000 });
     return { browser, page, lines };
@@ -62,14 +77,14 @@ describe('ads from the test network', () => {
     ]);
     if (first === 'screen') return null;
     const label = await interstitial().getAttribute('aria-label');
-    assert.equal(await heading.count(), 0, 'the screen waits for the ad');
+    await expect(heading, 'the screen waits for the ad').toHaveCount(0);
     return { network: label.replace('Test interstitial · ', ''), heading };
   }
 
   async function closeAd(ad) {
     await page.getByRole('button', { name: 'Close ad' }).click();
     await ad.heading.waitFor();
-    assert.equal(await interstitial().count(), 0);
+    await expect(interstitial()).toHaveCount(0);
   }
 
   async function backToDashboard() {
@@ -94,7 +109,7 @@ describe('ads from the test network', () => {
   after(() => browser?.close());
 
   test('ads wait for the consent answer; with consent in place they are personalised', async () => {
-    await eventually(async () => adRequests(consoleLines).length >= 3);
+    await expect.poll(() => adRequests(consoleLines).length).toBeGreaterThanOrEqual(3);
     const answered = consoleLines.indexOf('Got a GDPR status: OBTAINED');
     assert.ok(answered >= 0, 'the consent component answered');
     const first = consoleLines.findIndex((line) => line.startsWith('Test network request: '));
@@ -107,31 +122,32 @@ describe('ads from the test network', () => {
   });
 
   test('the first ping tells the server about the launch', async () => {
-    const [first] = await eventually(pings);
+    await expect.poll(async () => (await pings()).length).toBeGreaterThan(0);
+    const [first] = await pings();
     assert.deepEqual(first.order, ['_v', 'a', 'l', 'f', '_cb']);
     assert.equal(first.query.l, '1');
     assert.equal(first.query.f, '0');
   });
 
   test('an interstitial comes before the activity, which opens on "Close ad"; the impression is signed', async () => {
-    // The AdMob unit loads once consent is answered; give the test network its moment.
-    await eventually(async () => consoleLines.some((line) => line.includes('AdMob interstitial')));
-    await page.waitForTimeout(600);
+    // The AdMob unit loads once consent is answered: the test network fills it after its delay.
+    await logged(consoleLines, 'Test network request: AdMob interstitial');
+    await page.clock.runFor(fillDelayMs * 2);
     const ad = await open('BIO');
     assert.equal(ad?.network, 'AdMob');
     await page.getByText('Test interstitial · AdMob').waitFor();
     await shot('ads-interstitial-admob');
     await closeAd(ad);
-    const events = await eventually(async () => (await requests()).filter((r) => r.path === '/v3/event/'));
-    assert.equal(events.length, 1);
-    assert.deepEqual(events[0].order, ['_v', 'a', 'n', 'e', 't', '_s']);
-    assert.equal(events[0].signatureValid, true);
+    await expect.poll(async () => (await events()).length).toBe(1);
+    const [event] = await events();
+    assert.deepEqual(event.order, ['_v', 'a', 'n', 'e', 't', '_s']);
+    assert.equal(event.signatureValid, true);
   });
 
   test('BIO shows a test banner at the bottom', async () => {
     // The dashboard below keeps its own banner; the visible one is the BIO screen's.
     const banner = page.getByText(/^Test banner · (AdMob|Facebook)$/).filter({ visible: true });
-    await banner.waitFor();
+    await expect(banner).toBeVisible();
     const box = await banner.boundingBox();
     assert.ok(box.y + box.height > 860 - 60, `banner at the bottom (top ${box.y})`);
     await shot('ads-banner-bio');
@@ -140,15 +156,12 @@ describe('ads from the test network', () => {
 
   test('both native ad cards show a test native ad', async () => {
     const natives = page.getByText(/^Test native ad · (AdMob|Facebook)$/);
-    await eventually(async () => (await natives.count()) === 2);
+    await expect(natives).toHaveCount(2);
     await shot('ads-native-filled');
   });
 
   test('the dashboard shows its banner too', async () => {
-    await page
-      .getByText(/^Test banner · (AdMob|Facebook)$/)
-      .filter({ visible: true })
-      .waitFor();
+    await expect(page.getByText(/^Test banner · (AdMob|Facebook)$/).filter({ visible: true })).toBeVisible();
     await shot('ads-dashboard');
   });
 
@@ -174,12 +187,9 @@ describe('ads from the test network', () => {
   test('hiding and showing the page sends a ping with "f"=1', async () => {
     const before = (await pings()).length;
     await leaveAndReturn(page);
-    const after = await eventually(async () => {
-      const all = await pings();
-      return all.length > before && all;
-    });
+    await expect.poll(async () => (await pings()).length).toBeGreaterThan(before);
     assert.deepEqual(
-      after.slice(before).map((p) => p.query.f),
+      (await pings()).slice(before).map((p) => p.query.f),
       ['1'],
     );
   });
@@ -196,10 +206,8 @@ describe('native ads without fill', () => {
       await page.goto(`${context.appUrl}/?testAds=nofill&testConsent=obtained`);
       await page.getByTestId(`dashboard-card-${news}`).waitFor({ timeout: 20000 });
       const before = await top(news);
-      await eventually(
-        async () => (await page.locator('[data-testid^="dashboard-card-nativeadcard_"]').count()) === 0,
-      );
-      await eventually(async () => (await top(news)) < before);
+      await expect(page.locator('[data-testid^="dashboard-card-nativeadcard_"]')).toHaveCount(0);
+      await expect.poll(() => top(news)).toBeLessThan(before);
       await page.screenshot({ path: join(context.screens, 'ads-native-removed.png') });
     } finally {
       await browser.close();
@@ -211,9 +219,9 @@ describe('consent unknown', () => {
   test('no consent component in the browser: the flow says so, and no ad request is personalised', async () => {
     const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill`);
     try {
-      await eventually(async () => lines.some((line) => line.includes('AdMob interstitial')));
-      // Let every ad of the dashboard be asked for.
-      await page.waitForTimeout(1500);
+      await logged(lines, 'Test network request: AdMob interstitial');
+      // Every ad of the dashboard has been asked for once the native cards have their answers.
+      await nativeCardsAnswered(page);
       const refused = lines.indexOf('GDPR dialog value is false');
       assert.ok(refused >= 0, lines.join('\n'));
       assert.ok(lines.some((line) => /No implementation found for method gdpr/.test(line)));
@@ -238,13 +246,16 @@ describe('a store build (made without test ads)', () => {
     const { browser, page, lines } = await openLogged(store);
     try {
       const bio = page.getByRole('button', { name: 'BIO', exact: true });
-      await eventually(async () => lines.includes('GDPR dialog value is false'));
-      await page.waitForTimeout(1500);
+      await expect.poll(() => lines.includes('GDPR dialog value is false')).toBe(true);
+      // Every ad of the dashboard has been asked for once the native cards have their answers.
+      await nativeCardsAnswered(page);
       await bio.click();
+      // The screen opens only once no interstitial is due; the BIO banner's answer comes next.
       await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
-      await page.waitForTimeout(800);
-      assert.equal(await page.getByRole('dialog').count(), 0);
-      assert.equal(await page.getByText(/^Test (banner|native ad|interstitial) · /).count(), 0);
+      await page.clock.runFor(fillDelayMs * 2);
+      await drawn(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText(/^Test (banner|native ad|interstitial) · /)).toHaveCount(0);
       assert.deepEqual(adRequests(lines), []);
       assert.deepEqual(await events(), []);
       await page.screenshot({ path: join(context.screens, 'ads-store-build-bio.png') });
@@ -275,9 +286,9 @@ describe('an ad server that misbehaves', () => {
     await script({ redirect: `http://localhost:${port}/v3/ping/` }, { large: 1024 * 1024 });
     const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill&testConsent=obtained`);
     try {
-      await eventually(async () => lines.some((line) => line.startsWith('RedirectRefusedError')));
+      await logged(lines, 'RedirectRefusedError');
       await leaveAndReturn(page);
-      await eventually(async () => lines.some((line) => line.startsWith('AnswerTooLargeError')));
+      await logged(lines, 'AnswerTooLargeError');
 
       // Each answer logs one line of its own, and nothing of the answer itself.
       const about = (prefix) => lines.filter((line) => line.startsWith(prefix));
@@ -291,10 +302,10 @@ describe('an ad server that misbehaves', () => {
       assert.deepEqual(elsewhereHits, [], 'the other host is never asked');
 
       // Interstitials are still on: the first opening shows one.
-      await eventually(async () => lines.some((line) => line.includes('AdMob interstitial')));
-      await page.waitForTimeout(600);
+      await logged(lines, 'Test network request: AdMob interstitial');
+      await page.clock.runFor(fillDelayMs * 2);
       await page.getByRole('button', { name: 'BIO', exact: true }).click();
-      await page.getByRole('dialog').waitFor();
+      await expect(page.getByRole('dialog')).toBeVisible();
     } finally {
       await browser.close();
     }

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { defaultAudio, mp3Frames, startStreamServer } from '../../tools/demo/streamServer.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
-import { eventually } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 let stream;
 let browser;
@@ -22,9 +22,9 @@ test("Chromium plays the demo's Node stream on and on, across the loop", async (
   const page = await browser.newPage();
   await page.setContent(`<audio src="${stream.streamUrl}" autoplay></audio>`);
   const time = () => page.evaluate(() => document.querySelector('audio').currentTime);
-  await eventually(async () => (await time()) > 0.5, { timeout: 15000 });
+  await expect.poll(time).toBeGreaterThan(0.5);
   const start = await time();
-  await eventually(async () => (await time()) > start + 3, { timeout: 15000 });
+  await expect.poll(time).toBeGreaterThan(start + 3);
   assert.equal(await page.evaluate(() => document.querySelector('audio').error), null);
   assert.equal(stream.listeners, 1);
   await page.close();

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, opened, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, opened, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 const day = 86_400_000;
 const rssRoute = 'rss_1623790770_4b14ba6efc';
+const bioRoute = 'custompage_1615979662_d05b2962bb';
 const site = context.peers.pages;
 
 after(closeBrowser);
@@ -32,7 +34,11 @@ async function openBio(page) {
   await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
 }
 
-/** Nothing opens within a while: the rate check and a message are answered in a few milliseconds. */
+/**
+ * The rate check, run once a screen's frame is drawn, shows nothing when the dialog is not due:
+ * with nothing to wait for, a while in which a due dialog would have opened (it takes a few
+ * milliseconds) has to do.
+ */
 const settle = (page) => page.waitForTimeout(700);
 
 /**
@@ -60,7 +66,7 @@ describe('the rate dialog', () => {
     await onDashboard(page);
     await openBio(page);
     await settle(page);
-    assert.equal(await dialogTitle(page).count(), 0, 'no dialog on the first day');
+    await expect(dialogTitle(page), 'no dialog on the first day').toHaveCount(0);
     const first = await stored(page);
     assert.equal(first.rateApp_launches, '2', 'one launch per load');
     assert.equal(first.rateApp_doNotOpenAgain, 'false');
@@ -73,14 +79,14 @@ describe('the rate dialog', () => {
     await screenshot(page, 'rate-dialog');
     await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
     await dialogTitle(page).waitFor({ state: 'detached' });
-    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
+    await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe('true');
 
     await page.clock.fastForward(2 * day);
     await restart(page);
     await onDashboard(page);
     await openBio(page);
     await settle(page);
-    assert.equal(await dialogTitle(page).count(), 0, 'no dialog after NO THANKS');
+    await expect(dialogTitle(page), 'no dialog after NO THANKS').toHaveCount(0);
     assert.equal((await stored(page)).rateApp_launches, '4');
     assert.deepEqual(app.errors, []);
   });
@@ -99,14 +105,15 @@ describe('the rate dialog', () => {
     await dueDialog(page);
     await page.keyboard.press('Escape');
     await dialogTitle(page).waitFor({ state: 'detached' });
-    const postponed = Number((await stored(page)).rateApp_minimumDate);
-    assert.ok(Math.abs(postponed - (Date.now() + day)) < 60_000, 'comes back a day later');
+    const postponed = () => stored(page).then((values) => Number(values.rateApp_minimumDate));
+    await expect.poll(postponed, 'comes back a day later').toBeGreaterThan(Date.now() + day - 60_000);
+    assert.ok((await postponed()) < Date.now() + day + 60_000, 'comes back a day later');
     assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'false');
 
     await dueDialog(page);
     await page.mouse.click(10, 10);
     await dialogTitle(page).waitFor({ state: 'detached' });
-    assert.ok(Number((await stored(page)).rateApp_minimumDate) > Date.now());
+    await expect.poll(postponed).toBeGreaterThan(Date.now());
   });
 
   test('RATE opens the store page in a new tab and stops the asking', async () => {
@@ -116,11 +123,12 @@ describe('the rate dialog', () => {
     await dueDialog(page);
     await page.getByRole('button', { name: 'RATE', exact: true }).click();
     await dialogTitle(page).waitFor({ state: 'detached' });
-    await eventually(async () => (await opened(page)).length > 0);
-    assert.deepEqual(await opened(page), [
-      { url: 'https://play.google.com/store/apps/details?id=com.radiousa.vantrell', target: '_blank' },
-    ]);
-    assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
+    await expect
+      .poll(() => opened(page))
+      .toEqual([
+        { url: 'https://play.google.com/store/apps/details?id=com.radiousa.vantrell', target: '_blank' },
+      ]);
+    await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe('true');
   });
 });
 
@@ -134,6 +142,15 @@ describe('opened push notifications', () => {
     const ctx = page.context();
     await ctx.grantPermissions(['notifications']);
     return { page, worker: ctx.serviceWorkers()[0] ?? (await ctx.waitForEvent('serviceworker')) };
+  }
+
+  /** The screen a sound link opened shows; one Back leads to the dashboard, and no tab opened. */
+  async function closeNext(page) {
+    await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
+    await back(page).click();
+    await onDashboard(page);
+    await expect(back(page)).toHaveCount(0);
+    assert.deepEqual(await opened(page), []);
   }
 
   /** The listener clicks a notification the worker showed; the worker's own click handler runs. */
@@ -154,8 +171,7 @@ describe('opened push notifications', () => {
 
     const address = `${site.origin}/`;
     await clickNotification(worker, address);
-    await eventually(async () => (await opened(page)).length > 0);
-    assert.deepEqual(await opened(page), [{ url: address, target: '_blank' }]);
+    await expect.poll(() => opened(page)).toEqual([{ url: address, target: '_blank' }]);
     assert.deepEqual(app.errors, []);
   });
 
@@ -168,9 +184,10 @@ describe('opened push notifications', () => {
     test(`a notification with ${what} opens nothing`, async () => {
       const { page, worker } = await appWithWorker();
       await clickNotification(worker, launchUrl);
-      await settle(page);
-      assert.equal(await back(page).count(), 0);
-      assert.deepEqual(await opened(page), []);
+      // A sound one clicked next is handled after it: once its screen shows, the first has had
+      // its turn, and one Back leads to the dashboard only when the first opened nothing.
+      await clickNotification(worker, `tarveloV3://${bioRoute}`);
+      await closeNext(page);
     });
   }
 
@@ -182,20 +199,20 @@ describe('opened push notifications', () => {
       frame.name = 'other-origin';
       document.body.appendChild(frame);
     }, `${site.origin}/`);
-    const other = await eventually(
-      () =>
-        page.frame({ name: 'other-origin' })?.url().startsWith(site.origin) &&
-        page.frame({ name: 'other-origin' }),
-    );
+    await expect.poll(() => page.frame({ name: 'other-origin' })?.url() ?? '').toMatch(site.origin);
+    const other = page.frame({ name: 'other-origin' });
     await other.waitForLoadState();
     await other.evaluate(
       (url) => window.parent.postMessage({ type: 'push-opened', launchUrl: url }, '*'),
       `tarveloV3://${rssRoute}`,
     );
     await page.evaluate(() => window.postMessage({ type: 'push-opened', launchUrl: { href: 'x' } }, '*'));
-    await settle(page);
-    assert.equal(await back(page).count(), 0);
-    assert.deepEqual(await opened(page), []);
+    // A sound message sent next is taken after them: once its screen shows, they have had their turn.
+    await page.evaluate(
+      (url) => window.postMessage({ type: 'push-opened', launchUrl: url }, window.location.origin),
+      `tarveloV3://${bioRoute}`,
+    );
+    await closeNext(page);
     // The same message from the app's own origin is accepted.
     await page.evaluate(
       (url) => window.postMessage({ type: 'push-opened', launchUrl: url }, window.location.origin),

@@ -8,6 +8,7 @@ import { context, openLocalOnly, screenshot } from '../lib/app.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { stationIn } from '../../station/languages.js';
 import { readStation } from '../../station/stationFile.js';
+import { expect } from '../lib/expect.mjs';
 
 // The example speaks English first and French: its texts as an English browser gets them.
 const loaded = readStation(context.example.stationFile);
@@ -53,8 +54,8 @@ test('the example station’s dashboard shows its own name, tiles, headings and 
       await page.getByText(tile.title, { exact: true }).first().waitFor();
     for (const group of Object.values(example.groups))
       await page.getByText(group.title, { exact: true }).waitFor();
-    assert.equal(await page.getByText('BIO', { exact: true }).count(), 0);
-    assert.equal(await page.title(), example.name);
+    await expect(page.getByText('BIO', { exact: true })).toHaveCount(0);
+    await expect(page).toHaveTitle(example.name);
     // Every picture of the grid is the example's own, and has loaded.
     const pictures = await page.evaluate(async () => {
       const images = [...document.querySelectorAll('img')];
@@ -97,9 +98,9 @@ test('a French browser gets the example station in French', async () => {
   const { page, close } = await openExample('/', 'fr-FR');
   try {
     for (const tile of Object.values(inFrench.tiles))
-      await page.getByText(tile.title, { exact: true }).first().waitFor();
-    await page.getByRole('heading', { name: inFrench.groups.news.title, exact: true }).waitFor();
-    assert.equal(await page.title(), inFrench.name);
+      await expect(page.getByText(tile.title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: inFrench.groups.news.title, exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(inFrench.name);
     await screenshot(page, 'example-station-dashboard-french');
   } finally {
     await close();

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -95,5 +96,69 @@ test('drawing the first screen again replaces the copy rather than adding one', 
     assert.equal(count(again, 'as="font"'), count(first, 'as="font"'));
   } finally {
     await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('on a 3x phone the copy draws the pictures the app will, sized, the main one first, the rest after the bundle', async () => {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  let release;
+  const held = new Promise((done) => (release = done));
+  await ctx.route(bundles, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const requested = [];
+  ctx.on('request', (request) => {
+    if (['image', 'font'].includes(request.resourceType())) requested.push(new URL(request.url()).pathname);
+  });
+  try {
+    const tab = await ctx.newPage();
+    // Not until "load": that waits for the bundle held back here.
+    await tab.goto(context.appUrl, { waitUntil: 'commit' });
+    const copy = tab.locator(copySelector);
+    await copy.getByText('BIO', { exact: true }).waitFor();
+    const pictures = () => requested.filter((path) => path.endsWith('.webp'));
+    // While the bundle is on its way, the main picture alone, at once and first.
+    await expect.poll(pictures).toHaveLength(1);
+    const main = pictures()[0];
+    const hint = tab.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+    assert.equal(await hint.getAttribute('href'), main);
+    const frame = await copy
+      .locator(`[data-picture]`)
+      .evaluateAll((all) => Math.max(...all.map((element) => element.offsetWidth)));
+    assert.ok(Number(/-(\d+)[.]/.exec(main)[1]) >= Math.min(frame * 3, 1080), `${main} for ${frame} points`);
+
+    release();
+    await tab.getByRole('button', { name: 'BIO', exact: true }).waitFor();
+    await tab.getByRole('button', { name: 'Mail Card', exact: true }).waitFor({ state: 'attached' });
+    const inCopy = pictures();
+    assert.ok(inCopy.length >= 7, inCopy.join(' '));
+    // The app draws the very files the copy fetched: nothing at a second size, no originals.
+    const drawn = await tab.evaluate(() =>
+      [...document.querySelectorAll('#root [data-grid-columns] *, #root [role="banner"] *')]
+        .map((e) => /url\("?([^")]+)"?\)/.exec(e.style.backgroundImage)?.[1])
+        .filter(Boolean),
+    );
+    assert.deepEqual([...new Set(drawn)].sort(), [...new Set(inCopy)].sort());
+    assert.deepEqual(
+      requested.filter((path) => /\.(png|jpe?g)$/i.test(path)),
+      [],
+    );
+    // Only the faces the first screen draws were fetched, and the icon font is the app's cut.
+    const fonts = requested
+      .filter((path) => /\.(ttf|woff2?)$/.test(path))
+      .map((path) => path.split('/').pop());
+    const preloaded = await tab.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) =>
+        new URL(l.href).pathname.split('/').pop(),
+      ),
+    );
+    assert.ok(
+      fonts.some((name) => name.startsWith('MaterialIcons-app.')),
+      fonts.join(' '),
+    );
+    assert.deepEqual([...new Set(fonts)].sort(), preloaded.sort());
+  } finally {
+    await ctx.close();
   }
 });

@@ -1,11 +1,11 @@
 // Stations in other languages: the listener's browser language picks the app's, among the
 // station's; an Arabic station's app reads right to left.
-import { expect } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { context, openLocalOnly } from '../lib/app.mjs';
 import { axeViolations } from '../lib/axe.mjs';
+import { expect } from '../lib/expect.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 const routes = { radio: '/radioplayer_1632771894_389562f99e', news: '/rss_1623790770_4b14ba6efc' };
@@ -43,7 +43,7 @@ const shot = (page, name) => page.screenshot({ path: join(context.screens, `lang
 describe('a station in French and English', () => {
   test('a French browser gets French on the dashboard, the radio screen and the news cards', async () => {
     const { page, errors } = await openStation('french', 'fr-FR');
-    await expect(tile(page, 'Radio Rhône en direct')).toBeVisible({ timeout: 20000 });
+    await expect(tile(page, 'Radio Rhône en direct')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Les actualités' })).toBeVisible();
     await expect(button(page, 'Rechercher')).toBeVisible();
     await expect(html(page)).toHaveAttribute('lang', 'fr');
@@ -72,7 +72,7 @@ describe('a station in French and English', () => {
     await button(page, 'Retour').click();
     await tile(page, 'Actualités').click();
     const card = page.getByRole('link', { name: firstItem });
-    await expect(card).toBeVisible({ timeout: 20000 });
+    await expect(card).toBeVisible();
     await expect(card).toContainText('15 juin 2026');
     await shot(page, 'french-news-phone');
     assert.deepEqual(errors, []);
@@ -80,7 +80,7 @@ describe('a station in French and English', () => {
 
   test('the French app in a wide window', async () => {
     const { page } = await openStation('french', 'fr-FR', { width: 1280, height: 800 });
-    await expect(tile(page, 'Radio Rhône en direct')).toBeVisible({ timeout: 20000 });
+    await expect(tile(page, 'Radio Rhône en direct')).toBeVisible();
     await shot(page, 'french-dashboard-wide');
     await tile(page, 'Radio Rhône en direct').click();
     await expect(button(page, 'Lecture')).toBeVisible();
@@ -108,10 +108,10 @@ describe('a station in French and English', () => {
   for (const want of table)
     test(`a browser in ${want.locale} gets ${want.lang}, with its dates`, async () => {
       const { page } = await openStation('french', want.locale, { path: routes.news });
-      await expect(page.getByRole('link', { name: firstItem })).toContainText(want.date, { timeout: 20000 });
+      await expect(page.getByRole('link', { name: firstItem })).toContainText(want.date);
       await expect(html(page)).toHaveAttribute('lang', want.lang);
       await page.goto(context.stations.french.appUrl + '/');
-      await expect(tile(page, want.tile)).toBeVisible({ timeout: 20000 });
+      await expect(tile(page, want.tile)).toBeVisible();
       await expect(button(page, want.search)).toBeVisible();
     });
 });
@@ -126,7 +126,7 @@ describe('a station in Arabic', () => {
       const { page, errors } = await openStation('arabic', 'ar-EG', { width, height });
       const first = tile(page, 'الموقع');
       const second = tile(page, 'تويتر');
-      await expect(first).toBeVisible({ timeout: 20000 });
+      await expect(first).toBeVisible();
       await expect(html(page)).toHaveAttribute('dir', 'rtl');
       await expect(html(page)).toHaveAttribute('lang', 'ar');
       // The grid fills from the right: the first tile of a row at its right edge.

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
+import { settled } from '../lib/waits.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 
 after(closeBrowser);
@@ -111,11 +113,11 @@ test("the radio screen's title beside its actions: in full at 412 pixels, the na
       .getByRole('heading', { name: 'Vantrell Radio Online', exact: true });
     await title.waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(title);
     const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth);
     // Narrower phones end the title with an ellipsis, as any long title; the player names the station.
     if (width === 412) assert.equal(cut, false, `${width}px: the title is cut`);
-    assert.equal(await page.getByTestId('radio-title').textContent(), 'Vantrell Radio Online');
+    await expect(page.getByTestId('radio-title')).toHaveText('Vantrell Radio Online');
     await screenshot(page, `radio-app-bar-${width}`);
     await close();
   }
@@ -129,7 +131,8 @@ test('the radio failure text never covers Play or the other controls', async () 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to set' });
     await bar.waitFor({ timeout: 30000 });
-    await page.waitForTimeout(300);
+    // The bar slides in: its place once it rests.
+    await settled(bar);
     const barBox = await bar.boundingBox();
     for (const name of ['Previous', 'Play', 'Next', 'Playlist']) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();

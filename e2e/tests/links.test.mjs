@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 after(closeBrowser);
 
@@ -23,9 +24,10 @@ test('a link naming no screen, or in another spelling, leaves the dashboard as i
   ]) {
     const { page, errors, close } = await openApp(withLink(link));
     await page.getByRole('button', { name: 'BIO', exact: true }).waitFor();
-    // Give a wrongly followed link the time to push its screen.
+    // A loaded page gets no further link to follow after this one, so nothing marks its turn as
+    // done: give a wrongly followed link the time to push its screen.
     await page.waitForTimeout(500);
-    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0, link);
+    await expect(page.getByRole('button', { name: 'Back', exact: true }), link).toHaveCount(0);
     assert.deepEqual(errors, []);
     await close();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 const feed = context.peers.feed;
 const control = async (query) => {
@@ -17,15 +18,11 @@ async function openNews() {
   return app;
 }
 
-const cardTitles = (page) =>
-  page.$$eval('[data-testid^="news-card-"]:not([data-testid$="-shade"])', (cards) =>
-    cards.map((c) => c.textContent),
-  );
+const cards = (page) => page.locator('[data-testid^="news-card-"]:not([data-testid$="-shade"])');
 
 test('the news tile opens the grid of the feed, and a card opens its article', async () => {
   const { page, errors, close } = await openNews();
-  await page.getByTestId('news-card-5').waitFor();
-  assert.deepEqual(await cardTitles(page), [
+  await expect(cards(page)).toHaveText([
     'Summer Festival line-up announced',
     'Morning show moves to 6 a.m.',
     "Listeners' top 40 of the spring",
@@ -34,12 +31,14 @@ test('the news tile opens the grid of the feed, and a card opens its article', a
     'Volunteer drive for the community hour',
   ]);
   // Wait for the pictures before the screenshot.
-  await eventually(() =>
-    page.$$eval(
-      'img',
-      (images) => images.length >= 5 && images.every((i) => i.complete && i.naturalWidth > 0),
-    ),
-  );
+  await expect
+    .poll(() =>
+      page.$$eval(
+        'img',
+        (images) => images.length >= 5 && images.every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
   await screenshot(page, 'news-grid');
 
   await page.getByText('Morning show moves to 6 a.m.').click();
@@ -50,14 +49,13 @@ test('the news tile opens the grid of the feed, and a card opens its article', a
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied to the clipboard').waitFor();
   await page.context().grantPermissions(['clipboard-read'], { origin: context.appUrl });
-  assert.equal(
-    await page.evaluate(() => navigator.clipboard.readText()),
-    `${feed.origin}/articles/morning-show.html`,
-  );
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`${feed.origin}/articles/morning-show.html`);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('news-card-5').waitFor();
-  assert.equal(await page.locator('iframe').count(), 0);
+  await expect(page.locator('iframe')).toHaveCount(0);
   assert.deepEqual(errors, []);
   await close();
 });
@@ -80,7 +78,7 @@ test('with the server refusing connections the box says so, and "Try again" brin
   await screenshot(page, 'news-network-error');
 
   await tryAgainWithTheFeedBack(page);
-  assert.equal(await page.getByText('Network error').count(), 0);
+  await expect(page.getByText('Network error')).toHaveCount(0);
   assert.deepEqual(errors, []);
   await close();
 });
@@ -93,7 +91,7 @@ for (const [name, query] of [
     await control(query);
     const { page, errors, close } = await openNews();
     await page.getByText('There was an error while trying to display news.').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('Error', { exact: true }).count(), 1);
+    await expect(page.getByText('Error', { exact: true })).toHaveCount(1);
     if (query === 'feed=page') await screenshot(page, 'news-read-error');
     assert.deepEqual(errors, []);
     await close();
@@ -119,7 +117,7 @@ test('a feed that never arrives ends in the network error, and "Try again" shows
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByTestId('news-loading').waitFor({ timeout: 2000 });
   await screenshot(page, 'news-retry-loading');
-  assert.equal(await page.getByText('No news at the moment.').count(), 0);
+  await expect(page.getByText('No news at the moment.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15000 });
 
   await tryAgainWithTheFeedBack(page);

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, request } from 'node:http';
 import { after, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 import { launchChromium, launchPersistentChromium } from '../../tools/lib/chromium.mjs';
 import { startStaticServer } from '../../tools/lib/staticServer.mjs';
 
@@ -17,19 +18,21 @@ const onDashboard = (page) => tile(page, 'BIO').waitFor({ timeout: 20000 });
 /** The worker controls the page and has kept the page, its bundles and the screens' chunks. */
 async function keptForOffline(page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await eventually(
-    () =>
-      page.evaluate(async (name) => {
-        if (!navigator.serviceWorker.controller) return false;
-        const cache = await caches.open(name);
-        const paths = (await cache.keys()).map((request) => new URL(request.url).pathname);
-        return (
-          paths.includes('/') &&
-          ['NewsScreen', 'RadioPlayerScreen'].every((chunk) => paths.some((p) => p.includes(`/${chunk}-`)))
-        );
-      }, shellCache),
-    { timeout: 20000 },
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (name) => {
+          if (!navigator.serviceWorker.controller) return false;
+          const cache = await caches.open(name);
+          const paths = (await cache.keys()).map((request) => new URL(request.url).pathname);
+          return (
+            paths.includes('/') &&
+            ['NewsScreen', 'RadioPlayerScreen'].every((chunk) => paths.some((p) => p.includes(`/${chunk}-`)))
+          );
+        }, shellCache),
+      { timeout: 20000 },
+    )
+    .toBe(true);
 }
 
 test('Chromium finds the app installable: manifest, icons and an offline-capable worker', async () => {
@@ -89,51 +92,48 @@ test('without the network the BIO and Website frames show their own pages, and t
   const { page, errors, close } = await openApp();
   await onDashboard(page);
   await keptForOffline(page);
-  // What the screens not opened yet need: the packaged pages and the pictures.
+  // What the screens not opened yet need: the packaged pages and the pictures (at the size the
+  // build made for this window).
   const kept = [
     'custompage_1615979662_d05b2962bb/index.',
     'kestrel_sys_tarvelo_error_page.',
-    'radioplayer_1632771894_389562f99e/file_1634473945542.',
+    'radioplayer_1632771894_389562f99e/file_1634473945542-',
   ];
-  await eventually(() =>
-    page.evaluate(
-      async ([name, parts]) => {
-        const paths = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
-        return parts.every((part) => paths.some((p) => p.includes(part)));
-      },
-      [shellCache, kept],
-    ),
-  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async ([name, parts]) => {
+          const paths = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+          return parts.every((part) => paths.some((p) => p.includes(part)));
+        },
+        [shellCache, kept],
+      ),
+    )
+    .toBe(true);
   await page.context().setOffline(true);
   await page.reload();
   await onDashboard(page);
   const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  /** The frame's document: never the app itself, nested. */
-  const framed = async () => {
+  /** The frame shows `heading`: never the app itself, nested. */
+  const framed = async (heading, { timeout } = {}) => {
     const frame = page.frameLocator('iframe');
-    await frame.locator('h1').waitFor({ timeout: 15000 });
-    return {
-      heading: await frame.locator('h1').textContent(),
-      nestedApp: await frame.locator('#root').count(),
-    };
+    await expect(frame.locator('h1')).toHaveText(heading, { timeout });
+    await expect(frame.locator('#root')).toHaveCount(0);
   };
 
   await tile(page, 'BIO').click();
-  assert.deepEqual(await framed(), { heading: 'Vantrell Radio', nestedApp: 0 });
+  await framed('Vantrell Radio');
   await screenshot(page, 'offline-bio');
   await back();
 
   await tile(page, 'Website').click();
-  await eventually(async () => (await framed()).heading === 'This page could not be loaded', {
-    timeout: 20000,
-  });
-  assert.equal((await framed()).nestedApp, 0);
+  await framed('This page could not be loaded', { timeout: 20000 });
   await screenshot(page, 'offline-website');
   await back();
 
   await tile(page, 'Vantrell Radio Online').click();
   const picture = page.getByTestId('screen-background').locator('img');
-  await eventually(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0));
+  await expect.poll(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
   await screenshot(page, 'offline-radio-background');
   assert.deepEqual(errors, []);
   await close();

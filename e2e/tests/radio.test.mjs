@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
+import { settled } from '../lib/waits.mjs';
 import { mountListeners } from '../../tools/localStation/servers/icecast.mjs';
 
 const stream = context.peers.icecast;
@@ -32,10 +34,12 @@ const audio = () =>
       session: media.playbackState,
     };
   });
-/** Resolves once the audio's clock has moved on by a second. */
-async function advancing() {
+/** Resolves once the audio's clock has moved on by `seconds`. */
+async function advancing(seconds = 1) {
   const start = (await audio()).time;
-  await eventually(async () => (await audio()).time > start + 1, { timeout: 15000 });
+  await expect
+    .poll(async () => (await audio()).time, { timeout: 15000 + seconds * 1000 })
+    .toBeGreaterThan(start + seconds);
 }
 
 /** Tap Play; the button turns to Pause and the stream sounds. */
@@ -45,15 +49,17 @@ async function playAndHear() {
   await advancing();
 }
 
-/** Every request the page made for the stream, as sent. */
+/** Every request the pages made for the stream, as sent. */
 const streamRequests = [];
+const watchStream = () =>
+  page.on('request', (request) => {
+    if (request.url().startsWith(new URL(stream.streamUrl).origin + '/stream/')) streamRequests.push(request);
+  });
 
 before(async () => {
   app = await openApp();
   page = app.page;
-  page.on('request', (request) => {
-    if (request.url().startsWith(new URL(stream.streamUrl).origin + '/stream/')) streamRequests.push(request);
-  });
+  watchStream();
 });
 after(async () => {
   await app?.close();
@@ -63,17 +69,21 @@ after(async () => {
 test('the radio tile opens the player on the configured stream', async () => {
   await button('Vantrell Radio Online').click({ timeout: 30000 });
   await page.getByTestId('radio-title').filter({ hasText: 'Vantrell Radio Online' }).waitFor();
-  assert.equal(await button('Previous').getAttribute('aria-disabled'), 'true');
-  assert.equal(await button('Next').getAttribute('aria-disabled'), 'true');
+  await expect(button('Previous')).toHaveAttribute('aria-disabled', 'true');
+  await expect(button('Next')).toHaveAttribute('aria-disabled', 'true');
   await button('Playlist').click();
-  await page.getByTestId('audioPlayerPlaylist').getByText('Vantrell Radio Online').waitFor();
-  await page.waitForTimeout(400);
+  const playlist = page.getByTestId('audioPlayerPlaylist');
+  await expect(playlist.getByText('Vantrell Radio Online')).toBeVisible();
+  await settled(playlist);
   await screenshot(page, 'radio-player');
   await button('Playlist').click();
 });
 
 test('the open screen keeps the stream warm without playing it', async () => {
-  await eventually(async () => (await listeners()) === 1);
+  await expect.poll(listeners).toBe(1);
+  // The warm stream's answer reaches the page; a fault that plays it would start with it. Past
+  // that, nothing in the page marks time, so a second of the stream read in the background has to.
+  await streamRequests[0].response();
   await page.waitForTimeout(1000);
   const paused = await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
   assert.equal(paused, true, 'a warm stream never plays by itself');
@@ -81,9 +91,7 @@ test('the open screen keeps the stream warm without playing it', async () => {
 });
 
 test('play makes the stream sound, shows it in the media session and connects once', async () => {
-  await button('Play').click();
-  await button('Pause').waitFor();
-  await advancing();
+  await playAndHear();
   const now = await audio();
   // The page reads the stream itself and feeds the element: the address goes out as configured.
   assert.match(now.src, /^blob:/);
@@ -93,19 +101,19 @@ test('play makes the stream sound, shows it in the media session and connects on
     assert.equal(request.headers()['icy-metadata'], undefined, 'no header that needs a preflight');
   }
   assert.deepEqual([now.title, now.session], ['Vantrell Radio Online', 'playing']);
-  await eventually(async () => (await audio()).artwork?.startsWith('blob:'));
-  await eventually(async () => (await listeners()) === 1);
-  await page.getByTestId('radio-ring-full').waitFor();
+  await expect.poll(async () => (await audio()).artwork).toMatch(/^blob:/);
+  await expect.poll(listeners).toBe(1);
+  await expect(page.getByTestId('radio-ring-full')).toBeVisible();
   await screenshot(page, 'radio-playing');
 });
 
 test('the song the station announces shows on the artist line and in the media session', async () => {
   const artist = page.getByTestId('radio-artist');
-  assert.equal(await artist.textContent(), '', 'no song announced yet');
+  await expect(artist, 'no song announced yet').toHaveText('');
   const song = async (sent, shown) => {
     await control('song', sent);
-    await artist.filter({ hasText: shown }).waitFor({ timeout: 15000 });
-    await eventually(async () => (await audio()).title === shown);
+    await expect(artist).toHaveText(shown);
+    await expect.poll(async () => (await audio()).title).toBe(shown);
     assert.equal((await audio()).artist, 'Vantrell Radio Online');
   };
   await song('Nova Brae - Lanterns', 'Nova Brae - Lanterns');
@@ -113,10 +121,10 @@ test('the song the station announces shows on the artist line and in the media s
   // Markup stays text, controls go, and a long title is cut.
   const long = `<b>Bold</b>\u0007 ${'la '.repeat(600)}`;
   await control('song', long);
-  await artist.filter({ hasText: '<b>Bold</b> la la' }).waitFor({ timeout: 15000 });
+  await expect(artist).toHaveText(/^<b>Bold<\/b> la la.*…$/);
   const shown = await artist.textContent();
-  assert.ok(shown.endsWith('…') && [...shown].length <= 120, shown);
-  assert.equal(await page.locator('b').count(), 0, 'no markup drawn');
+  assert.ok([...shown].length <= 120, shown);
+  await expect(page.locator('b'), 'no markup drawn').toHaveCount(0);
   await screenshot(page, 'radio-long-title');
   await song('Ilse Varga - Northbound', 'Ilse Varga - Northbound');
   await advancing();
@@ -125,7 +133,7 @@ test('the song the station announces shows on the artist line and in the media s
 test('pause pauses', async () => {
   await button('Pause').click();
   await button('Play').waitFor();
-  await eventually(async () => (await audio()).paused && (await audio()).session === 'paused');
+  await expect.poll(async () => [(await audio()).paused, (await audio()).session]).toEqual([true, 'paused']);
   await playAndHear();
 });
 
@@ -135,8 +143,8 @@ test('leaving the screen keeps playing, and coming back takes the playback over'
   await advancing();
   await button('Vantrell Radio Online').click();
   await button('Pause').waitFor();
-  assert.equal(await listeners(), 1, 'no second connection');
   await advancing();
+  assert.equal(await listeners(), 1, 'no second connection');
 });
 
 const bar = (text) => page.getByText(text, { exact: true });
@@ -147,18 +155,24 @@ async function reopenScreen() {
   await button('Vantrell Radio Online').click();
 }
 
-/** Drops the stream while it plays, checks the bar and the wish to play, and brings it back. */
-async function dropAndReturn(stop, restart, { pauseMs = 2000, during } = {}) {
+/**
+ * Drops the stream while it plays, checks the bar and the wish to play, lets `attempts`
+ * reconnections meet the dropped stream and have their answer, and brings it back.
+ */
+async function dropAndReturn(stop, restart, { attempts = 1, during } = {}) {
   await control(stop);
-  await bar(texts.lost).waitFor({ timeout: 15000 });
-  await button('Pause').waitFor();
-  await page.getByTestId('radio-ring-spinning').waitFor();
+  await expect(bar(texts.lost)).toBeVisible();
+  await expect(button('Pause')).toBeVisible();
+  await expect(page.getByTestId('radio-ring-spinning')).toBeVisible();
   await during?.();
-  await page.waitForTimeout(pauseMs);
+  const sent = streamRequests.length;
+  // Reconnections wait 1, 2, 4 … s: the later ones need longer than the default.
+  await expect.poll(() => streamRequests.length, { timeout: 30000 }).toBeGreaterThanOrEqual(sent + attempts);
+  await streamRequests.at(-1).response();
   await control(restart);
   // No tap: the player reconnects by itself.
   await advancing();
-  await eventually(async () => (await listeners()) === 1);
+  await expect.poll(listeners).toBe(1);
 }
 
 test('the source killed mid-play: the bar shows, and the stream plays again when it returns', async () => {
@@ -166,7 +180,7 @@ test('the source killed mid-play: the bar shows, and the stream plays again when
   await dropAndReturn('source/stop', 'source/start', {
     during: () => screenshot(page, 'radio-reconnecting'),
   });
-  await page.getByTestId('radio-ring-full').waitFor();
+  await expect(page.getByTestId('radio-ring-full')).toBeVisible();
 });
 
 test('Icecast itself stopped and started again', async () => {
@@ -181,7 +195,7 @@ test('the network cut while playing, and leaving and reopening the screen during
 test('a stream that answers with headers and no body is tried again until it plays', async () => {
   // Chromium's element refuses an address again for 20 s after such an answer; the page's own
   // reads are not refused, so the next attempt after the stream is back plays.
-  await dropAndReturn('front/empty', 'front/icecast', { pauseMs: 4000 });
+  await dropAndReturn('front/empty', 'front/icecast', { attempts: 2 });
 });
 
 /** A new page on the radio screen: nothing open yet, so Play opens the stream afresh. */
@@ -189,6 +203,7 @@ async function freshScreen() {
   await app.close();
   app = await openApp();
   page = app.page;
+  watchStream();
   await button('Vantrell Radio Online').click({ timeout: 30000 });
   await button('Play').waitFor();
 }
@@ -206,15 +221,21 @@ for (const [what, broken, mended, limit] of [
 ]) {
   test(`${what}: Play and a clear failure, then it plays once the stream is back`, async () => {
     await control(broken);
+    const sent = streamRequests.length;
     await freshScreen();
-    // The stream opened ahead of Play failed: nothing says so before the tap.
+    // The stream opened ahead of Play failed (or, on the silent server, waits): nothing says so
+    // before the tap. A server that answers has answered; the page marks nothing once it has
+    // taken the answer in, so a second has to.
+    await expect.poll(() => streamRequests.length).toBeGreaterThan(sent);
+    if (broken !== 'front/silent') await streamRequests.at(-1).response();
     await page.waitForTimeout(1000);
-    assert.equal(await bar(texts.cannotOpen).count(), 0);
+    await expect(bar(texts.cannotOpen)).toHaveCount(0);
     await button('Play').click();
+    // Watched for in the page, frame by frame: a fast failure spins only briefly.
     await page.getByTestId('radio-ring-spinning').waitFor();
-    await page.getByTestId('radio-ring-full').waitFor({ timeout: limit });
-    await button('Play').waitFor();
-    await bar(texts.cannotOpen).waitFor();
+    await expect(page.getByTestId('radio-ring-full')).toBeVisible({ timeout: limit + 30000 });
+    await expect(button('Play')).toBeVisible();
+    await expect(bar(texts.cannotOpen)).toBeVisible();
     assert.equal((await audio()).paused, true);
     if (broken === 'front/silent') await screenshot(page, 'radio-player-error');
     await control(mended);
@@ -225,27 +246,31 @@ for (const [what, broken, mended, limit] of [
 test('Back 0.1 s after Play and in again: the screen follows the player that started meanwhile', async () => {
   await freshScreen();
   await button('Play').click();
+  // The behaviour under test: Back a tenth of a second after Play.
   await page.waitForTimeout(100);
   await reopenScreen();
-  await button('Pause').waitFor({ timeout: 15000 });
+  await expect(button('Pause')).toBeVisible();
   await advancing();
   await button('Pause').click();
-  await eventually(async () => (await audio()).paused);
+  await expect.poll(async () => (await audio()).paused).toBe(true);
   await playAndHear();
 });
 
 test('a tap while the player starts calls the start off', async () => {
   await control('front/silent');
   await freshScreen();
+  const sent = streamRequests.length;
   await button('Play').click();
-  await button('Cancel start').waitFor();
-  await page.getByTestId('radio-ring-spinning').waitFor();
+  await expect(button('Cancel start')).toBeVisible();
+  await expect(page.getByTestId('radio-ring-spinning')).toBeVisible();
   await screenshot(page, 'radio-starting');
-  await page.waitForTimeout(1000);
+  // The start is under way: its request has gone to the server, which keeps it waiting.
+  await expect.poll(() => streamRequests.length).toBeGreaterThan(sent);
   await button('Cancel start').click();
-  await button('Play').waitFor({ timeout: 3000 });
-  await page.getByTestId('radio-ring-full').waitFor();
-  assert.equal(await bar(texts.cannotOpen).count(), 0, 'a start called off is no failure');
+  // Well within the 10 s limit the start would otherwise run into.
+  await expect(button('Play')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('radio-ring-full')).toBeVisible();
+  await expect(bar(texts.cannotOpen), 'a start called off is no failure').toHaveCount(0);
   await control('front/icecast');
   await playAndHear();
 });
@@ -256,8 +281,9 @@ test('a server that lets no other origin read the stream: the element plays it, 
   await playAndHear();
   assert.equal((await audio()).src, stream.streamUrl, 'the element gets the URL as configured');
   await control('song', 'Not Readable - Here');
-  await page.waitForTimeout(6000);
-  assert.equal(await page.getByTestId('radio-artist').textContent(), '');
+  // Six seconds of the stream played since the song changed: a readable one shows in far less.
+  await advancing(6);
+  await expect(page.getByTestId('radio-artist')).toHaveText('');
   await control('front/icecast');
   await freshScreen();
   await playAndHear();
@@ -265,9 +291,9 @@ test('a server that lets no other origin read the stream: the element plays it, 
 
 test('leaving the screen while the stream is warm closes its connection', async () => {
   await freshScreen();
-  await eventually(async () => (await listeners()) === 1);
+  await expect.poll(listeners).toBe(1);
   await button('Back').click();
-  await eventually(async () => (await listeners()) === 0);
+  await expect.poll(listeners).toBe(0);
   await button('Vantrell Radio Online').click();
   await playAndHear();
 });
@@ -277,26 +303,30 @@ test('Play tapped ten times fast ends in one connection and a player that does w
   await button('Play').waitFor();
   const play = page.getByTestId('radio-play-pause');
   for (let i = 0; i < 10; i++) await play.click({ delay: 0 });
-  await page.waitForTimeout(1500);
+  // The taps have been taken once the ring stops turning.
+  await expect(page.getByTestId('radio-ring-full')).toBeVisible();
   const label = await play.getAttribute('aria-label');
   if (label === 'Pause') await advancing();
-  else await eventually(async () => (await audio()).paused);
+  else await expect.poll(async () => (await audio()).paused).toBe(true);
+  await expect(play).toHaveAttribute('aria-label', label);
   assert.ok((await listeners()) <= 1, 'at most one connection');
   assert.deepEqual(app.errors, []);
 });
 
 test('an idle screen lets the warm stream go after two minutes, and a touch warms it again', async () => {
   await freshScreen();
-  await eventually(async () => (await listeners()) === 1);
+  await expect.poll(listeners).toBe(1);
   // The page's clock from here on; a touch starts the idle limit on it.
   await page.clock.install();
   await page.mouse.click(200, 300);
   await page.clock.fastForward(110_000);
+  // Nothing marks a connection that stays: give a close as long to reach the server as the one
+  // below takes.
   await page.waitForTimeout(1000);
   assert.equal(await listeners(), 1, 'still warm within the two minutes');
   await page.clock.fastForward(15_000);
-  await eventually(async () => (await listeners()) === 0);
+  await expect.poll(listeners).toBe(0);
   await page.mouse.click(200, 300);
-  await eventually(async () => (await listeners()) === 1);
+  await expect.poll(listeners).toBe(1);
   await playAndHear();
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { closeBrowser, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
+import { settled } from '../lib/waits.mjs';
 
 const radio = 'Vantrell Radio Online';
 const radioPath = '/radioplayer_1632771894_389562f99e';
@@ -16,9 +18,9 @@ async function search(page, query) {
   return field;
 }
 
-/** A screenshot once the 200 ms cross-fade has run out. */
-async function settledScreenshot(page, name) {
-  await page.waitForTimeout(300);
+/** A screenshot once the cross-fade to `shown` has run out. */
+async function settledScreenshot(page, name, shown) {
+  await settled(shown);
   await screenshot(page, name);
 }
 
@@ -35,16 +37,15 @@ describe('search over activities', () => {
 
   test('from the dashboard: a miss says so, Escape brings the cards back, a result opens the player', async () => {
     const field = await search(page(), 'xyz');
-    await page().getByText('No matches found').waitFor();
-    await settledScreenshot(page(), 'search-no-matches');
+    await settledScreenshot(page(), 'search-no-matches', page().getByText('No matches found'));
     await field.press('Escape');
     await field.waitFor({ state: 'detached' });
     await page().getByRole('button', { name: 'BIO', exact: true }).waitFor();
 
     await search(page(), 'radio');
     await assert.doesNotReject(resultRow(page()).waitFor());
-    assert.equal(await resultRow(page()).count(), 1, 'the radio activity is listed once, the tile is hidden');
-    await settledScreenshot(page(), 'search-results');
+    await expect(resultRow(page()), 'the radio activity is listed once, the tile is hidden').toHaveCount(1);
+    await settledScreenshot(page(), 'search-results', resultRow(page()));
     await resultRow(page()).click();
     await page().getByRole('heading', { name: radio, exact: true }).waitFor();
     assert.equal(new URL(page().url()).pathname, radioPath);
@@ -61,8 +62,7 @@ describe('search over activities', () => {
     const field = await search(page(), 'xyz');
     await page().getByText('No matches found').waitFor();
     await field.fill('radio');
-    await resultRow(page()).waitFor();
-    await settledScreenshot(page(), 'search-in-activity');
+    await settledScreenshot(page(), 'search-in-activity', resultRow(page()));
     await field.press('Escape');
     await field.waitFor({ state: 'detached' });
     await page().getByRole('heading', { name: radio, exact: true }).waitFor();

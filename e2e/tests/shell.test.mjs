@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, opened, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, opened, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 const cards = [
   'custompage_1615979662_d05b2962bb',
@@ -34,11 +35,7 @@ describe('dashboard and navigation', () => {
     const ids = () =>
       app.page.$$eval('[data-testid^="dashboard-card-"]', (els) => els.map((e) => e.dataset.testid));
     const withoutAds = cards.filter((key) => !key.startsWith('nativeadcard_'));
-    await eventually(async () => (await ids()).length === withoutAds.length);
-    assert.deepEqual(
-      await ids(),
-      withoutAds.map((key) => `dashboard-card-${key}`),
-    );
+    await expect.poll(ids).toEqual(withoutAds.map((key) => `dashboard-card-${key}`));
     await screenshot(app.page, 'dashboard');
   });
 
@@ -57,7 +54,9 @@ describe('dashboard and navigation', () => {
       await screenshot(page, `screen-${title.replace(/\W+/g, '-').toLowerCase()}`);
       await back.click();
       await tile.waitFor();
-      await eventually(async () => Math.abs((await scroller.evaluate((el) => el.scrollTop)) - offset) < 2);
+      await expect
+        .poll(async () => Math.abs((await scroller.evaluate((el) => el.scrollTop)) - offset))
+        .toBeLessThan(2);
     });
   }
 
@@ -77,9 +76,9 @@ describe('dashboard and navigation', () => {
       await card.scrollIntoViewIfNeeded();
       await card.click();
     }
-    const urls = (await opened(page)).map((o) => o.url);
-    assert.match(urls[0], /^tel:/);
-    assert.match(urls[1], /^mailto:/);
+    await expect
+      .poll(async () => (await opened(page)).map((o) => o.url))
+      .toEqual([expect.stringMatching(/^tel:/), expect.stringMatching(/^mailto:/)]);
   });
 });
 
@@ -95,12 +94,12 @@ describe('a page that moves within itself', () => {
       window.history.pushState({}, '', '#shows');
       window.location.hash = 'presenters';
     });
-    await eventually(async () => (await hash()) === '#presenters');
+    await expect.poll(hash).toBe('#presenters');
 
     const back = page.getByRole('button', { name: 'Back', exact: true }).last();
     for (const expected of ['#shows', '']) {
       await back.click();
-      await eventually(async () => (await hash()) === expected);
+      await expect.poll(hash).toBe(expected);
       await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();
     }
     await back.click();
@@ -120,10 +119,10 @@ describe('crash reporting', () => {
       });
       void Promise.reject(new Error('probe: unhandled rejection'));
     });
-    const events = await eventually(async () => {
-      const all = (await received()).filter((e) => JSON.stringify(e.exception ?? '').includes('probe: '));
-      return all.length >= 2 && all;
-    });
+    const probes = async () =>
+      (await received()).filter((e) => JSON.stringify(e.exception ?? '').includes('probe: '));
+    await expect.poll(async () => (await probes()).length).toBeGreaterThanOrEqual(2);
+    const events = await probes();
     for (const event of events) {
       assert.equal(event.release, 'com.radiousa.vantrell+1.0+9383@2.0.10');
       assert.deepEqual(
@@ -138,7 +137,7 @@ describe('crash reporting', () => {
       );
       assert.ok(event.exception.values[0].stacktrace?.frames?.length, 'the report carries a stack');
     }
-    assert.equal(await page.getByText('probe:').count(), 0, 'nothing is shown to the listener');
+    await expect(page.getByText('probe:'), 'nothing is shown to the listener').toHaveCount(0);
     await page.getByRole('button', { name: 'About', exact: true }).first().click();
     await page.getByText(/^VERSION /).waitFor();
     await close();

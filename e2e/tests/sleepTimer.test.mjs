@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
-import { closeBrowser, eventually, openApp, screenshot } from '../lib/app.mjs';
+import { closeBrowser, openApp, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
+import { settled } from '../lib/waits.mjs';
 
 let app;
 let page;
 const button = (name) => page.getByRole('button', { name, exact: true });
-const line = () => page.getByTestId('sleep-timer-line').textContent();
+const line = () => page.getByTestId('sleep-timer-line');
 const audio = () =>
   page.evaluate(() => {
     const element = document.querySelector('audio');
@@ -26,7 +28,7 @@ async function playing() {
   await button('Play').click();
   await button('Pause').waitFor();
   const start = (await audio()).time;
-  await eventually(async () => (await audio()).time > start + 0.5, { timeout: 15000 });
+  await expect.poll(async () => (await audio()).time).toBeGreaterThan(start + 0.5);
 }
 
 afterEach(async () => {
@@ -42,11 +44,10 @@ test('the choice is a named dialog the keyboard works, and Escape closes it', as
   await dialog.waitFor();
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden' });
-  assert.equal(await line(), '');
+  await expect(line()).toHaveText('');
 
   await button('Sleep timer').click();
-  await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await settled(dialog);
   await screenshot(page, 'radio-sleep-timer-choice');
   // Tab reaches the choices inside the dialog; Enter takes the focused one.
   for (let i = 0; i < 8; i++) {
@@ -57,20 +58,21 @@ test('the choice is a named dialog the keyboard works, and Escape closes it', as
   assert.equal(await dialog.evaluate((d) => d.contains(document.activeElement)), true);
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'hidden' });
-  await eventually(async () => /^Stops in (30:00|29:5\d)$/.test(await line()));
+  await expect(line()).toHaveText(/^Stops in (30:00|29:5\d)$/);
 });
 
 test('a 15-minute timer on a fast clock counts down, fades the stream out and pauses it', async () => {
   await playing();
   await button('Sleep timer').click();
   await button('15 minutes').click();
-  await eventually(async () => /^Stops in 1[45]:\d\d$/.test(await line()));
-  await eventually(async () => (await audio()).album?.startsWith('Stops in '));
-  await page.waitForTimeout(300);
+  await expect(line()).toHaveText(/^Stops in 1[45]:\d\d$/);
+  await expect.poll(async () => (await audio()).album).toMatch(/^Stops in /);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settled(line());
   await screenshot(page, 'radio-sleep-timer');
 
   await page.clock.runFor('14:50');
-  await eventually(async () => /^Stops in 0:(0\d|10)$/.test(await line()));
+  await expect(line()).toHaveText(/^Stops in 0:(0\d|10)$/);
   await page.clock.runFor(3000);
   const fading = await audio();
   assert.ok(fading.volume > 0 && fading.volume < 0.5, `fading at volume ${fading.volume}`);
@@ -79,11 +81,13 @@ test('a 15-minute timer on a fast clock counts down, fades the stream out and pa
 
   await page.clock.runFor(8000);
   await button('Play').waitFor();
-  await eventually(async () => {
-    const now = await audio();
-    return now.paused && now.volume === 1 && now.session === 'paused' && now.album === '';
-  });
-  assert.equal(await line(), '');
+  await expect
+    .poll(async () => {
+      const { paused, volume, session, album } = await audio();
+      return { paused, volume, session, album };
+    })
+    .toEqual({ paused: true, volume: 1, session: 'paused', album: '' });
+  await expect(line()).toHaveText('');
   assert.deepEqual(app.errors, []);
 });
 
@@ -91,11 +95,11 @@ test('an end that passed while the page slept pauses as soon as the page runs ag
   await playing();
   await button('Sleep timer').click();
   await button('15 minutes').click();
-  await eventually(async () => (await line()).startsWith('Stops in'));
+  await expect(line()).toHaveText(/^Stops in/);
   // The lid closed for 20 minutes: no timer ran meanwhile, each fires once on waking.
   await page.clock.fastForward('20:00');
   await button('Play').waitFor();
-  await eventually(async () => (await audio()).paused);
+  await expect.poll(async () => (await audio()).paused).toBe(true);
   assert.equal((await audio()).volume, 1);
 });
 
@@ -103,9 +107,9 @@ test('Pause cancels the timer', async () => {
   await playing();
   await button('Sleep timer').click();
   await button('60 minutes').click();
-  await eventually(async () => (await line()).startsWith('Stops in'));
+  await expect(line()).toHaveText(/^Stops in/);
   await button('Pause').click();
-  await eventually(async () => (await line()) === '');
+  await expect(line()).toHaveText('');
   await button('Play').click();
   await page.clock.runFor('01:01:00');
   await button('Pause').waitFor();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, test } from 'node:test';
-import { closeBrowser, context, eventually, openApp, opened, screenshot } from '../lib/app.mjs';
+import { closeBrowser, context, openApp, opened, screenshot } from '../lib/app.mjs';
+import { expect } from '../lib/expect.mjs';
 
 const site = context.peers.pages;
 const sink = context.peers.crashSink.origin;
@@ -49,16 +50,14 @@ describe('the bio page', () => {
     for (const name of [/^Facebook/, /^Call the studio/, /^Write to us/, /^Text a request/]) {
       await frame.getByRole('link', { name }).click();
     }
-    await eventually(async () => (await opened(page)).length === 4);
-    assert.deepEqual(
-      (await opened(page)).map((o) => o.url),
-      [
+    await expect
+      .poll(async () => (await opened(page)).map((o) => o.url))
+      .toEqual([
         'https://www.facebook.com/vantrellradio',
         'tel:+15550100123',
         'MAILTO:studio@vantrellradio.com',
         'sms:+15550100123',
-      ],
-    );
+      ]);
     await heading(frame, 'Vantrell Radio').waitFor();
     const src = await page
       .locator('[data-testid="web-page"] iframe')
@@ -70,14 +69,15 @@ describe('the bio page', () => {
   test('a store link the browser cannot open reaches the crash reporter, and nothing is shown', async () => {
     const { page, frame } = await openTile('BIO');
     await frame.getByRole('link', { name: /^Rate the app/ }).click();
-    const report = await eventually(async () =>
-      (await received()).find((event) =>
-        JSON.stringify(event.exception ?? '').includes(
-          'Could not launch market://details?id=com.radiousa.vantrell',
+    await expect
+      .poll(async () =>
+        (await received()).some((event) =>
+          JSON.stringify(event.exception ?? '').includes(
+            'Could not launch market://details?id=com.radiousa.vantrell',
+          ),
         ),
-      ),
-    );
-    assert.ok(report);
+      )
+      .toBe(true);
     await heading(frame, 'Vantrell Radio').waitFor();
     assert.deepEqual(await opened(page), []);
   });
@@ -130,9 +130,6 @@ describe('a website activity', () => {
     const { page, frame } = await openTile('Twitter');
     await heading(frame, 'Vantrell Radio posts').waitFor();
     await page.getByTestId('webview-open-in-tab').click();
-    assert.deepEqual(
-      (await opened(page)).map((o) => o.url),
-      [`${site.origin}/twitter`],
-    );
+    await expect.poll(async () => (await opened(page)).map((o) => o.url)).toEqual([`${site.origin}/twitter`]);
   });
 });

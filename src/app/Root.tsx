@@ -23,6 +23,7 @@ import {
   whenIdle,
 } from '../platform';
 import { navigationRef, rootNavigator } from '../shell/navigation';
+import { screenPicture } from '../shell/frame/screenPicture';
 import { NoticeHost } from '../shell/NoticeHost';
 import { runNoticeChecks } from '../shell/notices';
 import { createRouteState, RouteStateProvider } from '../shell/routeState';
@@ -89,7 +90,7 @@ export function Root({ config }: { config: AppConfig }) {
     () =>
       void whenIdle()
         .then(preloadScreens)
-        .then(() => keepForOffline(configPictures(config))),
+        .then(() => keepForOffline(configPictures(config).map(screenPicture))),
     [config],
   );
 

@@ -6,9 +6,8 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_300Light_Italic } from '@expo-google-fonts/roboto/300Light_Italic';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync } from 'expo-font';
 
-// expo-font runs on the native platforms and the web alike, so one binding serves both.
+import { loadFaces, startIconFonts } from './fontLoading';
 
 interface Face {
   weight: number;
@@ -54,7 +53,7 @@ export function fontFace(family: string, weight: number, italic: boolean): strin
   if (!used.has(face.name)) {
     used.set(face.name, face.file);
     // A face first named after the fonts were loaded is fetched on its own.
-    if (loaded) void loadAsync({ [face.name]: face.file }).catch(() => undefined);
+    if (loaded) void loadFaces({ [face.name]: face.file }).catch(() => undefined);
   }
   return face.name;
 }
@@ -74,5 +73,5 @@ function nearestFace(family: string, weight: number, italic: boolean): Face {
 /** Loads the faces the theme has named; build the configuration first. */
 export function loadFonts(): Promise<void> {
   loaded = true;
-  return loadAsync(Object.fromEntries(used));
+  return loadFaces({ ...Object.fromEntries(used), ...startIconFonts });
 }

@@ -1,9 +1,11 @@
 import brandsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
 import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
+
+import { materialFamily, materialFont } from './materialFont';
+import { materialFontGlyphs, materialGlyphs, type MaterialCodePoint } from './materialGlyphs';
 
 // @expo/vector-icons draws on the native platforms and the web alike, so one binding serves both.
 
@@ -14,41 +16,9 @@ export interface IconRef {
   fontPackage: string;
 }
 
-/** Material code points the screens use, by the glyph that draws each. */
-export const materialGlyphs = {
-  0xe33d: 'info',
-  0xe093: 'arrow-back',
-  0xe567: 'search',
-  0xe5be: 'skip-previous',
-  0xe5bd: 'skip-next',
-  0xe2b8: 'format-list-bulleted',
-  0xe593: 'share',
-  0xe139: 'warning',
-  0xe5d2: 'menu',
-  0xef44: 'bedtime',
-} as const;
+export { materialFontGlyphs, materialGlyphs, type MaterialCodePoint } from './materialGlyphs';
 
-export type MaterialCodePoint = keyof typeof materialGlyphs;
-
-/**
- * The font's own code points of those glyphs. The icon set's full map of some 2000 names would
- * weigh more than the app's own code in the first bundle.
- */
-export const materialFontGlyphs: Record<(typeof materialGlyphs)[MaterialCodePoint], number> = {
-  info: 59534,
-  'arrow-back': 58820,
-  search: 59574,
-  'skip-previous': 57413,
-  'skip-next': 57412,
-  'format-list-bulleted': 57921,
-  share: 59405,
-  warning: 57346,
-  menu: 58834,
-  bedtime: 61252,
-};
-
-// The same font family as @expo/vector-icons' MaterialIcons, so the font is loaded once.
-const MaterialIcons = createIconSet(materialFontGlyphs, 'material', materialFont);
+const MaterialIcons = createIconSet(materialFontGlyphs, materialFamily, materialFont);
 
 interface IconProps {
   size: number;

@@ -24,6 +24,7 @@ export { fontFace, loadFonts, UnknownFontFamilyError } from './fonts';
 export { whenIdle } from './idle';
 export { webData } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
+export { sizedPicture } from './pictures';
 export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';
 export type { IconRef, MaterialCodePoint } from './icons';
@@ -35,7 +36,7 @@ export { shareText } from './share';
 export type { ShareOutcome, ShareText } from './share/ShareSheet';
 export { decodeText } from './text';
 export { UnsupportedCharsetError } from './text/TextDecoding';
-export { audioService, createAudioPlayer, networkReturns, probeStream, warmStream } from './audio';
+// The player and its session come from './audio' itself, so that the start bundle does not carry them.
 export type { ProbeResult, StreamProbe } from './audio/StreamProbe';
 export type { WarmStream } from './audio/WarmStream';
 export { effectiveSequence, PlayerException } from './audio/AudioPlayer';

@@ -1,4 +1,4 @@
-import { NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 
 import {
   BaseAudioHandler,
@@ -14,6 +14,8 @@ import {
   type StreamProbe,
   type UriSource,
 } from '../platform';
+import { behindLiveOf } from './behindLive';
+import { Reconnection } from './Reconnection';
 import { sleepLine, type SleepTimer, type SleepTimerState } from './SleepTimer';
 import { failures, type PlayerFailure, type RadioItem } from './streamSources';
 
@@ -21,16 +23,6 @@ export const trackErrorEvent = 'TrackErrorEvent';
 
 /** Attempts from the first source after the initial index failed: starting indexes 0 to 5. */
 const lastRetryIndex = 5;
-
-/** Waits between reconnection attempts: doubling from 1 s, at most 30 s, for at most 5 minutes. */
-export const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_000 };
-
-/**
- * Between those attempts a short request asks whether the stream is back, so that it plays
- * again soon after the station returns rather than at the next attempt: every second in the
- * first minute, every 2 s after it, each given 2 s.
- */
-export const probeTimes = { early: 1000, late: 2000, earlyFor: 60_000, limit: 2000 };
 
 /** Lets a start under way be called off before the handler is answered. */
 export interface StartGate {
@@ -65,11 +57,12 @@ export class RadioHandler extends BaseAudioHandler {
   private readonly subscriptions: Subscription[] = [];
   /** The last failure of setting the sources; a late subscriber still sees it. */
   readonly lastError = new ReplaySubject<PlayerFailure>(1);
+  /** Milliseconds behind the live edge of an HLS or DASH live window; null at the edge. */
+  readonly behindLive = new BehaviorSubject<number | null>(null);
   private failed = false;
   /** Set while a broken-off stream is being reopened. */
   private reconnecting = false;
-  /** Ends the wait between reconnection attempts: true to try at once, false to give up. */
-  private wake: ((tryNow: boolean) => void) | null = null;
+  private readonly reconnection: Reconnection;
   /** Set while the sources are being opened, and once that was called off. */
   private opening = false;
   private openingCalledOff = false;
@@ -82,6 +75,7 @@ export class RadioHandler extends BaseAudioHandler {
   ) {
     super();
     this.station = options.station ?? '';
+    this.reconnection = new Reconnection(player, options.probe);
   }
 
   /** Builds the handler and opens its sources, in the order the session relies on. */
@@ -165,7 +159,7 @@ export class RadioHandler extends BaseAudioHandler {
   private subscribe(): void {
     const { player } = this;
     this.subscriptions.push(
-      (this.options.networkReturns ?? NEVER).subscribe(() => this.wake?.(true)),
+      (this.options.networkReturns ?? NEVER).subscribe(() => this.reconnection.hurry()),
       ...(this.options.sleepTimer
         ? [
             this.options.sleepTimer.state.subscribe((state) => this.showSleepLine(state)),
@@ -173,6 +167,7 @@ export class RadioHandler extends BaseAudioHandler {
           ]
         : []),
       player.titles.subscribe((title) => this.nowPlaying.next(title)),
+      behindLiveOf(player, player.playbackEvents).subscribe((behind) => this.behindLive.next(behind)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);
@@ -245,59 +240,15 @@ export class RadioHandler extends BaseAudioHandler {
     await this.player.pause();
   }
 
-  /**
-   * Reopens the current source with growing waits while the listener still wants to play.
-   * Giving up closes the source, so that the next play starts afresh.
-   */
+  /** Reopens the current source while the listener still wants to play; giving up closes it. */
   private async reconnect(): Promise<void> {
-    const started = Date.now();
-    const uri = this.mediaItem.value?.id ?? null;
     try {
-      for (let wait = reconnectDelays.first; ; wait = Math.min(wait * 2, reconnectDelays.longest)) {
-        if (Date.now() - started + wait > reconnectDelays.budget) break;
-        if (!(await this.waitForReturn(Date.now() + wait, started, uri)) || !this.player.playing) break;
-        if (await this.open(() => this.player.reopen())) return;
-        if (!this.player.playing) break;
-      }
+      if (await this.reconnection.run(this.mediaItem.value?.id ?? null)) return;
       if (this.player.playing) this.fail(failures.audioSource);
       await this.player.stop();
     } finally {
       this.setReconnecting(false);
     }
-  }
-
-  /**
-   * Waits for the next reopen at `due`, asking the station meanwhile whether the stream is back;
-   * true to reopen (now), false when the listener called the reconnection off.
-   */
-  private async waitForReturn(due: number, started: number, uri: string | null): Promise<boolean> {
-    const { probe } = this.options;
-    for (;;) {
-      const now = Date.now();
-      const gap = now - started < probeTimes.earlyFor ? probeTimes.early : probeTimes.late;
-      const woke = await this.pauseFor(probe && uri ? Math.min(due, now + gap) - now : due - now);
-      if (woke !== 'timeout') return woke === 'now';
-      if (Date.now() >= due || !probe || !uri) return true;
-      const found = await probe(uri, probeTimes.limit);
-      if (!this.player.playing) return false;
-      // A server that hides its answer from the page is asked by a reopen itself.
-      if (found !== 'down') return true;
-    }
-  }
-
-  /** Waits `ms`, or less when the network returns ("now") or the wait is called off ("off"). */
-  private pauseFor(ms: number): Promise<'timeout' | 'now' | 'off'> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.wake = null;
-        resolve('timeout');
-      }, ms);
-      this.wake = (tryNow) => {
-        clearTimeout(timer);
-        this.wake = null;
-        resolve(tryNow ? 'now' : 'off');
-      };
-    });
   }
 
   /** Whether a broken-off stream is being reopened. */
@@ -320,13 +271,18 @@ export class RadioHandler extends BaseAudioHandler {
 
   override async pause(): Promise<void> {
     this.options.sleepTimer?.cancel();
-    this.wake?.(false);
+    this.reconnection.callOff();
     await this.player.pause();
+  }
+
+  /** Back to the live edge of the window, playing. */
+  async goLive(): Promise<void> {
+    await this.player.goLive();
   }
 
   override async stop(): Promise<void> {
     this.options.sleepTimer?.cancel();
-    this.wake?.(false);
+    this.reconnection.callOff();
     await this.player.stop();
     await super.stop();
   }
@@ -388,7 +344,7 @@ export class RadioHandler extends BaseAudioHandler {
     if (name === 'dispose') {
       // Another stream takes over: the timer was for this one.
       this.options.sleepTimer?.cancel();
-      this.wake?.(false);
+      this.reconnection.callOff();
       await this.player.dispose();
       this.subscriptions.splice(0).forEach((s) => s.unsubscribe());
       await super.stop();

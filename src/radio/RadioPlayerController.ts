@@ -13,7 +13,8 @@ import {
 import { errorLogger } from '../lib/errorLogger';
 import musicIcon from '../../assets/music-icon.png';
 import { settings } from '../config/settings';
-import { files, warmStream, type PlaybackState } from '../platform';
+import { files, type PlaybackState } from '../platform';
+import { warmStream } from '../platform/audio';
 import type { RouteStateStore } from '../shell/routeState';
 import { handlerHolder } from './HandlerHolder';
 import { trackErrorEvent, type RadioHandler, type StartGate } from './RadioHandler';
@@ -58,6 +59,8 @@ export interface RadioPlayerState {
   starting: boolean;
   /** The song the station announces now (while active), or null. */
   nowPlaying: string | null;
+  /** Milliseconds behind the live edge (while active), or null at the edge. */
+  behindLive: number | null;
 }
 
 export const initialPlayerState: RadioPlayerState = {
@@ -79,6 +82,7 @@ export const initialPlayerState: RadioPlayerState = {
   speed: null,
   starting: false,
   nowPlaying: null,
+  behindLive: null,
 };
 
 /** A second tap this soon after Play is one tap that bounced, not a wish to call the start off. */
@@ -208,6 +212,11 @@ export class RadioPlayerController {
   async pause(): Promise<void> {
     await handlerHolder.handler?.pause();
     this.publish({ playing: false });
+  }
+
+  /** Back to the live edge of the stream's window. */
+  async goLive(): Promise<void> {
+    await handlerHolder.handler?.goLive();
   }
 
   /** A sleep timer of `minutes` for whatever plays then, or none (null: "Off"). */
@@ -349,6 +358,7 @@ export class RadioPlayerController {
       },
     );
     this.handlerStreams.add(handler.nowPlaying.subscribe((nowPlaying) => this.publish({ nowPlaying })));
+    this.handlerStreams.add(handler.behindLive.subscribe((behindLive) => this.publish({ behindLive })));
   }
 
   private followPlaying(handler: RadioHandler): void {

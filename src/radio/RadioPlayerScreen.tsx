@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../lib/useObservable';
 import { cssColor, type AppTheme } from '../theme';
@@ -12,12 +12,13 @@ import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { IconButton } from '../shell/frame/IconButton';
 import { useRouteState } from '../shell/routeState';
 import { useActivityTheme } from '../shell/useActivityTheme';
+import { BehindLiveLine } from './BehindLiveLine';
 import { ControlButton } from './ControlButton';
+import { PlaylistPanel } from './PlaylistPanel';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
 import { sleepLine, sleepTimer } from './SleepTimer';
 import { SleepTimerDialog } from './SleepTimerDialog';
-import type { RadioItem } from './streamSources';
 import { t } from '../config/i18n';
 
 /** Shows the failure bar once for each new failure of the playback this screen owns. */
@@ -135,8 +136,6 @@ function RadioBody({ controller, activity, theme }: BodyProps) {
   }
 }
 
-const rowText = (item: RadioItem) => (item.artist ? `${item.title} - ${item.artist}` : item.title);
-
 interface ColumnProps {
   controller: RadioPlayerController;
   state: RadioPlayerState;
@@ -157,52 +156,16 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
 
   const [reveal] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
-  const [areaHeight, setAreaHeight] = useState(0);
   useEffect(() => () => reveal.stopAnimation(), [reveal]);
   const togglePlaylist = () => {
     const target = shown ? 0 : 1;
     setShown(!shown);
     Animated.timing(reveal, { toValue: target, duration: 300, useNativeDriver: false }).start();
   };
-  const panelHeight = useMemo(
-    () => reveal.interpolate({ inputRange: [0, 1], outputRange: [0, areaHeight] }),
-    [reveal, areaHeight],
-  );
-
-  const rows = active ? queue : state.streams;
-  const selected = active ? state.currentIndex : state.selectedIndex;
-  const titleColor = theme.textTheme.headline5.color;
 
   return (
     <View style={styles.column}>
-      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
-        <Animated.View style={{ height: panelHeight, opacity: reveal, overflow: 'hidden' }}>
-          <FlatList
-            testID="audioPlayerPlaylist"
-            data={rows}
-            keyExtractor={(row, index) => `${index}:${row.id}`}
-            renderItem={({ item: row, index }) => {
-              const isSelected = index === selected;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => (active ? void controller.skipTo(index) : controller.selectStream(index))}
-                  style={styles.row}
-                >
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[theme.textTheme.subtitle1, { color: isSelected ? accent : titleColor }]}
-                  >
-                    {rowText(row)}
-                  </Text>
-                </Pressable>
-              );
-            }}
-          />
-        </Animated.View>
-      </View>
+      <PlaylistPanel controller={controller} state={state} theme={theme} reveal={reveal} />
       <View style={styles.gap16} />
       <Text testID="radio-title" style={[theme.textTheme.headline5, styles.centered]}>
         {item?.title ?? ''}
@@ -216,6 +179,9 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
       >
         {(active && state.nowPlaying) || item?.artist || ''}
       </Text>
+      {active && state.behindLive !== null && (
+        <BehindLiveLine behind={state.behindLive} theme={theme} onGoLive={() => void controller.goLive()} />
+      )}
       {settings.sleepTimer ? (
         <>
           <View style={styles.gap10} />
@@ -271,8 +237,6 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  area: { flex: 1, justifyContent: 'flex-end' },
-  row: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 16 },
   centered: { textAlign: 'center', paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap5: { height: 5 },

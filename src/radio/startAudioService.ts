@@ -1,11 +1,7 @@
 import { settings } from '../config/settings';
-import {
-  audioService,
-  createAudioPlayer,
-  networkReturns,
-  probeStream,
-  type AudioServiceConfig,
-} from '../platform';
+import type { AudioServiceConfig } from '../platform';
+// The player itself, straight from its module: only the radio screen's bundle carries it.
+import { audioService, createAudioPlayer, networkReturns, probeStream } from '../platform/audio';
 import { RadioHandler, type StartGate } from './RadioHandler';
 import { sleepTimer } from './SleepTimer';
 import type { RadioItem } from './streamSources';

@@ -12,7 +12,9 @@
 // waits for ~128 KiB.
 // Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds] [late drops]
 // (0 rounds and 0 lag rounds: only the reconnect table has figures)
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+// HLS mode: node tools/bench/timeToAudio.mjs --hls [rounds]: ffmpeg's live HLS, the app against a
+// bare <audio> given the playlist, and, in a browser without its own HLS, against a bare hls.js page.
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../buildWeb.mjs';
@@ -20,6 +22,7 @@ import { launchChromium } from '../lib/chromium.mjs';
 import { startStaticServer } from '../lib/staticServer.mjs';
 import { start as startStream } from '../localStation/peers/icecast.mjs';
 import { stockBurst } from '../localStation/servers/icecast.mjs';
+import { startSegmentServer, withoutNativeHls } from '../demo/segmentServer.mjs';
 import { formatRuns, median } from './stats.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
@@ -67,8 +70,9 @@ function probe() {
   watch();
 }
 
-async function measure(browser, url, prepare) {
+async function measure(browser, url, prepare, { nativeHls = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (!nativeHls) await context.addInitScript(withoutNativeHls);
   await context.addInitScript(probe);
   const page = await context.newPage();
   try {
@@ -255,10 +259,58 @@ function printReconnects(rows) {
   }
 }
 
+/** A bare hls.js page: the library attaches on the click, as the app loads it on Play. */
+const bareHlsPage = (streamUrl) => `<!doctype html><meta name="viewport" content="width=device-width">
+<script src="hls.light.min.js"></script><audio></audio>
+<button onclick="const a = document.querySelector('audio'); const h = new Hls({ liveDurationInfinity: true }); h.loadSource('${streamUrl}'); h.attachMedia(a); a.play()">Play</button>`;
+
+async function benchHls(browser, hlsRounds) {
+  const stream = await startSegmentServer({ protocol: 'hls' });
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-hls-'));
+  let web;
+  try {
+    await buildWeb(outDir, { CI: '1', EXPO_PUBLIC_STREAM_URL: stream.streamUrl }, { quiet: true });
+    await writeFile(join(outDir, 'bare.html'), barePage(stream.streamUrl));
+    await writeFile(join(outDir, 'bare-hlsjs.html'), bareHlsPage(stream.streamUrl));
+    await copyFile(
+      join(import.meta.dirname, '../../node_modules/hls.js/dist/hls.light.min.js'),
+      join(outDir, 'hls.light.min.js'),
+    );
+    web = await startStaticServer(outDir);
+    const openRadio = async (page) => {
+      await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    };
+    const runs = { app: [], bare: [], appNoNative: [], bareHlsJs: [] };
+    for (let i = 0; i < hlsRounds; i++) {
+      runs.app.push((await measure(browser, web.url, openRadio)).time);
+      runs.bare.push((await measure(browser, `${web.url}/bare.html`, async () => {})).time);
+      runs.appNoNative.push((await measure(browser, web.url, openRadio, { nativeHls: false })).time);
+      runs.bareHlsJs.push(
+        (await measure(browser, `${web.url}/bare-hlsjs.html`, async () => {}, { nativeHls: false })).time,
+      );
+    }
+    const line = (label, values, against, goal) =>
+      console.log(
+        `    ${label}: median ${median(values).toFixed(0)}  [${formatRuns(values)}]${against ? ` ${(median(values) / median(against)).toFixed(2)}x (goal: at most ${goal})` : ''}`,
+      );
+    console.log(`HLS (ffmpeg live, 2 s segments), time to audio, ${hlsRounds} rounds (ms)`);
+    line("radio, the browser's own HLS   ", runs.app, runs.bare, '1.0x bare <audio>');
+    line('bare <audio> with the playlist ', runs.bare);
+    line('radio, no own HLS (hls.js)     ', runs.appNoNative, runs.bareHlsJs, '1.2x bare hls.js');
+    line('bare hls.js page               ', runs.bareHlsJs);
+  } finally {
+    await web?.close();
+    await stream.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const browser = await launchChromium();
   try {
-    for (const burst of bursts) await benchBurst(browser, burst);
+    if (process.argv[2] === '--hls') await benchHls(browser, Number(process.argv[3] ?? 5));
+    else for (const burst of bursts) await benchBurst(browser, burst);
   } finally {
     await browser.close();
   }

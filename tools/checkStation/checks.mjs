@@ -10,6 +10,7 @@ import { contrast, isLarge, over, parseColour } from './contrast.mjs';
 import { phone, pictureBoxes, themeTexts } from './layout.mjs';
 import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
+import { checkDash, checkHls } from './segmented.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
 const layout = await import('../../src/config/values/stationLayout.ts');
@@ -45,6 +46,16 @@ const icecastCors =
 
 export async function checkStream(streamUrl) {
   const check = 'stream';
+  // The app's own rule: the address's ending names the protocol.
+  const { streamProtocol } = await import('../../src/platform/audio/streamProtocol.ts');
+  const protocol = streamProtocol(streamUrl);
+  if (protocol !== 'plain') {
+    return attempt(
+      check,
+      () => (protocol === 'hls' ? checkHls(streamUrl, pageOrigin) : checkDash(streamUrl, pageOrigin)),
+      'check the stream address and that the CDN serves it',
+    );
+  }
   return attempt(
     check,
     async () => {

@@ -2,6 +2,7 @@
 // station's pages. Needs Debian's icecast2 and ffmpeg; skipped where they are not installed.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { get } from 'node:http';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,6 +14,26 @@ import { root } from '../lib/root.mjs';
 
 const missing = ['icecast2', 'ffmpeg'].filter((pkg) => !toolPath(pkg));
 const skip = missing.length ? `${missing.join(' and ')} not installed` : false;
+
+/**
+ * Resolves once a listener who connects to `streamUrl` gets `bytes` at once: Icecast holds that
+ * much of the source for a new listener. Asks again every half second.
+ */
+async function burstHeld(streamUrl, bytes) {
+  const burst = () =>
+    new Promise((resolve) => {
+      let size = 0;
+      const request = get(streamUrl, (response) => {
+        // What comes within a moment of the first bytes: the burst, and a little of the live stream.
+        response.once('data', () => setTimeout(() => request.destroy(), 250));
+        response.on('data', (chunk) => (size += chunk.length));
+        response.on('close', () => resolve(size));
+      });
+      request.on('error', () => resolve(size));
+      request.setTimeout(2000, () => request.destroy());
+    });
+  while ((await burst()) < bytes) await new Promise((done) => setTimeout(done, 500));
+}
 
 /** Runs `npm run check-station -- --json` as an owner would, with `env` as the build settings. */
 function checkStation(env) {
@@ -53,39 +74,42 @@ describe('npm run check-station against the local peers', { skip }, () => {
   let stockIcecast;
   let dir;
 
-  before(async () => {
-    const since = Date.now();
-    [feed, pages, generousIcecast, stockIcecast] = await Promise.all([
-      startFeed(),
-      startPages(),
-      startIcecast({ burstSize: 131072, cors: true }),
-      startIcecast({ burstSize: stockBurst, cors: false }),
-    ]);
-    started.push(feed, pages, { stop: generousIcecast.close }, { stop: stockIcecast.close });
-    // The ffmpeg source sends in real time: Icecast holds a 128 KiB burst after about 8 s.
-    await new Promise((done) => setTimeout(done, Math.max(0, 9500 - (Date.now() - since))));
+  // A burst that never fills fails the set-up rather than holding the run.
+  before(
+    async () => {
+      [feed, pages, generousIcecast, stockIcecast] = await Promise.all([
+        startFeed(),
+        startPages(),
+        startIcecast({ burstSize: 131072, cors: true }),
+        startIcecast({ burstSize: stockBurst, cors: false }),
+      ]);
+      started.push(feed, pages, { stop: generousIcecast.close }, { stop: stockIcecast.close });
+      // The ffmpeg source sends in real time: Icecast holds a 128 KiB burst after about 8 s.
+      await burstHeld(generousIcecast.streamUrl, 131072);
 
-    // A station whose radio tile (4 × 1) got a square picture.
-    mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
-    dir = mkdtempSync(join(root, 'e2e', 'artifacts', 'check-station-'));
-    const example = join(root, 'examples', 'harbour-light');
-    const station = JSON.parse(readFileSync(join(example, 'station.json'), 'utf8'));
-    const pictures = join(dir, 'pictures');
-    mkdirSync(pictures);
-    for (const name of [
-      'dashboard.png',
-      'radio-background.jpg',
-      'tile-bio.png',
-      'tile-news.jpg',
-      'tile-website.png',
-      'tile-social.png',
-      'tile-phone.png',
-      'tile-mail.png',
-    ])
-      copyFileSync(join(example, 'pictures', name), join(pictures, name));
-    station.tiles.radio.picture = 'pictures/tile-website.png';
-    writeFileSync(join(dir, 'station.json'), JSON.stringify(station));
-  });
+      // A station whose radio tile (4 × 1) got a square picture.
+      mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
+      dir = mkdtempSync(join(root, 'e2e', 'artifacts', 'check-station-'));
+      const example = join(root, 'examples', 'harbour-light');
+      const station = JSON.parse(readFileSync(join(example, 'station.json'), 'utf8'));
+      const pictures = join(dir, 'pictures');
+      mkdirSync(pictures);
+      for (const name of [
+        'dashboard.png',
+        'radio-background.jpg',
+        'tile-bio.png',
+        'tile-news.jpg',
+        'tile-website.png',
+        'tile-social.png',
+        'tile-phone.png',
+        'tile-mail.png',
+      ])
+        copyFileSync(join(example, 'pictures', name), join(pictures, name));
+      station.tiles.radio.picture = 'pictures/tile-website.png';
+      writeFileSync(join(dir, 'station.json'), JSON.stringify(station));
+    },
+    { timeout: 60_000 },
+  );
   after(async () => {
     await Promise.all(started.map((peer) => peer.stop()));
     if (dir) rmSync(dir, { recursive: true, force: true });

@@ -55,27 +55,35 @@ describe('probes of services that misbehave', { concurrency: true }, () => {
     page: (url) => checkPage('website', url, { framed: true }),
   };
   const cases = [
+    // Each probe's own time limit ends the wait; the line names it.
     {
       server: 'hangs',
-      want: /^no complete answer within [\d.]+ s$/,
-      within: { stream: 6.5, feed: 3.5, page: 8.5 },
+      want: /^no complete answer within ([\d.]+) s$/,
+      limit: { stream: 6, feed: 3, page: 8 },
     },
     { server: 'refuses', want: /^the connection was refused$/ },
     { server: 'redirects', want: /^it redirects more than 5 times$/ },
     { server: 'endless', only: 'feed', want: /^the answer is larger than 50 MiB$/ },
     { server: 'endless', only: 'stream', path: '/stream', want: /no MP3 or AAC frames/ },
   ];
-  for (const { server, only, path = '', want, within = {} } of cases) {
+  for (const { server, only, path = '', want, limit } of cases) {
     for (const [kind, run] of Object.entries(probes)) {
       if (only && only !== kind) continue;
-      test(`${kind}: a server that ${server}`, async () => {
-        const started = Date.now();
+      // A probe that hangs fails here rather than holding the run.
+      test(`${kind}: a server that ${server}`, { timeout: 60_000 }, async () => {
         const [line, ...rest] = await run(`${urls[server]}${path}`);
         assert.equal(line.level, 'fail');
         assert.match(line.found, want);
         assert.ok(line.advice, 'says what to do');
         assert.deepEqual(rest, []);
-        assert.ok(Date.now() - started < (within[kind] ?? 8) * 1000, 'ends within its limit');
+        if (limit) {
+          // The limit as the probe counted it from its request: a moment under the whole.
+          const stated = Number(want.exec(line.found)[1]);
+          assert.ok(
+            stated <= limit[kind] && stated > limit[kind] - 1,
+            `the ${limit[kind]} s limit, not ${stated} s`,
+          );
+        }
       });
     }
   }

@@ -4,8 +4,9 @@
 // app's root, inert and hidden from assistive technology, until the app's first commit hides it
 // (dropFirstScreenCopy). A small inline script fits the copy's grid to the reader's window,
 // as the app lays it out, and drops the copy on any other address than the start screen's.
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import sharp from 'sharp';
 import ts from 'typescript';
 import { launchChromium } from './chromium.mjs';
 import { root } from './root.mjs';
@@ -81,7 +82,8 @@ function watchFirstFrame() {
   let taken = false;
   /**
    * A picture shows only once it has loaded, frames after the first: the copy gets each one the
-   * app paints once the page has loaded and no new one has come for a second (10 s at most).
+   * app paints once the page has loaded and no new one has come for a second (10 s at most). It
+   * is named, not drawn: the page's script picks its size for the reader's screen.
    */
   const withPictures = (pairs, done) => {
     const started = Date.now();
@@ -95,7 +97,13 @@ function watchFirstFrame() {
         setTimeout(settle, 100);
         return;
       }
-      for (const [live, copied] of painted) copied.style.backgroundImage ||= live.style.backgroundImage;
+      for (const [live, copied] of painted) {
+        const url = /url\("?([^")]+)"?\)/.exec(live.style.backgroundImage)?.[1];
+        if (!url) continue;
+        copied.setAttribute('data-picture', new URL(url, location.href).pathname);
+        copied.style.backgroundImage = '';
+        copied.parentElement?.querySelector(':scope > img')?.removeAttribute('src');
+      }
       done();
     };
     settle();
@@ -169,11 +177,59 @@ function fitFirstScreen(layoutSpans, contentWidth, path, width) {
   }
 }
 
+/**
+ * The inline script, after fitFirstScreen: draws each picture of the copy at the size the app
+ * picks for this screen (the same file, so the app finds it loaded). The largest, the first
+ * screen's main picture, is fetched at once and first; the others wait until the bundle is in,
+ * so that they do not share the network with it.
+ */
+function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
+  const copy = document.querySelector('[data-first-screen]');
+  if (!copy) return;
+  const view = window.visualViewport;
+  const windowWidth = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+  const density = window.devicePixelRatio || 1;
+  const pictures = [...copy.querySelectorAll('[data-picture]')].map((element) => {
+    const named = element.getAttribute('data-picture');
+    const size = element.getAttribute('data-picture-size');
+    if (!size) return { element, url: named, area: 0 };
+    const [width, height] = size.split(' ').map(Number);
+    // A tile's picture is sized for its grid cell, a screen-wide one for its own box, as in the app.
+    const card = element.closest('[data-span]');
+    const frame = card
+      ? [parseFloat(card.style.width) || 0, parseFloat(card.style.height) || 0]
+      : [contentWidth(windowWidth), element.offsetHeight];
+    const url = pictureVariant(named, pictureWidth(width, height, frame[0], frame[1], density));
+    return { element, url, area: frame[0] * frame[1] };
+  });
+  const show = ({ element, url }) => {
+    element.style.backgroundImage = `url(${JSON.stringify(url)})`;
+  };
+  const main = pictures.reduce((largest, picture) => (picture.area > largest.area ? picture : largest), {
+    area: -1,
+  });
+  if (main.element) {
+    // A background is found late and fetched at low priority: the page asks for it first.
+    const hint = document.createElement('link');
+    hint.rel = 'preload';
+    hint.as = 'image';
+    hint.href = main.url;
+    hint.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(hint);
+    show(main);
+  }
+  const rest = () => pictures.filter((picture) => picture !== main).forEach(show);
+  // The bundle's deferred scripts have run (or failed) when the document says it is loaded.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', rest, { once: true });
+  else rest();
+}
+
 /** The grid's own layout functions, as plain script. */
 async function layoutSource() {
   const files = [
     ['src', 'shell', 'dashboard', 'spanLayout.ts'],
     ['src', 'shell', 'frame', 'contentWidth.ts'],
+    ['src', 'platform', 'pictures', 'pictureSizes.ts'],
   ];
   const sources = await Promise.all(files.map((parts) => readFile(join(root, ...parts), 'utf8')));
   return sources
@@ -199,6 +255,32 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** Without the copy, for a build that has one: running again replaces it. */
 const withoutCopy = (html) => html.replace(new RegExp(`${begin}[\\s\\S]*?${end}`, 'g'), '');
+
+/**
+ * The copy's pictures, each named by the app's packaged file and its size in pixels rather than
+ * by the sized copy the build's browser drew (tools/lib/pictureSizes.mjs names them).
+ */
+async function withPictureSizes(html, dir) {
+  const named = /data-picture="([^"]+)"/g;
+  const sizes = new Map();
+  for (const [, drawn] of html.matchAll(named)) {
+    if (sizes.has(drawn)) continue;
+    // A picture the build has no sizes of is drawn as the app drew it.
+    sizes.set(drawn, `data-picture="${drawn}"`);
+    const sized = /^(.*)-\d+((?:\.[0-9a-f]{32})?)\.webp$/.exec(drawn);
+    if (!sized) continue;
+    const folder = join(dir, ...dirname(drawn).split('/'));
+    const stem = `${basename(sized[1])}${sized[2]}.`;
+    const original = (await readdir(folder).catch(() => [])).find(
+      (file) => file.startsWith(stem) && /\.(png|jpe?g)$/i.test(file),
+    );
+    if (!original) continue;
+    const file = `${dirname(drawn)}/${original}`;
+    const { width, height } = await sharp(join(dir, ...file.split('/'))).metadata();
+    sizes.set(drawn, `data-picture="${attribute(file)}" data-picture-size="${width} ${height}"`);
+  }
+  return html.replace(named, (_, drawn) => sizes.get(drawn));
+}
 
 /** Takes the first frame of the build in `dir` and writes it into its index.html. */
 export async function drawFirstScreen(dir) {
@@ -239,7 +321,8 @@ export async function drawFirstScreen(dir) {
 
     const script =
       `(function () {\n${await layoutSource()}\n` +
-      `(${fitFirstScreen})(layoutSpans, contentWidth, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n})();`;
+      `(${fitFirstScreen})(layoutSpans, contentWidth, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n` +
+      `(${showFirstScreenPictures})(pictureWidth, pictureVariant, contentWidth);\n})();`;
     // The copy's faces come first: its text shows once they are in, and the bundle that starts
     // right after the page keeps it busy for a while.
     const preloads = shot.fonts
@@ -247,6 +330,7 @@ export async function drawFirstScreen(dir) {
       .join('');
     // The language it was drawn in, where the station has others the copy would not fit.
     const drawnIn = offered.includes(',') ? `="${attribute(language)}"` : '';
+    const html = await withPictureSizes(shot.html, dir);
     // Replaced through functions: a "$" in the copy is text, not a replacement pattern.
     const drawn = page
       .replace(
@@ -261,7 +345,7 @@ export async function drawFirstScreen(dir) {
         '<div id="root"></div>',
         () =>
           `<div id="root"></div>${begin}<div data-first-screen${drawnIn} inert aria-hidden="true" style="${overlay}">` +
-          `${shot.html}</div><script>${script}</script>${end}`,
+          `${html}</div><script>${script}</script>${end}`,
       );
     await writeFile(indexFile, drawn);
     return { drawn: true, bytes: drawn.length - page.length };

@@ -3,6 +3,7 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
+import { declaredFaces } from '../fontLoading';
 import { packagedPages } from '../webview/packagedPages';
 
 const workerUrl = '/sw.js';
@@ -29,14 +30,14 @@ export function registerAppWorker(): Promise<ServiceWorkerRegistration | undefin
 
 /**
  * Hands the worker the files this page has loaded so far (the screens' chunks, the fonts, the
- * pictures), the packaged pages and `pictures`, so that a start without the network finds every
+ * pictures), the packaged pages, the font faces not drawn yet and `pictures`, so that a start without the network finds every
  * file a screen needs, also of screens not opened yet.
  */
 export async function keepForOffline(pictures: readonly ImageSourcePropType[] = []): Promise<void> {
   const registration = await registerAppWorker();
   if (!registration) return;
   const ready = await navigator.serviceWorker.ready;
-  const packaged = [...packagedPages.values(), ...pictures].map(assetUrl);
+  const packaged = [...packagedPages.values(), ...pictures].map(assetUrl).concat(declaredFaces());
   const urls = [...performance.getEntriesByType('resource').map((entry) => entry.name), ...packaged]
     .filter((url) => url !== undefined)
     .map((url) => new URL(url, window.location.href).href)

@@ -5,6 +5,8 @@ export interface EngineStatus {
   processingState: ProcessingState;
   position: number;
   bufferedPosition: number | null;
+  /** Length of the live window a listener can move in (HLS, DASH); absent or null without one. */
+  liveWindow?: number | null;
 }
 
 export interface EngineListener {
@@ -44,6 +46,8 @@ export interface AudioEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** Jumps to the live edge of a live window; `estimate` is where the player reckons it is. */
+  goLive?(estimate: number): Promise<void>;
   /** Loudness from 0 to 1; kept across the sources the engine opens. */
   setVolume(volume: number): Promise<void>;
   release(): Promise<void>;

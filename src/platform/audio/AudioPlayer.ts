@@ -93,13 +93,23 @@ export interface AudioPlayer {
   readonly shuffleIndices: readonly number[];
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /**
+   * Milliseconds the listener is behind the live edge of a live window (an HLS or DASH stream
+   * with more than a minute to move in); null at the edge and for a stream without one.
+   */
+  readonly behindLive: number | null;
+  /** Milliseconds of the open source's live window, when it is long enough to pause in; else null. */
+  readonly liveWindow: number | null;
 
   /** Replaces the playlist and opens the source at `initialIndex`; rejects when it cannot be opened. */
   setAudioSources(sources: readonly UriSource[], initialIndex: number): Promise<void>;
   /** Opens the current source again, after it broke off; rejects when it cannot be opened. */
   reopen(): Promise<void>;
+  /** Plays on from where it paused while that is still in the live window, else from the live edge. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Jumps to the live edge of the live window, and plays. */
+  goLive(): Promise<void>;
   stop(): Promise<void>;
   /** Seeks within the current source, or within the source at `index`. */
   seek(position: number, index?: number): Promise<void>;

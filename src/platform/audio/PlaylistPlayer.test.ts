@@ -95,3 +95,88 @@ test('titles come only with the option, and a new open or a stop clears them', a
   quietEngine.announce('Never');
   expect(heard).toEqual([null]);
 });
+
+describe('a live window', () => {
+  /** A player on a clock the test moves, whose one source reports `window` ms of live window. */
+  async function liveOf(window: number | null) {
+    let now = 1_000_000;
+    const engine = new FakeEngine();
+    const player = new PlaylistPlayer(
+      engine,
+      () => 0.5,
+      {},
+      () => now,
+    );
+    await player.setAudioSources(sources(1), 0);
+    const report = (position: number) =>
+      engine.listener?.status({
+        processingState: 'ready',
+        position,
+        bufferedPosition: null,
+        liveWindow: window,
+      });
+    await player.play();
+    report(100_000);
+    return {
+      player,
+      report,
+      wait: (ms: number) => {
+        now += ms;
+      },
+    };
+  }
+
+  test('pause keeps the position, Play goes on from it, and the distance behind live holds while playing', async () => {
+    const { player, report, wait } = await liveOf(90_000);
+    expect(player.behindLive).toBeNull();
+    await player.pause();
+    wait(20_000);
+    expect(player.behindLive).toBe(20_000);
+    await player.play();
+    expect(fakeAudio.seeks).toEqual([]);
+    wait(5000);
+    report(105_000);
+    expect(player.behindLive).toBe(20_000);
+    await player.goLive();
+    expect(fakeAudio.seeks).toEqual([125_000]);
+    expect(player.behindLive).toBeNull();
+    expect(player.playing).toBe(true);
+    // Anchored where it plays after the jump.
+    report(125_000);
+    wait(1000);
+    report(126_000);
+    expect(player.behindLive).toBeNull();
+  });
+
+  test('paused past the window’s start, Play starts at the live edge', async () => {
+    const { player, wait } = await liveOf(90_000);
+    await player.pause();
+    wait(85_000);
+    await player.play();
+    expect(fakeAudio.seeks).toEqual([185_000]);
+    expect(player.behindLive).toBeNull();
+    expect(player.playing).toBe(true);
+  });
+
+  test.each([
+    ['a window of a minute or less', 60_000 - 1],
+    ['a plain stream', null],
+  ])('%s never shows a distance behind live', async (_, window) => {
+    const { player, wait } = await liveOf(window);
+    await player.pause();
+    wait(30_000);
+    expect(player.behindLive).toBeNull();
+    expect(player.liveWindow).toBeNull();
+    await player.play();
+    expect(fakeAudio.seeks).toEqual([]);
+  });
+
+  test('within the edge tolerance it counts as live', async () => {
+    const { player, wait } = await liveOf(90_000);
+    await player.pause();
+    wait(3000);
+    expect(player.behindLive).toBeNull();
+    wait(2000);
+    expect(player.behindLive).toBe(5000);
+  });
+});

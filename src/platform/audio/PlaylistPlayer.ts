@@ -11,6 +11,7 @@ import {
   type SequenceState,
   type UriSource,
 } from './AudioPlayer';
+import { LiveEdge } from './liveEdge';
 
 const idle: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
 
@@ -42,6 +43,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private generation = 0;
   /** Runs while the open source plays nothing although it should. */
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly edge: LiveEdge;
   private readonly stateEvents: BehaviorSubject<PlaybackEvent>;
   private readonly errorEvents = new Subject<PlaybackEvent>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
@@ -59,7 +61,9 @@ export class PlaylistPlayer implements AudioPlayer {
     private readonly engine: AudioEngine,
     private readonly random: () => number = Math.random,
     private readonly options: AudioPlayerOptions = {},
+    now: () => number = () => Date.now(),
   ) {
+    this.edge = new LiveEdge(now);
     this.stateEvents = new BehaviorSubject(this.snapshot());
     this.playbackEvents = merge(this.stateEvents, this.errorEvents);
     engine.listen({
@@ -67,6 +71,7 @@ export class PlaylistPlayer implements AudioPlayer {
         // Position alone moves on without an event: listeners read it when they need it.
         const changed = status.processingState !== this.status.processingState;
         this.status = status;
+        this.edge.seen(status, this.intent);
         if (changed) this.emit();
         this.reportSubject.next();
         if (status.processingState === 'completed') void this.advance();
@@ -120,6 +125,14 @@ export class PlaylistPlayer implements AudioPlayer {
     return this.neighbour(-1) !== null;
   }
 
+  get behindLive(): number | null {
+    return this.edge.behind(this.status);
+  }
+
+  get liveWindow(): number | null {
+    return this.edge.window(this.status);
+  }
+
   async setAudioSources(sources: readonly UriSource[], initialIndex: number): Promise<void> {
     if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
       throw new RangeError(`no source at ${initialIndex} of ${sources.length}`);
@@ -135,6 +148,22 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.edge.leftWindow(this.status)) {
+      await this.goLive();
+      return;
+    }
+    this.intent = true;
+    this.emit();
+    await this.engine.play().catch(() => undefined);
+  }
+
+  async goLive(): Promise<void> {
+    const lag = this.edge.lag(this.status);
+    if (lag !== null) {
+      await (this.engine.goLive?.(this.status.position + lag) ??
+        this.engine.seek(this.status.position + lag));
+      this.edge.joined();
+    }
     this.intent = true;
     this.emit();
     await this.engine.play().catch(() => undefined);
@@ -251,6 +280,8 @@ export class PlaylistPlayer implements AudioPlayer {
     const generation = ++this.generation;
     // The last source's song is not this one's.
     this.titleSubject.next(null);
+    // A new connection starts at the live edge.
+    this.edge.joined();
     this.status = { processingState: 'loading', position: 0, bufferedPosition: null };
     this.emit();
     try {

@@ -1,6 +1,14 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
+import {
+  attachSegmented,
+  playsHlsItself,
+  seekableWindow,
+  watchId3Titles,
+  type SegmentedStream,
+} from './segmented';
+import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
 import { feedElement } from './mediaSourceFeed';
 import { watchStationStatus } from './stationStatus';
@@ -12,6 +20,12 @@ const mediaErrorText: Record<number, string> = {
   3: 'The stream could not be decoded',
   4: 'The stream address is not supported',
 };
+
+/** Seconds before the end of a live window where the edge is played. */
+const liveHoldback = 3;
+
+const lengthOf = (window: { start: number; end: number } | null) =>
+  window && Math.round((window.end - window.start) * 1000);
 
 /** One `<audio>` element whose source follows the player's current source. */
 export class HtmlAudioEngine implements AudioEngine {
@@ -26,6 +40,10 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Ends the page's feed of the open source, if it has one. */
   private stopFeed: () => void = () => {};
   private stopTitles: () => void = () => {};
+  /** How the open source is delivered; HLS and DASH may have a live window. */
+  private protocol: StreamProtocol = 'plain';
+  /** The library that plays the open HLS or DASH source, when the element cannot by itself. */
+  private segmented: SegmentedStream | null = null;
 
   /** With `titles`, the engine reports the songs the station announces. */
   constructor(private readonly titles = false) {
@@ -76,6 +94,8 @@ export class HtmlAudioEngine implements AudioEngine {
     this.abandonOpen();
     this.opened = false;
     const warm = takeWarmStream(uri);
+    this.protocol = streamProtocol(uri);
+    if (this.protocol !== 'plain') return this.openSegmented(uri, this.protocol, play);
     if (warm?.element) this.adopt(warm.element);
     if (warm?.element || !feedable() || elementOnly.has(uri)) return this.openElement(uri, play, warm);
     return this.openFed(uri, play, warm?.connection ?? openLiveConnection(uri));
@@ -124,6 +144,73 @@ export class HtmlAudioEngine implements AudioEngine {
       },
     );
     return Promise.race([fed, cancel]);
+  }
+
+  /**
+   * HLS or DASH: the element plays HLS itself where it can; elsewhere the protocol's library,
+   * loaded now, feeds it. A fatal error of the library before the stream opens fails the open.
+   */
+  private openSegmented(
+    uri: string,
+    protocol: Exclude<StreamProtocol, 'plain'>,
+    play: boolean,
+  ): Promise<void> {
+    if (protocol === 'hls' && playsHlsItself(this.element)) return this.openElement(uri, play, null);
+    let cancelled = false;
+    const cancel = new Promise<never>((_, reject) => {
+      this.cancelOpen = () => {
+        cancelled = true;
+        this.cancelOpen = null;
+        reject(new EngineError(0, 'Another source was opened'));
+      };
+    });
+    cancel.catch(() => undefined);
+    const opened = (async () => {
+      let refuse: (error: EngineError) => void = () => {};
+      const refused = new Promise<never>((_, reject) => (refuse = reject));
+      let stream: SegmentedStream | null = null;
+      const fatal = (message: string) => {
+        if (!stream || this.segmented !== stream) return;
+        if (this.opened) {
+          this.listener?.failure(2, message);
+          return;
+        }
+        refuse(new EngineError(2, message));
+        this.cancelOpen?.();
+      };
+      try {
+        stream = await attachSegmented(protocol, this.element, uri, { fatal });
+      } catch {
+        if (cancelled) return cancel;
+        throw new EngineError(4, 'The player for this stream could not be loaded');
+      }
+      if (cancelled) {
+        stream.destroy();
+        return cancel;
+      }
+      const held = stream;
+      this.segmented = held;
+      this.stopFeed = () => {
+        held.destroy();
+        if (this.segmented === held) this.segmented = null;
+      };
+      const metadata = this.awaitMetadata(play, false);
+      if (play) this.startNow();
+      this.watchTitles(uri);
+      try {
+        await Promise.race([metadata, refused]);
+      } catch (error) {
+        this.detach();
+        throw error;
+      }
+    })();
+    return Promise.race([opened, cancel]);
+  }
+
+  /** The live window of the open source, in seconds; null for a plain stream. */
+  private liveWindow(): { start: number; end: number } | null {
+    if (!this.opened || this.protocol === 'plain') return null;
+    return this.segmented ? this.segmented.window() : seekableWindow(this.element);
   }
 
   /** The element opens the address itself, or carries on with the warm element it adopted. */
@@ -195,7 +282,10 @@ export class HtmlAudioEngine implements AudioEngine {
   private watchTitles(uri: string): void {
     if (!this.titles) return;
     this.stopTitles();
-    this.stopTitles = watchStationStatus(uri, (title) => this.showTitle(title));
+    const show = (title: string | null) => this.showTitle(title);
+    // A CDN's HLS or DASH has no Icecast status page beside it: its songs come in the stream.
+    this.stopTitles =
+      this.protocol === 'plain' ? watchStationStatus(uri, show) : watchId3Titles(this.element, show);
   }
 
   private showTitle(title: string | null): void {
@@ -217,9 +307,19 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async seek(position: number): Promise<void> {
-    // A live stream has no timeline to move on.
-    if (!this.opened || this.live) return;
-    this.element.currentTime = position / 1000;
+    const window = this.liveWindow();
+    // A live stream has no timeline to move on, but within its window.
+    if (!this.opened || (this.live && !window)) return;
+    const seconds = position / 1000;
+    this.element.currentTime = window ? Math.min(Math.max(seconds, window.start), window.end) : seconds;
+  }
+
+  async goLive(estimate: number): Promise<void> {
+    const window = this.liveWindow();
+    if (!window) return;
+    const edge = this.segmented?.liveEdge() ?? estimate / 1000;
+    // At the very end of the window nothing is loaded yet: a few seconds back, as a new listener starts.
+    this.element.currentTime = Math.min(Math.max(edge, window.start), window.end - liveHoldback);
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -265,6 +365,7 @@ export class HtmlAudioEngine implements AudioEngine {
       processingState,
       position: Math.round(element.currentTime * 1000),
       bufferedPosition: buffered.length ? Math.round(buffered.end(buffered.length - 1) * 1000) : null,
+      liveWindow: lengthOf(this.liveWindow()),
     });
   }
 

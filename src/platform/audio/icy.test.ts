@@ -1,9 +1,11 @@
 import {
+  id3Title,
   cleanTitle,
   concatBytes,
   decodeTitleBytes,
   IcyDemuxer,
   longestTitle,
+  reportedId3TitleOf,
   reportedTitleOf,
   streamTitleOf,
 } from './icy';
@@ -160,4 +162,46 @@ describe("titles the phone's player reports", () => {
     ],
     ['nothing', [], undefined],
   ])('%s', (_, groups, want) => expect(reportedTitleOf(groups)).toBe(want));
+});
+
+describe('ID3 titles of an HLS stream', () => {
+  test.each([
+    [
+      [
+        { key: 'TIT2', value: 'Northbound' },
+        { key: 'TPE1', value: 'Ilse Varga' },
+      ],
+      'Ilse Varga - Northbound',
+    ],
+    [[{ key: 'TIT2', value: 'Northbound' }], 'Northbound'],
+    [[{ key: 'TPE1', value: 'Ilse Varga' }], 'Ilse Varga'],
+    [[{ key: 'tit2', value: '  Lanterns\u0007 Over  Vantrell ' }], 'Lanterns Over Vantrell'],
+    [[{ key: 'TIT2', value: '   ' }], null],
+    [[{ key: 'TIT2', value: 42 }], undefined],
+    [[{ key: 'PRIV', value: 'x' }], undefined],
+    [[], undefined],
+  ])('%j → %p', (frames, title) => {
+    expect(id3Title(frames)).toBe(title);
+  });
+
+  test('the phone reports ID3 frames as raw entries of a group; the last group with a song wins', () => {
+    const groups = [
+      { raw: [{ key: 'TIT2', value: 'Northbound' }] },
+      {
+        raw: [
+          { key: 'TIT2', value: 'Sunday Static' },
+          { key: 'TPE1', value: 'Copper Thieves' },
+        ],
+      },
+      { raw: [{ key: 'PRIV', value: 'x' }] },
+    ];
+    expect(reportedId3TitleOf(groups)).toBe('Copper Thieves - Sunday Static');
+    expect(reportedId3TitleOf([])).toBeUndefined();
+  });
+
+  test('a long title is cut as an ICY title is', () => {
+    const title = id3Title([{ key: 'TIT2', value: 'la '.repeat(200) }]);
+    expect(title?.endsWith('…')).toBe(true);
+    expect(Array.from(title ?? '').length).toBeLessThanOrEqual(120);
+  });
 });

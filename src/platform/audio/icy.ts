@@ -123,6 +123,27 @@ export class IcyDemuxer {
   }
 }
 
+/** An ID3 text frame as a player hands it over: its id ("TIT2", "TPE1") and its text. */
+export interface Id3Frame {
+  key?: string | null;
+  value?: unknown;
+}
+
+/**
+ * The song in ID3 frames of an HLS stream (TIT2 the title, TPE1 the artist), by the same rules as
+ * an ICY title: "artist - title", cleaned; undefined when the frames name neither.
+ */
+export function id3Title(frames: readonly Id3Frame[]): string | null | undefined {
+  const text = (id: string) => {
+    const value = frames.find((frame) => frame.key?.toUpperCase() === id)?.value;
+    return typeof value === 'string' ? cleanTitle(value) : undefined;
+  };
+  const title = text('TIT2');
+  const artist = text('TPE1');
+  if (title === undefined && artist === undefined) return undefined;
+  return title && artist ? cleanTitle(`${artist} - ${title}`) : (title ?? artist ?? null);
+}
+
 /** A metadata group as the phone's player reports it (its raw entries keep the ICY keys). */
 export interface ReportedMetadata {
   title?: string | null;
@@ -143,6 +164,19 @@ export function reportedTitleOf(groups: readonly ReportedMetadata[]): string | n
     const entry = raw.find((e) => is(e, 'StreamTitle'));
     if (!entry) continue;
     found = cleanTitle(typeof entry.value === 'string' ? entry.value : (group.title ?? null));
+  }
+  return found;
+}
+
+/**
+ * The song in what the phone's player read from an HLS stream's ID3 timed metadata (a file's own
+ * ID3 tags on a plain stream are no song, so only HLS sources ask this).
+ */
+export function reportedId3TitleOf(groups: readonly ReportedMetadata[]): string | null | undefined {
+  let found: string | null | undefined;
+  for (const group of groups) {
+    const song = id3Title(group.raw ?? []);
+    if (song !== undefined) found = song;
   }
   return found;
 }

@@ -3,7 +3,9 @@ import TrackPlayer, { Event, State, type PlaybackState as TrackState } from 'rea
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import { reportedTitleOf } from './icy';
+import { reportedId3TitleOf, reportedTitleOf } from './icy';
+import { streamProtocol } from './streamProtocol';
+import { trackTypeOf } from './trackType';
 
 let setUp: Promise<void> | null = null;
 
@@ -44,6 +46,8 @@ const errorCode = (code: string): number => {
 export class TrackPlayerEngine implements AudioEngine {
   private listener: EngineListener | null = null;
   private opening = false;
+  /** The open source is HLS. */
+  private hls = false;
   private cancelOpen: (() => void) | null = null;
   private status: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
   private readonly subscriptions = [
@@ -68,7 +72,8 @@ export class TrackPlayerEngine implements AudioEngine {
     // The library asks ICY streams for their titles itself and reports each block it reads.
     TrackPlayer.addEventListener(Event.MetadataTimedReceived, ({ metadata }) => {
       if (!this.titles) return;
-      const title = reportedTitleOf(metadata);
+      // An HLS stream's songs come as ID3 timed metadata; a plain stream's as ICY blocks.
+      const title = this.hls ? reportedId3TitleOf(metadata) : reportedTitleOf(metadata);
       if (title !== undefined) this.listener?.title?.(title);
     }),
   ];
@@ -81,6 +86,7 @@ export class TrackPlayerEngine implements AudioEngine {
   }
 
   async open(uri: string, item: MediaItem): Promise<void> {
+    this.hls = streamProtocol(uri) === 'hls';
     await ensurePlayerSetUp();
     this.cancelOpen?.();
     this.opening = true;
@@ -100,7 +106,13 @@ export class TrackPlayerEngine implements AudioEngine {
           }
         });
       });
-      await TrackPlayer.load({ url: uri, title: item.title, album: item.album, artist: item.artist });
+      await TrackPlayer.load({
+        url: uri,
+        type: trackTypeOf(uri),
+        title: item.title,
+        album: item.album,
+        artist: item.artist,
+      });
       await settled;
     } finally {
       this.cancelOpen = null;

@@ -1,4 +1,5 @@
 import { feedable, LiveConnection } from './liveConnection';
+import { streamProtocol } from './streamProtocol';
 import type { WarmStream } from './WarmStream';
 
 /**
@@ -102,7 +103,8 @@ export const webWarmStream: WarmStream = {
   start(uri) {
     if (wanted === uri) return;
     this.stop();
-    if (typeof Audio === 'undefined' || metered()) return;
+    // HLS and DASH start from their playlist within moments: nothing to hold open.
+    if (typeof Audio === 'undefined' || metered() || streamProtocol(uri) !== 'plain') return;
     wanted = uri;
     open(uri);
     armIdle();

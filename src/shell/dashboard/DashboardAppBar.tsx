@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
 import type { DashboardConfig } from '../../config/records';
@@ -7,6 +7,8 @@ import type { RouteNavigator } from '../ActivityNavigator';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
 import { fillFrame } from '../frame/fillFrame';
+import { contentWidth } from '../frame/contentWidth';
+import { sizedPicture } from '../../platform';
 
 /**
  * How the dashboard's app bar follows the scroll offset: from `expanded` (the picture shown
@@ -52,6 +54,7 @@ export function DashboardAppBar({
   topInset,
 }: Props) {
   const { appBar } = theme;
+  const pictureWidth = contentWidth(useWindowDimensions().width);
   const opaque = alphaOf(appBar.color) === 255;
   return (
     <Animated.View
@@ -69,7 +72,7 @@ export function DashboardAppBar({
           style={[styles.picture, { top: motion.pictureTop, height: motion.pictureHeight }]}
         >
           <Animated.Image
-            source={activity.appBarImage.source}
+            source={sizedPicture(activity.appBarImage.source, pictureWidth, motion.pictureHeight)}
             resizeMode="cover"
             style={[fillFrame, { transform: [{ scale: motion.zoom }] }]}
           />

@@ -64,23 +64,34 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
     setMeasured((now) => (now[key] === height ? now : { ...now, [key]: height }));
   };
 
-  const render = (card: DashboardCard) => {
+  const render = (card: DashboardCard, frame: { width: number; height: number }) => {
     switch (card.type) {
       case 'activityTile':
         return (
           <TileCard
             card={card}
             theme={theme}
+            frame={frame}
             onPress={() => activityNavigator.open(navigator, card.target)}
           />
         );
       case 'phoneCard':
         return (
-          <TileCard card={card} theme={theme} onPress={() => launchFromTap(`tel:${card.phoneNumber}`)} />
+          <TileCard
+            card={card}
+            theme={theme}
+            frame={frame}
+            onPress={() => launchFromTap(`tel:${card.phoneNumber}`)}
+          />
         );
       case 'mailCard':
         return (
-          <TileCard card={card} theme={theme} onPress={() => launchFromTap(`mailto:${card.mailAddress}`)} />
+          <TileCard
+            card={card}
+            theme={theme}
+            frame={frame}
+            onPress={() => launchFromTap(`mailto:${card.mailAddress}`)}
+          />
         );
       case 'titleListGroup':
         return <TitleGroupCard card={card} theme={theme} inset={headingInset} />;
@@ -103,6 +114,7 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
           const place = layout.placements[index]!;
           if (!allDrawn && place.top >= firstFrameBottom) return null;
           const sized = span.rows !== undefined;
+          const frame = { width: Math.min(span.columns, columns) * cell, height: (span.rows ?? 0) * cell };
           return (
             <View
               key={key}
@@ -115,12 +127,12 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
                   // From the reading side: the first tile is at the right edge right to left.
                   start: place.column * cell,
                   top: place.top,
-                  width: Math.min(span.columns, columns) * cell,
-                  height: sized ? span.rows! * cell : undefined,
+                  width: frame.width,
+                  height: sized ? frame.height : undefined,
                 },
               ]}
             >
-              {render(card)}
+              {render(card, frame)}
             </View>
           );
         })}

@@ -12,6 +12,7 @@ import type {
 import { fillFrame } from '../frame/fillFrame';
 import { useShellSlots } from '../slots';
 import { t } from '../../config/i18n';
+import { sizedPicture } from '../../platform';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
   marginStart: m.left,
@@ -23,11 +24,13 @@ const marginStyle = (m: EdgeInsets): ViewStyle => ({
 interface TileProps {
   card: ActivityTile | PhoneCard | MailCard;
   theme: AppTheme;
+  /** The tile's box in the grid, which its picture covers. */
+  frame: { width: number; height: number };
   onPress: () => void;
 }
 
 /** An activity tile, phone card or mail card: the picture, with the caption strip at its foot. */
-export function TileCard({ card, theme, onPress }: TileProps) {
+export function TileCard({ card, theme, frame, onPress }: TileProps) {
   const { style } = card;
   return (
     <View
@@ -45,7 +48,11 @@ export function TileCard({ card, theme, onPress }: TileProps) {
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
-        <Image source={style.image.source} resizeMode="cover" style={fillFrame} />
+        <Image
+          source={sizedPicture(style.image.source, frame.width, frame.height)}
+          resizeMode="cover"
+          style={fillFrame}
+        />
         <View style={[styles.caption, { backgroundColor: cssColor(style.captionColour) }]}>
           <Text style={style.titleStyle ?? theme.textTheme.headline6} numberOfLines={1}>
             {style.title}

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, cssColor, type AppTheme } from '../../theme';
@@ -9,6 +18,8 @@ import { SearchButton } from '../search/SearchButton';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
 import { AppBarActions } from './AppBarActions';
+import { sizedPicture } from '../../platform';
+import { screenFrame } from './screenPicture';
 import { fillFrame } from './fillFrame';
 import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
@@ -128,6 +139,7 @@ export function ToolbarRow({
 export function AppBar(props: Props) {
   const { activity, theme, navigator, leadingActions, search, onOpenDrawer, onBack } = props;
   const insets = useSafeAreaInsets();
+  const frame = screenFrame(useWindowDimensions());
   const { appBar } = theme;
   const opaque = alphaOf(appBar.color) === 255;
   useAppBarStatus(appBar);
@@ -145,7 +157,11 @@ export function AppBar(props: Props) {
       ]}
     >
       {activity.appBarImage && (
-        <Image source={activity.appBarImage.source} style={fillFrame} resizeMode="cover" />
+        <Image
+          source={sizedPicture(activity.appBarImage.source, frame.width, frame.height)}
+          style={fillFrame}
+          resizeMode="cover"
+        />
       )}
       <ToolbarRow
         activity={activity}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AssetImage } from '../../config/records';
+import { sizedPicture } from '../../platform';
+import { screenFrame } from './screenPicture';
 import { fillFrame } from './fillFrame';
 
 /** A screen's body over its background picture (scaled to cover, centred), when it has one. */
@@ -14,12 +16,13 @@ export function ScreenBackground({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const frame = screenFrame(useWindowDimensions());
   return (
     <View style={style}>
       {image && (
         <Image
           testID="screen-background"
-          source={image.source}
+          source={sizedPicture(image.source, frame.width, frame.height)}
           resizeMode="cover"
           style={fillFrame}
           accessibilityIgnoresInvertColors

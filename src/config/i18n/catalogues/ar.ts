@@ -56,6 +56,8 @@ export const ar: Catalogue = {
     streamLostTitle: 'انقطع البث',
     streamLostRetrying: 'انقطع البث. جارٍ إعادة الاتصال…',
     streamLostForGood: 'انقطع البث. اضغط على تشغيل للاستماع مجددًا.',
+    behindLive: 'متأخر {{time}} عن البث المباشر',
+    goLive: 'العودة إلى البث المباشر',
   },
   rate: {
     title: 'قيّم التطبيق',

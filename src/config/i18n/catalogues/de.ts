@@ -55,6 +55,8 @@ export const de: Catalogue = {
     streamLostTitle: 'Stream unterbrochen',
     streamLostRetrying: 'Der Stream wurde unterbrochen. Verbindung wird wiederhergestellt …',
     streamLostForGood: 'Der Stream wurde unterbrochen. Tippen Sie auf Abspielen, um weiterzuhören.',
+    behindLive: '{{time}} hinter der Live-Sendung',
+    goLive: 'Zur Live-Sendung',
   },
   rate: {
     title: 'App bewerten',

@@ -60,6 +60,8 @@ export const en = {
     streamLostTitle: 'Stream lost',
     streamLostRetrying: 'The stream was interrupted. Reconnecting...',
     streamLostForGood: 'The stream was interrupted. Tap Play to listen again.',
+    behindLive: '{{time}} behind live',
+    goLive: 'Go live',
   },
   rate: {
     title: 'Rate app',

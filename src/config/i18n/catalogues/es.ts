@@ -55,6 +55,8 @@ export const es: Catalogue = {
     streamLostTitle: 'Transmisión perdida',
     streamLostRetrying: 'La transmisión se interrumpió. Reconectando…',
     streamLostForGood: 'La transmisión se interrumpió. Toque Reproducir para volver a escuchar.',
+    behindLive: '{{time}} por detrás del directo',
+    goLive: 'Ir al directo',
   },
   rate: {
     title: 'Valorar la app',

@@ -55,6 +55,8 @@ export const fr: Catalogue = {
     streamLostTitle: 'Flux perdu',
     streamLostRetrying: 'Le flux a été interrompu. Reconnexion…',
     streamLostForGood: 'Le flux a été interrompu. Touchez Lecture pour écouter à nouveau.',
+    behindLive: '{{time}} de retard sur le direct',
+    goLive: 'Revenir au direct',
   },
   rate: {
     title: 'Noter l’app',

@@ -55,6 +55,8 @@ export const it: Catalogue = {
     streamLostTitle: 'Stream perso',
     streamLostRetrying: 'Lo stream si è interrotto. Riconnessione…',
     streamLostForGood: 'Lo stream si è interrotto. Tocca Riproduci per ascoltare di nuovo.',
+    behindLive: '{{time}} indietro rispetto alla diretta',
+    goLive: 'Torna alla diretta',
   },
   rate: {
     title: 'Valuta l’app',

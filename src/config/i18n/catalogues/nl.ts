@@ -55,6 +55,8 @@ export const nl: Catalogue = {
     streamLostTitle: 'Stream verbroken',
     streamLostRetrying: 'De stream is onderbroken. Opnieuw verbinden…',
     streamLostForGood: 'De stream is onderbroken. Tik op Afspelen om weer te luisteren.',
+    behindLive: '{{time}} achter op live',
+    goLive: 'Naar live',
   },
   rate: {
     title: 'App beoordelen',

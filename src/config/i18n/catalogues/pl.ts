@@ -56,6 +56,8 @@ export const pl: Catalogue = {
     streamLostTitle: 'Utracono strumień',
     streamLostRetrying: 'Strumień został przerwany. Ponowne łączenie…',
     streamLostForGood: 'Strumień został przerwany. Dotknij Odtwórz, aby słuchać dalej.',
+    behindLive: '{{time}} za transmisją na żywo',
+    goLive: 'Na żywo',
   },
   rate: {
     title: 'Oceń aplikację',

@@ -55,6 +55,8 @@ export const pt: Catalogue = {
     streamLostTitle: 'Emissão perdida',
     streamLostRetrying: 'A emissão foi interrompida. A ligar novamente…',
     streamLostForGood: 'A emissão foi interrompida. Toque em Reproduzir para ouvir de novo.',
+    behindLive: '{{time}} atrás do direto',
+    goLive: 'Ir para o direto',
   },
   rate: {
     title: 'Avaliar a app',

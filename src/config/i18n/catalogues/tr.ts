@@ -55,6 +55,8 @@ export const tr: Catalogue = {
     streamLostTitle: 'Yayın kesildi',
     streamLostRetrying: 'Yayın kesildi. Yeniden bağlanılıyor…',
     streamLostForGood: 'Yayın kesildi. Yeniden dinlemek için Oynat’a dokunun.',
+    behindLive: 'Canlı yayının {{time}} gerisinde',
+    goLive: 'Canlıya dön',
   },
   rate: {
     title: 'Uygulamayı değerlendir',

@@ -1,0 +1,24 @@
+import HlsPlayer, { Events } from 'hls.js/light';
+
+import { seekableWindow, type SegmentedEvents, type SegmentedStream } from './segmented';
+
+/** HLS through Media Source Extensions, for a browser whose element does not play it. */
+export function attach(element: HTMLMediaElement, uri: string, events: SegmentedEvents): SegmentedStream {
+  const hls = new HlsPlayer({
+    // The sliding window becomes the element's seekable range.
+    liveDurationInfinity: true,
+    // Audio is small: a minute ahead is plenty, and the played part goes.
+    maxBufferLength: 30,
+    backBufferLength: 30,
+  });
+  hls.on(Events.ERROR, (_event, data) => {
+    if (data.fatal) events.fatal(data.error?.message || data.details);
+  });
+  hls.loadSource(uri);
+  hls.attachMedia(element);
+  return {
+    window: () => seekableWindow(element),
+    liveEdge: () => hls.liveSyncPosition ?? seekableWindow(element)?.end ?? null,
+    destroy: () => hls.destroy(),
+  };
+}

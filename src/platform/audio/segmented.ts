@@ -1,0 +1,76 @@
+import { id3Title } from './icy';
+import type { StreamProtocol } from './streamProtocol';
+
+/** A library's hold on the element for one HLS or DASH source. Positions are seconds. */
+export interface SegmentedStream {
+  /** The range a listener can move in, or null when the source has no live window. */
+  window(): { start: number; end: number } | null;
+  /** Where a listener joining now would be. */
+  liveEdge(): number | null;
+  destroy(): void;
+}
+
+export interface SegmentedEvents {
+  /** The library gave up on the source: it will send no more. */
+  fatal(message: string): void;
+}
+
+/** A media element of this browser plays HLS by itself (Safari, Chromium on its own). */
+export const playsHlsItself = (element: HTMLMediaElement): boolean =>
+  element.canPlayType('application/vnd.apple.mpegurl') !== '';
+
+/**
+ * Loads the library the protocol needs, only now: a plain-stream station never downloads one.
+ * Resolves once the library holds the element; the element's own events tell the rest.
+ */
+export async function attachSegmented(
+  protocol: Exclude<StreamProtocol, 'plain'>,
+  element: HTMLMediaElement,
+  uri: string,
+  events: SegmentedEvents,
+): Promise<SegmentedStream> {
+  const { attach } = protocol === 'hls' ? await import('./hlsStream') : await import('./dashStream');
+  return attach(element, uri, events);
+}
+
+/** The element's seekable range as a window, when it has one. */
+export function seekableWindow(element: HTMLMediaElement): { start: number; end: number } | null {
+  const { seekable } = element;
+  if (!seekable.length) return null;
+  const start = seekable.start(0);
+  const end = seekable.end(seekable.length - 1);
+  return Number.isFinite(start) && Number.isFinite(end) && end > start ? { start, end } : null;
+}
+
+type MetadataCue = TextTrackCue & { value?: { key?: string; data?: unknown } };
+
+/**
+ * The songs an HLS stream carries as ID3 timed metadata, as they play: the element (Safari) or
+ * hls.js turns them into cues of a metadata text track. Ends when the returned function is called.
+ */
+export function watchId3Titles(
+  element: HTMLMediaElement,
+  onTitle: (title: string | null) => void,
+): () => void {
+  const tracks = element.textTracks;
+  const handlers = new Map<TextTrack, () => void>();
+  const watch = (track: TextTrack | null) => {
+    if (!track || track.kind !== 'metadata' || handlers.has(track)) return;
+    // Hidden: its cues fire without being drawn.
+    track.mode = 'hidden';
+    const changed = () => {
+      const cues = Array.from(track.activeCues ?? []) as MetadataCue[];
+      const title = id3Title(cues.map((cue) => ({ key: cue.value?.key, value: cue.value?.data })));
+      if (title !== undefined) onTitle(title);
+    };
+    handlers.set(track, changed);
+    track.addEventListener('cuechange', changed);
+  };
+  Array.from(tracks).forEach(watch);
+  const added = (event: TrackEvent) => watch(event.track as TextTrack | null);
+  tracks.addEventListener('addtrack', added);
+  return () => {
+    tracks.removeEventListener('addtrack', added);
+    handlers.forEach((changed, track) => track.removeEventListener('cuechange', changed));
+  };
+}
