@@ -1,6 +1,7 @@
-// The web build: exports the app, stamps the station's manifest and page background into it, and
-// pre-draws its first screen into index.html. `npm run build:web`, the end-to-end suite, the demo,
-// the gallery and the benchmarks all build through here.
+// The web build: exports the app, stamps the station's manifest and page background into it,
+// pre-draws its first screen into index.html and writes the page's content policy there last.
+// `npm run build:web`, the end-to-end suite, the demo, the gallery and the benchmarks all build
+// through here.
 // Usage: node tools/buildWeb.mjs [--out dist] [--station station.json] [--cache folder]
 //          [--env NAME=VALUE ...] [--source-maps] [--no-first-screen] [--quiet]
 import { spawn } from 'node:child_process';
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { writeContentPolicy } from './lib/contentPolicy.mjs';
 import { drawFirstScreen } from './lib/firstScreen.mjs';
 import { makePictureSizes } from './lib/pictureSizes.mjs';
 import { makeWebFonts } from './lib/webFonts.mjs';
@@ -20,7 +22,8 @@ import { stampWebBuild } from './lib/webManifest.mjs';
  * station file `stationFile` (else the one STATION_FILE names, else station.json). The bundler's
  * cache is cleared because it keeps inlined EXPO_PUBLIC_* values from earlier builds; it lives in
  * `cacheDir`, or in a temporary folder removed afterwards. Then pre-draws the first screen into
- * index.html unless `firstScreen` is false. Aborting `signal` stops the build.
+ * index.html unless `firstScreen` is false, and writes the content policy, which names the page's
+ * inline scripts by their hashes and the hosts the settings give. Aborting `signal` stops the build.
  */
 export async function buildWeb(
   outDir,
@@ -33,14 +36,17 @@ export async function buildWeb(
   await stampWebBuild(outDir, { ...process.env, ...settings });
   await makePictureSizes(outDir);
   await makeWebFonts(outDir);
-  if (!firstScreen) return;
-  const result = await drawFirstScreen(outDir);
-  if (!quiet)
-    console.log(
-      result.drawn
-        ? `first screen drawn into ${shown(join(outDir, 'index.html'))} (${Math.round(result.bytes / 1024)} KB)`
-        : `first screen not drawn: ${result.why}`,
-    );
+  if (firstScreen) {
+    const result = await drawFirstScreen(outDir);
+    if (!quiet)
+      console.log(
+        result.drawn
+          ? `first screen drawn into ${shown(join(outDir, 'index.html'))} (${Math.round(result.bytes / 1024)} KB)`
+          : `first screen not drawn: ${result.why}`,
+      );
+  }
+  // Last: its script hashes are those of the page as it is served.
+  await writeContentPolicy(outDir, { ...process.env, ...settings });
 }
 
 /** A path as messages name it: from here where it lies below this folder. */

@@ -239,6 +239,32 @@ describe('consent unknown', () => {
   });
 });
 
+describe('banners without consent', () => {
+  test('every opening of BIO shows a banner, from the network that may be asked', async () => {
+    const { browser, page, lines } = await openLogged(`${context.appUrl}/?testAds=fill`);
+    try {
+      await expect.poll(() => lines.includes('GDPR dialog value is false')).toBe(true);
+      const bio = page.getByRole('button', { name: 'BIO', exact: true });
+      const heading = page.getByRole('heading', { name: 'BIO', exact: true });
+      const banner = page.getByText(/^Test banner · (AdMob|Facebook)$/).filter({ visible: true });
+      // Each opening picks its banner anew: four in a row would come out empty half the time
+      // if Audience Network, which cannot be asked without consent, were still picked.
+      for (let opening = 0; opening < 4; opening++) {
+        await bio.click();
+        await expect(heading.or(page.getByRole('dialog'))).toBeVisible();
+        if (await page.getByRole('dialog').isVisible())
+          await page.getByRole('button', { name: 'Close ad' }).click();
+        await expect(heading).toBeVisible();
+        await expect(banner).toHaveText('Test banner · AdMob');
+        await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+        await expect(bio).toBeVisible();
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 describe('a store build (made without test ads)', () => {
   test('ignores "?testAds=": no test ad is shown and no impression is reported', async () => {
     await fetch(`${control}/reset`, { method: 'POST' });

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from '../lib/expect.mjs';
 import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,7 +1,7 @@
 // HLS and DASH as a CDN serves them: ffmpeg's live output from 127.0.0.1, played by the web app
 // built for that stream, through the browser's own HLS, through hls.js where the element cannot
 // play HLS, and through shaka-player for DASH.
-import { expect } from '@playwright/test';
+import { expect } from '../lib/expect.mjs';
 import { readFileSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';

@@ -72,9 +72,8 @@ describe('the bio page', () => {
     await expect
       .poll(async () =>
         (await received()).some((event) =>
-          JSON.stringify(event.exception ?? '').includes(
-            'Could not launch market://details?id=com.radiousa.vantrell',
-          ),
+          // Reports carry no address's query: the store link's id stays out.
+          JSON.stringify(event.exception ?? '').includes('Could not launch market://details'),
         ),
       )
       .toBe(true);

@@ -8,7 +8,6 @@ import {
   closeSplashDelays,
   defaultRequestTimeoutMs,
   maxAnswerBytes,
-  pingIntervalMs,
 } from './AdServerClient';
 import { maxLoggedLength } from './adLog';
 import { signEvent } from './adServerSignature';
@@ -18,6 +17,9 @@ import { until } from '../lib/testing/wait';
 
 const appId = '5d0c8a7e-3f21-4b6a-9c4e-7a1f2b3c4d5e';
 const appKey = '3c9e01ab';
+
+// Written out, not taken from the client: a changed interval must fail these tests.
+const thirtyMinutes = 30 * 60 * 1000;
 
 const server = adServerFixture(appKey);
 const pingCalls = jest.spyOn(AdServerClient.prototype, 'ping');
@@ -48,7 +50,7 @@ async function startOnStalledServer() {
 }
 
 /** Moves the clock by `ms` (not past the answer's time limit) and waits for the pings. */
-async function nextPeriodicPing(clock: ReturnType<typeof manualClock>, ms = pingIntervalMs) {
+async function nextPeriodicPing(clock: ReturnType<typeof manualClock>, ms = thirtyMinutes) {
   clock.advance(ms);
   await pingsDone();
 }
@@ -67,7 +69,7 @@ describe('ping schedule', () => {
     );
     expect(server.logs[1]).toBe('{}');
 
-    clock.advance(pingIntervalMs - 1);
+    clock.advance(thirtyMinutes - 1);
     await pingsDone();
     expect(server.host.pings()).toHaveLength(1);
     await nextPeriodicPing(clock, 1);
@@ -78,7 +80,7 @@ describe('ping schedule', () => {
   it('sends nothing in the background and pings once with "f"=1 on return', async () => {
     const { clock } = await startClient();
     fakeLifecycle.set('paused');
-    clock.advance(3 * pingIntervalMs);
+    clock.advance(3 * thirtyMinutes);
     await pingsDone();
     expect(server.host.pings()).toHaveLength(1);
     expect(clock.pending).toBe(0);
@@ -86,11 +88,22 @@ describe('ping schedule', () => {
     fakeLifecycle.set('resumed');
     await pingsDone();
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
-    clock.advance(pingIntervalMs - 1);
+    clock.advance(thirtyMinutes - 1);
     await pingsDone();
     expect(server.host.pings()).toHaveLength(2);
     await nextPeriodicPing(clock, 1);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('never sends or logs the user part of a configured address', async () => {
+    const { port } = new URL(server.host.origin);
+    const { client } = await startClient(`https://user:secret@127.0.0.1:${port}`);
+    await client.reportEvent();
+    expect(server.host.requests.map((r) => [r.path, r.authorization])).toEqual([
+      ['/v3/ping/', null],
+      ['/v3/event/', null],
+    ]);
+    expect(server.logs.join('\n')).not.toMatch(/user|secret/);
   });
 
   it('pings on each return from "inactive" and keeps a single timer', async () => {
@@ -101,6 +114,23 @@ describe('ping schedule', () => {
       await pingsDone();
     }
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0', 'l=0 f=0']);
+    expect(clock.pending).toBe(1);
+  });
+
+  it('schedules nothing when a ping ends in the background, and pings on return', async () => {
+    const clock = await startOnStalledServer();
+    fakeLifecycle.set('paused');
+    clock.advance(defaultRequestTimeoutMs);
+    await pingsDone();
+    expect(server.logs.at(-1)).toMatch(/timed out/);
+    expect(clock.pending).toBe(0);
+    clock.advance(3 * thirtyMinutes);
+    await pingsDone();
+    expect(server.host.pings()).toHaveLength(1);
+
+    fakeLifecycle.set('resumed');
+    await pingsDone();
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
     expect(clock.pending).toBe(1);
   });
 
@@ -134,6 +164,14 @@ describe('answers', () => {
       delay: 45000,
       splash: [],
       log: /SyntaxError/,
+    },
+    {
+      name: 'a list',
+      answer: { raw: '[{"isEnabled":false}]' },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^TypeError: Ping answer is not an object: \[\{"isEnabled":false\}\]$/,
     },
     {
       name: 'a string flag',
@@ -176,6 +214,78 @@ describe('answers', () => {
       log: /^\{/,
     },
     { name: 'no keys', answer: {}, ads: true, delay: 45000, splash: [], log: /^\{\}$/ },
+    {
+      name: 'a null flag before a new spacing',
+      answer: { isEnabled: null, interstitialDelay: 60000 },
+      ads: true,
+      delay: 60000,
+      splash: [],
+      log: /^\{"isEnabled":null/,
+    },
+    {
+      name: 'a fractional delay',
+      answer: { interstitialDelay: 1500.5 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^TypeError: "interstitialDelay" is not an integer: 1500.5$/,
+    },
+    {
+      name: 'a negative delay after a good flag',
+      answer: { isEnabled: false, interstitialDelay: -100000, splashDelayMin: 0, splashDelayMax: 0 },
+      ads: false,
+      delay: 45000,
+      splash: [],
+      log: /^RangeError: "interstitialDelay" is outside 0 to 86400000 ms: -100000$/,
+    },
+    {
+      name: 'a delay of 1e308',
+      answer: { interstitialDelay: 1e308 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^RangeError: "interstitialDelay" is outside 0 to 86400000 ms: 1e\+308$/,
+    },
+    {
+      name: 'a delay of a day and a millisecond',
+      answer: { interstitialDelay: 86_400_001 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^RangeError/,
+    },
+    {
+      name: 'the longest delay and no pause at all before the start screen',
+      answer: { interstitialDelay: 86_400_000, splashDelayMin: 0, splashDelayMax: 0 },
+      ads: true,
+      delay: 86_400_000,
+      splash: [0],
+      log: /^\{/,
+    },
+    {
+      name: 'no spacing at all',
+      answer: { interstitialDelay: 0 },
+      ads: true,
+      delay: 0,
+      splash: [],
+      log: /^\{/,
+    },
+    {
+      name: 'a negative splash delay',
+      answer: { splashDelayMin: -5000, splashDelayMax: 2000 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^RangeError: "splashDelayMin" is outside 0 to 60000 ms: -5000$/,
+    },
+    {
+      name: 'a splash delay over a minute',
+      answer: { splashDelayMin: 2000, splashDelayMax: 60_001 },
+      ads: true,
+      delay: 45000,
+      splash: [],
+      log: /^RangeError: "splashDelayMax" is outside 0 to 60000 ms: 60001$/,
+    },
     {
       name: 'a flag written as text',
       answer: { isEnabled: 'false' },
@@ -278,7 +388,7 @@ describe('answers', () => {
 });
 
 describe('event report', () => {
-  it('gives up on a stalled report after the time limit', async () => {
+  it('gives up on a stalled report after the time limit and closes its connection', async () => {
     const { client, clock } = await startClient();
     server.host.stallEvents(true);
     const report = client.reportEvent();
@@ -286,6 +396,14 @@ describe('event report', () => {
     clock.advance(defaultRequestTimeoutMs);
     await report;
     expect(server.logs.at(-1)).toBe(`Error: Request timed out after ${defaultRequestTimeoutMs} ms`);
+    await until(() => server.host.events()[0]?.aborted === true);
+  });
+
+  it('stops reading an overlong answer to a report', async () => {
+    const { client } = await startClient();
+    server.host.largeEvents(4 * maxAnswerBytes);
+    await client.reportEvent();
+    expect(server.logs.at(-1)).toBe(`AnswerTooLargeError: Answer longer than ${maxAnswerBytes} bytes`);
   });
 
   it('sends the signed impression in key order, which the server accepts; the key is never sent or logged', async () => {

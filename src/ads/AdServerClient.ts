@@ -51,8 +51,23 @@ export function authorityOf(baseUrl: string): string {
   return authority.slice(authority.lastIndexOf('@') + 1);
 }
 
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Interstitials at least a day apart would be off; use "isEnabled" for that. */
+export const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
+/** A start screen held longer than a minute is a fault of the answer, not a wish. */
+export const maxSplashDelayMs = 60 * 1000;
+
+/** A whole number of milliseconds from 0 to `max`; anything else fails, naming the key. */
+function delayWithin(key: string, value: unknown, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${asJson(value)}`);
+  }
+  if (value < 0 || value > max) {
+    throw new RangeError(`"${key}" is outside 0 to ${max} ms: ${value}`);
+  }
+  return value;
+}
 
 /**
  * The builder's ad server: a ping at launch, every 30 minutes in the foreground and on every
@@ -176,7 +191,10 @@ export class AdServerClient {
     }
   }
 
-  /** Keys are applied in order; a wrong type stops there, leaving the earlier keys applied. */
+  /**
+   * Keys are applied in order; a wrong type or a number out of range stops there, leaving the
+   * earlier keys applied.
+   */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError(`Ping answer is not an object: ${asJson(answer)}`);
@@ -192,22 +210,16 @@ export class AdServerClient {
       this.adsEnabled = isEnabled;
     }
     if (present(interstitialDelay)) {
-      if (!isInteger(interstitialDelay)) {
-        throw new TypeError(`"interstitialDelay" is not an integer: ${asJson(interstitialDelay)}`);
-      }
-      this.interstitials.delay = interstitialDelay;
+      this.interstitials.delay = delayWithin('interstitialDelay', interstitialDelay, maxInterstitialDelayMs);
     }
     if (present(splashDelayMin) && present(splashDelayMax)) {
-      if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
-        throw new TypeError(
-          `A splash delay is not an integer: ${asJson(splashDelayMin)}, ${asJson(splashDelayMax)}`,
-        );
+      const min = delayWithin('splashDelayMin', splashDelayMin, maxSplashDelayMs);
+      const max = delayWithin('splashDelayMax', splashDelayMax, maxSplashDelayMs);
+      if (max < min) {
+        throw new RangeError(`Empty splash delay range: ${min} to ${max}`);
       }
-      if (splashDelayMax < splashDelayMin) {
-        throw new RangeError(`Empty splash delay range: ${splashDelayMin} to ${splashDelayMax}`);
-      }
-      const span = splashDelayMax - splashDelayMin + 1;
-      this.splashDelays.next(splashDelayMin + Math.floor(this.random() * span));
+      const span = max - min + 1;
+      this.splashDelays.next(min + Math.floor(this.random() * span));
     }
   }
 

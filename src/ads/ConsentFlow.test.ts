@@ -42,6 +42,7 @@ describe('consent flow', () => {
       methods: ['gdpr.activate', 'gdpr.getConsentStatus'],
     },
     { os: 'ios', form: true, status: 'OBTAINED', answer: true, methods: ['gdpr.getConsentStatus'] },
+    { os: 'ios', form: false, status: 'NOT_REQUIRED', answer: true, methods: ['gdpr.getConsentStatus'] },
     {
       os: 'ios',
       form: true,

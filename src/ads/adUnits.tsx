@@ -25,6 +25,7 @@ const noSdk = async () => false;
 class AdMobBannerUnit implements BannerUnit {
   readonly placementName = 'adMobBanner';
   readonly network = 'admob';
+  readonly personalisedOnly = false;
   constructor(readonly id: string) {}
   initialiseSdk = () => initialiseAdMob();
   attach(): void {}
@@ -72,6 +73,7 @@ function FacebookBannerAd({ placementId, slot }: { placementId: string; slot: Ba
 class FacebookBannerUnit implements BannerUnit {
   readonly placementName = 'facebookBanner';
   readonly network = 'facebook';
+  readonly personalisedOnly = true;
   constructor(readonly placementId: string) {}
   initialiseSdk = noSdk;
   attach(): void {}

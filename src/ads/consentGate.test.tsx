@@ -4,6 +4,7 @@ import { AppConfigProvider } from '../config/AppConfigContext';
 import { bioActivity } from '../config/values/activities';
 import { bannerUnits, nativeUnits } from '../config/values/ads';
 import { appConfig } from '../config/values/appConfig';
+import { settings } from '../config/settings';
 import {
   asksNonPersonalised,
   nativeAdBridgeBinding,
@@ -12,6 +13,7 @@ import {
 import {
   fakeAdMob,
   fakeBannerRequests,
+  fakeFacebookBannerRequests,
   fakeFacebookInterstitials,
   fakeNativeAdBridge,
   fakeNativeAdControllers,
@@ -21,6 +23,7 @@ import { adLog } from './adLog';
 import { AdMobInterstitialUnit, bannerUnit, FacebookInterstitialUnit } from './adUnits';
 import { BannerController, bannerControllerHolder } from './BannerController';
 import { BannerSlot } from './BannerSlot';
+import { BannerSlotState } from './BannerSlotState';
 import { consentGate, consentWaitMs, type AdRequestKind } from './consentGate';
 import { InterstitialController } from './InterstitialController';
 import { NativeAdElement } from './native/NativeAdElement';
@@ -85,24 +88,62 @@ describe('consent gate', () => {
       expect(facebook.loading).toBe(kind === 'personalised');
     },
   );
+});
 
-  it('draws the banner slot empty until it opens; without consent AdMob is non-personalised and Facebook stays out', () => {
-    const controller = new BannerController(() => 0.99);
-    controller.units.push(...bannerUnits().map((unit) => bannerUnit(unit) as BannerUnit));
+describe('banners behind the consent gate', () => {
+  const units = () => bannerUnits().map((unit) => bannerUnit(unit) as BannerUnit);
+  const facebookId = () => settings.facebookBannerId;
+  function slotWith(random: number, only?: 'facebook') {
+    const controller = new BannerController(() => random);
+    controller.units.push(...units().filter((unit) => !only || unit.network === only));
     bannerControllerHolder.current = controller;
     render(<BannerSlot activity={bioActivity()} />);
-    expect(fakeBannerRequests).toEqual([]);
-    open('nonPersonalised');
-    expect(fakeBannerRequests.map((r) => r.request)).toEqual([{ nonPersonalised: true }]);
+  }
 
-    const facebookOnly = new BannerController(() => 0);
-    facebookOnly.units.push(...controller.units);
-    bannerControllerHolder.current = facebookOnly;
-    render(<BannerSlot activity={{ ...bioActivity(), title: 'Other' }} />);
-    // The slot of a banner that is not requested takes no space.
-    expect(screen.queryByTestId(/^facebook-banner-/)).toBeNull();
+  it.each([
+    // A pick of 0 falls on Audience Network when it may be asked.
+    { kind: 'nonPersonalised', random: 0, admob: [{ nonPersonalised: true }], facebook: 0 },
+    { kind: 'personalised', random: 0, admob: [], facebook: 1 },
+    { kind: 'personalised', random: 0.99, admob: [{ nonPersonalised: false }], facebook: 0 },
+  ] as const)(
+    'keeps the slot empty until it opens, then picks among the networks that may be asked ($kind, pick $random)',
+    ({ kind, random, admob, facebook }) => {
+      slotWith(random);
+      expect(screen.getByTestId('banner-slot')).toBeTruthy();
+      expect([fakeBannerRequests.length, fakeFacebookBannerRequests.length]).toEqual([0, 0]);
+      open(kind);
+      expect(fakeBannerRequests.map((r) => r.request)).toEqual(admob);
+      expect(fakeFacebookBannerRequests).toEqual(facebook ? [facebookId()] : []);
+      expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    },
+  );
+
+  it('asks no network again when a late answer changes the kind', () => {
+    slotWith(0);
+    open('nonPersonalised');
+    open('personalised');
+    expect(fakeBannerRequests.map((r) => r.request)).toEqual([{ nonPersonalised: true }]);
+    expect(fakeFacebookBannerRequests).toEqual([]);
+  });
+
+  it('takes no space, and asks nothing, when only Audience Network is placed and consent is not in place', () => {
+    slotWith(0, 'facebook');
+    open('nonPersonalised');
+    expect(fakeFacebookBannerRequests).toEqual([]);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
+
+  it.each([null, 'nonPersonalised'] as const)(
+    'never asks Audience Network for a banner while consent is %s',
+    (kind) => {
+      const facebook = units().find((unit) => unit.network === 'facebook')!;
+      const slot = new BannerSlotState();
+      if (kind) consentGate.open(kind);
+      render(facebook.buildBanner(slot));
+      expect(fakeFacebookBannerRequests).toEqual([]);
+      expect(slot.status.value).toBe(kind ? 'failed' : 'waiting');
+    },
+  );
 });
 
 describe('native ads behind the consent gate', () => {

@@ -18,6 +18,8 @@ export interface InterstitialHost {
 }
 
 export interface BannerUnit extends AdUnitObject {
+  /** The network has no non-personalised request: without consent in place it is not asked. */
+  readonly personalisedOnly: boolean;
   attach(controller: unknown): void;
   buildBanner(slot: BannerSlotState): ReactElement;
 }

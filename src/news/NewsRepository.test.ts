@@ -31,8 +31,8 @@ describe('reading', () => {
     ]);
   });
 
-  test('an RSS channel without items goes on to Atom, which fails', async () => {
-    await expect(fetchFrom(rss(''))).rejects.toThrow('Not an Atom feed');
+  test('an RSS channel without items fails, saying so', async () => {
+    await expect(fetchFrom(rss(''))).rejects.toThrow(/^The RSS feed has no items$/);
   });
 
   test.each([
@@ -114,7 +114,50 @@ describe('reading', () => {
     ]);
   });
 
-  test('Atom: link, title, content, and no date without "published"', async () => {
+  test('RSS dates: full month and weekday names, and "dc:date" where there is no "pubDate"', async () => {
+    const dc = 'xmlns:dc="http://purl.org/dc/elements/1.1/"';
+    const items = await fetchFrom(
+      rss(
+        [
+          '<pubDate>Sun, 12 August 2012 10:00:00 GMT</pubDate>',
+          '<pubDate>Sunday, 12 August 2012 10:00:00 +0200</pubDate>',
+          '<pubDate>12 september 2012</pubDate>',
+          '<pubDate>Sun, 12 Augusta 2012 10:00:00 GMT</pubDate>',
+          '<dc:date>2012-08-12T10:00:00Z</dc:date>',
+          '<pubDate>Sun, 12 Aug 2012 10:00:00 GMT</pubDate><dc:date>2001-01-01T00:00:00Z</dc:date>',
+        ]
+          .map((date) => `<item><title>x</title>${date}</item>`)
+          .join(''),
+      ).replace('<rss ', `<rss ${dc} `),
+    );
+    expect(items.map((i) => i.publishedAt?.toISOString() ?? null)).toEqual([
+      '2012-08-12T10:00:00.000Z',
+      '2012-08-12T08:00:00.000Z',
+      new Date(2012, 8, 12).toISOString(),
+      null,
+      '2012-08-12T10:00:00.000Z',
+      '2012-08-12T10:00:00.000Z',
+    ]);
+    const rdf =
+      `<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/" ${dc}>` +
+      '<channel><title>T</title></channel><item><title>A</title><dc:date>2012-08-12T12:00:00+02:00</dc:date></item></rdf:RDF>';
+    expect((await fetchFrom(rdf))[0]?.publishedAt).toEqual(new Date('2012-08-12T10:00:00Z'));
+  });
+
+  test('Atom dates: "published", else "updated"', async () => {
+    const items = await fetchFrom(
+      atom(
+        '<entry><title>A</title><updated>2012-08-12T10:00:00Z</updated></entry>' +
+          '<entry><title>B</title><updated>2013-01-01T00:00:00Z</updated><published>2012-08-12T10:00:00Z</published></entry>',
+      ),
+    );
+    expect(items.map((i) => i.publishedAt)).toEqual([
+      new Date('2012-08-12T10:00:00Z'),
+      new Date('2012-08-12T10:00:00Z'),
+    ]);
+  });
+
+  test('Atom: link, title, content, and no date without "published" or "updated"', async () => {
     const items = await fetchFrom(
       atom(
         '<entry><title>A</title><link href="http://a/1"/><link href="http://a/2"/><published>2025-06-10T02:00:00+02:00</published>' +
@@ -163,6 +206,21 @@ describe('reading', () => {
       ['&big;'.repeat(50000)],
     ],
     ['100,000 nested elements after an item', rss(`${two}${'<a>'.repeat(100000)}`), ['One', 'Two']],
+    [
+      'elements nested 5,000 deep inside an item, then more items',
+      rss(
+        `<item><title>One</title><description>${'<a>'.repeat(5000)}${'</a>'.repeat(5000)}</description></item>` +
+          `<item><title>Two</title></item><item><title>Three</title></item>`,
+      ),
+      ['One', 'Two', 'Three'],
+    ],
+    [
+      'unclosed elements 5,000 deep inside an item, then more items',
+      rss(`<item><title>One</title><description>${'<a>'.repeat(5000)}</description></item>${two}`),
+      ['One', 'One', 'Two'],
+    ],
+    ['NUL characters in titles', rss('<item><title>\0Mor\0ning\0</title></item>'), ['Morning']],
+    ['NUL characters in an Atom title', atom('<entry><title>Eve\0ning</title></entry>'), ['Evening']],
   ])('tolerant reading: %s', async (_, feed, titles) => {
     expect((await fetchFrom(feed)).map((i) => i.title)).toEqual(titles);
   });
@@ -194,10 +252,24 @@ describe('reading', () => {
     ['white space only', ' \n\t '],
     ['random printable text', 'lorem <ipsum> & dolor '.repeat(500)],
     ['an HTML page', '<!doctype html><html><body><p>Moved</p></body></html>'],
-    ['100,000 nested elements', `<rss><channel>${'<a>'.repeat(100000)}`],
-    ['a feed cut before its first item ends', rss(two).slice(0, rss(two).indexOf('One'))],
   ])('%s fails as a reading error', async (_, body) => {
     await expect(fetchFrom(body)).rejects.toThrow(/^Not an Atom feed/);
+  });
+
+  test.each([
+    ['100,000 nested elements', `<rss><channel>${'<a>'.repeat(100000)}`, 'The RSS feed has no items'],
+    [
+      'a feed cut before its first item ends',
+      rss(two).slice(0, rss(two).indexOf('One')),
+      'The RSS feed could not be read: the feed ends inside an item',
+    ],
+    [
+      'an RSS document without a channel',
+      '<rss version="2.0"></rss>',
+      'The RSS feed could not be read: the RSS feed has no channel',
+    ],
+  ])('%s fails with what is wrong with the RSS feed', async (_, body, message) => {
+    await expect(fetchFrom(body)).rejects.toThrow(message);
   });
 
   test('a 404 with an HTML body and 1 MB of random bytes fail as reading errors', async () => {
@@ -325,6 +397,43 @@ describe('feeds as real servers send them', () => {
       [{ title: 'One' }, { title: 'Two' }],
     ],
     [
+      'a GB2312 body cut inside a character keeps the complete items',
+      () =>
+        Uint8Array.from([
+          ...utf8(rss('<item><title>One</title></item><item><title>').replace('</channel></rss>', '')),
+          0xd6,
+          0xd0,
+          0xce,
+        ]),
+      'application/rss+xml; charset=gb2312',
+      [{ title: 'One' }],
+    ],
+    [
+      'a Shift_JIS body cut inside a character keeps the complete items',
+      () =>
+        Uint8Array.from([
+          ...utf8(rss('<item><title>').replace('</channel></rss>', '')),
+          0x93,
+          0x40,
+          ...utf8('</title></item><item><title>'),
+          0x93,
+        ]),
+      'application/rss+xml; charset=shift_jis',
+      [{ title: '邸' }],
+    ],
+    [
+      'a UTF-16 body cut inside a character keeps the complete items',
+      () => {
+        const whole = Buffer.from(
+          `\ufeff${rss('<item><title>One</title></item><item><title>Two').replace('</channel></rss>', '')}`,
+          'utf16le',
+        );
+        return Uint8Array.from(whole.subarray(0, whole.length - 1));
+      },
+      'application/rss+xml; charset=utf-16',
+      [{ title: 'One' }],
+    ],
+    [
       'undeclared Latin-1 is read as windows-1252',
       () => Uint8Array.from(rss('<item><title>Fête  5, lété</title></item>'), (c) => c.charCodeAt(0)),
       'application/rss+xml',
@@ -369,6 +478,31 @@ describe('feeds as real servers send them', () => {
         { link: `${origin}/articles/a.html`, imageUrl: `${origin}/img/a.jpg` },
         { link: 'https://elsewhere.example/b', imageUrl: `${origin}/b.png` },
       ],
+    ],
+    [
+      'links and pictures of other schemes than http(s) keep their cards but open and show nothing',
+      () =>
+        rss(
+          '<item><title>Data</title><link>data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;</link>' +
+            '<media:content url="data:image/svg+xml,&lt;svg onload=alert(1)&gt;"/></item>' +
+            '<item><title>VB</title><link> vbscript:msgbox(1)</link><itunes:image href="javascript:alert(1)"/></item>' +
+            '<item><title>JS</title><link>JavaScript:alert(1)</link>' +
+            '<description>&lt;img src="file:///etc/passwd"&gt;</description></item>' +
+            '<item><title>Web</title><link>HTTPS://news.example/a</link></item>',
+        ),
+      'application/rss+xml',
+      [
+        { title: 'Data', link: null, imageUrl: null },
+        { title: 'VB', link: null, imageUrl: null },
+        { title: 'JS', link: null, imageUrl: null },
+        { title: 'Web', link: 'HTTPS://news.example/a' },
+      ],
+    ],
+    [
+      'an Atom link of another scheme opens nothing',
+      () => atom('<entry><title>A</title><link href="data:text/html,x"/></entry>'),
+      'application/atom+xml',
+      [{ title: 'A', link: null }],
     ],
     [
       'an RFC 822 date without its weekday',

@@ -1,5 +1,5 @@
 import type { NewsItem } from './NewsItem';
-import { publishedDate } from './reader/atom';
+import { entryDate } from './reader/atom';
 import {
   readFeed,
   type AtomEntry,
@@ -7,7 +7,7 @@ import {
   type FeedReadResult,
   type RssItem,
 } from './reader/feedReader';
-import { resolveLink } from './reader/links';
+import { webLink } from './reader/links';
 import { firstImageOf, firstTagMatch, mayBeImage } from './reader/rss';
 import { plainText } from './text/htmlText';
 
@@ -16,8 +16,7 @@ const descriptionHead = /<img\s/iy;
 
 /** The image of an RSS item: media, then iTunes image, then encoded content, then description. */
 function itemImage(item: RssItem): string | null {
-  const image = rawItemImage(item);
-  return image === null ? null : resolveLink(image, item.base);
+  return webLink(rawItemImage(item), item.base);
 }
 
 function rawItemImage(item: RssItem): string | null {
@@ -35,14 +34,45 @@ function rawItemImage(item: RssItem): string | null {
     : (firstTagMatch(item.description, descriptionHead, descriptionImage)?.[2] ?? null);
 }
 
-function rssNewsItem(item: RssItem): NewsItem {
+/** A title as it can be shown: a NUL, which no text may hold, is dropped. */
+const titleOf = (title: string | null) =>
+  title !== null && title.includes('\0') ? title.replace(/\0/g, '').trim() : title;
+
+// Only a description that opens a frameset can fail to give a text: it has no body.
+const mayOpenFrameset = /<frameset/i;
+
+/**
+ * A news item whose summary is made from `html` when it is first read: the news screen never
+ * shows it, and it is most of the cost of reading a feed. A description that can fail is read at
+ * once, so that its failure stops the reading where it stands.
+ */
+function newsItem(
+  link: string | null,
+  imageUrl: string | null,
+  title: string | null,
+  publishedAt: Date | null,
+  html: string | null,
+  trimCdata: boolean,
+): NewsItem {
+  if (html === null || mayOpenFrameset.test(html)) {
+    const summary = html === null ? null : plainText(html, { trimCdata });
+    return { link, imageUrl, title, summary, publishedAt };
+  }
+  let summary: string | undefined;
   return {
-    link: item.link === null ? null : resolveLink(item.link, item.base),
-    imageUrl: itemImage(item),
-    title: item.title,
-    summary: item.description === null ? null : plainText(item.description, { trimCdata: true }),
-    publishedAt: item.pubDate,
+    link,
+    imageUrl,
+    title,
+    get summary() {
+      return (summary ??= plainText(html, { trimCdata }));
+    },
+    publishedAt,
   };
+}
+
+function rssNewsItem(item: RssItem): NewsItem {
+  const link = webLink(item.link, item.base);
+  return newsItem(link, itemImage(item), titleOf(item.title), item.pubDate, item.description, true);
 }
 
 const isAlternate = (rel: string | null) =>
@@ -55,16 +85,11 @@ const isAlternate = (rel: string | null) =>
  */
 function entryLink(links: AtomLink[]): string | null {
   const link = links.find((l) => l.href !== null && isAlternate(l.rel)) ?? links[0];
-  return link?.href == null ? null : resolveLink(link.href, link.base);
+  return webLink(link?.href ?? null, link?.base ?? null);
 }
 
-const atomNewsItem = (entry: AtomEntry): NewsItem => ({
-  link: entryLink(entry.links),
-  imageUrl: null,
-  title: entry.title,
-  summary: entry.content === null ? null : plainText(entry.content, { trimCdata: false }),
-  publishedAt: publishedDate(entry.published),
-});
+const atomNewsItem = (entry: AtomEntry): NewsItem =>
+  newsItem(entryLink(entry.links), null, titleOf(entry.title), entryDate(entry), entry.content, false);
 
 /** Why a text is not the feed the attempt looks for, in words. */
 const notA = (feed: 'RSS' | 'Atom', root: string | null) =>
@@ -95,6 +120,12 @@ export function readFeedText(text: string, rssItems: NewsItem[], feedUrl: string
   } catch (error) {
     console.log(message(error));
     if (rssItems.length > 0) return rssItems;
+  }
+  // An RSS feed is no Atom feed either; what is wrong is on the RSS side.
+  if (read?.kind === 'rss') {
+    throw new Error(
+      read.fault ? `The RSS feed could not be read: ${read.fault}` : 'The RSS feed has no items',
+    );
   }
   if (read?.kind !== 'atom') throw new Error(notA('Atom', root));
   if (read.fault) {

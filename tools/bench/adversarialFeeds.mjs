@@ -59,3 +59,9 @@ export function hugeDescriptionFeed(bytes) {
     `<item><title>huge</title><description>${block.repeat(fill(bytes, block))}</description></item>`,
   );
 }
+
+/** One item whose description is `bytes` of elements nested in one another and never closed. */
+export function nestedTagsFeed(bytes) {
+  const tags = '<details><x>'.repeat(fill(bytes, '<details><x>'));
+  return rss(`<item><title>nested</title><description><![CDATA[${tags}text]]></description></item>`);
+}

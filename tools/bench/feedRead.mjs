@@ -1,12 +1,14 @@
 // Feed reading: the median time to turn a feed's bytes into news items with the app's reader and
 // with rss-parser, beside the floor (only decoding the same bytes with TextDecoder), on the
 // 520-item e2e fixture and on a generated podcast feed; rounds interleaved in one process.
-// Goals: at least 6x rss-parser's throughput on the podcast feed, 4.5x on the fixture.
+// Goals: at least 6x rss-parser's throughput on the podcast feed, 5x on the fixture. The app's
+// items make their summaries when first read; the figure with every summary made is given too.
 // Then feeds made to cost more than a scan (tools/bench/adversarialFeeds.mjs) at 0.25, 0.5 and
 // 1 MB: each should read in under 100 ms at 1 MB, and its time should double, not quadruple,
 // from 0.5 to 1 MB (linear time). Their times are also given as ratios to the floor, so that a
 // slower machine still shows the shape. Last, the peak memory of reading a 50 MB feed of
-// ordinary items and of one item with a 50 MB description, each in a child process of its own.
+// ordinary items, of one item with a 50 MB description and of one whose 20 MB description nests
+// its tags ever deeper, each in a child process of its own.
 // Usage: node tools/bench/feedRead.mjs [rounds]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,9 +23,14 @@ register('./tsLoader.mjs', import.meta.url);
 
 const { readFeedText } = await import('../../src/news/feedItems.ts');
 const { podcastFeed } = await import('./podcastFeed.mjs');
-const { adversarialFeeds, hugeDescriptionFeed } = await import('./adversarialFeeds.mjs');
+const { adversarialFeeds, hugeDescriptionFeed, nestedTagsFeed } = await import('./adversarialFeeds.mjs');
 
 const megabyte = 1024 * 1024;
+// Items make their summaries when first read; where the text rule is what is measured, it is read.
+const withSummaries = (items) => {
+  for (const item of items) void item.summary;
+  return items;
+};
 const decode = (bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
 if (process.argv[2] === '--memory') {
@@ -33,7 +40,7 @@ if (process.argv[2] === '--memory') {
   globalThis.console = { ...console, log: () => {} };
   globalThis.gc();
   const before = process.memoryUsage().rss;
-  const items = readFeedText(decode(bytes), []);
+  const items = withSummaries(readFeedText(decode(bytes), []));
   const peak = process.resourceUsage().maxRSS * 1024;
   process.stdout.write(JSON.stringify({ size: bytes.length, before, peak, items: items.length }));
   process.exit(0);
@@ -41,7 +48,7 @@ if (process.argv[2] === '--memory') {
 
 const rounds = Number(process.argv[2] ?? 31);
 const goals = {
-  'e2e large fixture': '4.5x',
+  'e2e large fixture': '5x',
   'podcast, 730 items': '6x',
   'aggregator, escaped tables': 'none',
 };
@@ -64,6 +71,7 @@ const feeds = {
 for (const [name, bytes] of Object.entries(feeds)) {
   const readers = {
     'app reader': async () => readFeedText(decode(bytes), []).length,
+    '+ summaries': async () => withSummaries(readFeedText(decode(bytes), [])).length,
     'rss-parser': async () => (await rssParser.parseString(decode(bytes))).items.length,
     'floor (decode)': async () => decode(bytes).length,
   };
@@ -91,7 +99,8 @@ for (const [name, bytes] of Object.entries(feeds)) {
   const ours = ms['app reader'];
   print(
     `app reader: ${(ms['rss-parser'] / ours).toFixed(2)}x rss-parser's throughput (goal: ${goals[name]}), ` +
-      `${(ours / ms['floor (decode)']).toFixed(1)}x the floor's time`,
+      `${(ours / ms['floor (decode)']).toFixed(1)}x the floor's time; with every summary made ` +
+      `${(ms['rss-parser'] / ms['+ summaries']).toFixed(2)}x`,
   );
 }
 
@@ -120,7 +129,7 @@ for (const [name, make] of Object.entries(adversarialFeeds)) {
   const readers = {
     app: (bytes) => {
       try {
-        items = String(readFeedText(decode(bytes), []).length);
+        items = String(withSummaries(readFeedText(decode(bytes), [])).length);
       } catch {
         items = 'error';
       }
@@ -140,6 +149,7 @@ const folder = mkdtempSync(join(tmpdir(), 'feed-bench-'));
 const memoryFeeds = {
   'large podcast feed': podcastFeed(19000),
   'one item with a huge description': hugeDescriptionFeed(50 * megabyte),
+  'one item with 20 MB of tags nested in one another': nestedTagsFeed(20 * megabyte),
 };
 for (const [name, xml] of Object.entries(memoryFeeds)) {
   const file = join(folder, 'feed.xml');

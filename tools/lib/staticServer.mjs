@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { hostHeaders } from './contentPolicy.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -64,7 +65,7 @@ function encodingFor(header = '') {
 /**
  * Serves a built web app from `root`; unknown paths get its index.html, as a single-page app wants.
  * Text is sent compressed (brotli or gzip); hashed files may be cached for a year, everything else
- * is revalidated by its ETag.
+ * is revalidated by its ETag. Every answer carries the headers docs/hosting.md asks a host for.
  */
 export async function startStaticServer(root, { port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
@@ -89,6 +90,7 @@ export async function startStaticServer(root, { port = 0, host = '127.0.0.1' } =
   }
 
   const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(hostHeaders)) res.setHeader(name, value);
     let path;
     try {
       path = decodeURIComponent(new URL(req.url, 'http://x').pathname);

@@ -8,6 +8,8 @@ export interface RecordedRequest {
   order: string[];
   at: number;
   signatureValid?: boolean;
+  authorization: string | null;
+  aborted?: boolean;
 }
 
 export type PingAnswer = unknown;
@@ -21,6 +23,7 @@ export interface AdServerHost {
   script(...answers: PingAnswer[]): void;
   setFallback(answer: PingAnswer): void;
   stallEvents(on: boolean): void;
+  largeEvents(bytes: number): void;
   reset(): void;
   close(): Promise<void>;
 }

@@ -83,16 +83,35 @@ export function withoutCutCharacter(bytes: Uint8Array): number {
   return n - 1 - continuations;
 }
 
+// The longest character of a multi-byte set (GB18030) is four bytes: a cut leaves at most three.
+const longestCut = 3;
+
+/** `bytes` in `charset`; a body that fails to decode only for a character cut off at its end loses it. */
+function decodeCut(bytes: Uint8Array, charset: string): string {
+  try {
+    return decodeText(bytes, charset);
+  } catch (error) {
+    for (let cut = 1; cut <= longestCut && cut < bytes.length; cut++) {
+      try {
+        return decodeText(bytes.subarray(0, bytes.length - cut), charset);
+      } catch {
+        // Not this cut; the error stands unless a shorter body reads.
+      }
+    }
+    throw error;
+  }
+}
+
 /**
- * A feed body as text. A UTF-8 body cut inside its last character loses that character, so that
- * the items complete before the cut can still be read; malformed bytes anywhere else are an
- * error. A body whose character set nothing names and that is not UTF-8 is read as
- * windows-1252, as browsers read such documents.
+ * A feed body as text. A body cut inside its last character, in any character set, loses that
+ * character, so that the items complete before the cut can still be read; malformed bytes
+ * anywhere else are an error. A body whose character set nothing names and that is not UTF-8 is
+ * read as windows-1252, as browsers read such documents.
  */
 export function decodeFeed(bytes: Uint8Array, contentType: string | null): string {
   const { charset, declared } = feedCharset(contentType, bytes);
   const utf8 = hasUtf8Mark(bytes) || (!hasUtf16Mark(bytes) && utf8Labels.has(charset.trim().toLowerCase()));
-  if (!utf8) return decodeText(bytes, charset);
+  if (!utf8) return decodeCut(bytes, charset);
   try {
     return decodeText(bytes.subarray(0, withoutCutCharacter(bytes)), charset);
   } catch (error) {

@@ -1,5 +1,18 @@
-const weekdays = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const weekdays = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const months = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
 const zoneHours: Record<string, number> = {
   ut: 0,
   utc: 0,
@@ -61,32 +74,45 @@ function lettersAt(text: string, i: number): number {
   return ((a | 0x20) << 16) | ((b | 0x20) << 8) | (c | 0x20);
 }
 const key = (name: string) => lettersAt(name, 0);
-const weekdayKeys = new Set(weekdays.map(key));
+const weekdayNames = new Map(weekdays.map((name) => [key(name), name]));
 const monthKeys = new Map(months.map((name, index) => [key(name), index]));
+
+/**
+ * Where a name whose first three letters are at `i` ends: after those three, or after the whole
+ * of `full` ("August" as well as "Aug"); -1 when more letters follow that are not `full`'s.
+ */
+function nameEnd(text: string, i: number, full: string): number {
+  if (!isLetter(text.charCodeAt(i + 3))) return i + 3;
+  const end = i + full.length;
+  return text.slice(i, end).toLowerCase() === full && !isLetter(text.charCodeAt(end)) ? end : -1;
+}
 
 /**
  * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
  * so a date without time or zone is midnight or local time. The weekday may be left out, as
- * RFC 822 allows. Read by hand: a feed has a date per item, and a regular expression with its
+ * RFC 822 allows, and it and the month may be written in full. Read by hand: a feed has a date per item, and a regular expression with its
  * captures was a tenth of the time of reading one.
  */
 export function parseRfc822(text: string): Date | null {
   let i = 0;
-  if (text.charCodeAt(3) === 0x2c && text.charCodeAt(4) === 0x20) {
-    const weekday = lettersAt(text, 0);
-    if (weekday !== -1) {
-      if (!weekdayKeys.has(weekday)) return null;
-      i = 5;
-    }
+  const weekday = weekdayNames.get(lettersAt(text, 0));
+  if (weekday !== undefined) {
+    const end = nameEnd(text, 0, weekday);
+    if (end === -1 || text.charCodeAt(end) !== 0x2c || text.charCodeAt(end + 1) !== 0x20) return null;
+    i = end + 2;
+  } else if (text.charCodeAt(3) === 0x2c && lettersAt(text, 0) !== -1) {
+    return null;
   }
   const day = oneOrTwoAt(text, i);
   if (!day || text.charCodeAt(i + day[1]) !== 0x20) return null;
   i += day[1] + 1;
   const month = monthKeys.get(lettersAt(text, i));
-  if (month === undefined || text.charCodeAt(i + 3) !== 0x20) return null;
-  const year = digitsAt(text, i + 4, 4);
+  if (month === undefined) return null;
+  i = nameEnd(text, i, months[month]!);
+  if (i === -1 || text.charCodeAt(i) !== 0x20) return null;
+  const year = digitsAt(text, i + 1, 4);
   if (year < 0) return null;
-  i += 8;
+  i += 5;
   let hour = 0;
   let minute = 0;
   let second = 0;

@@ -37,6 +37,8 @@ export interface AtomLink {
 export interface AtomEntry {
   title: string | null;
   published: string | null;
+  /** When the entry last changed; its date where it has no "published". */
+  updated: string | null;
   content: string | null;
   links: AtomLink[];
 }
@@ -60,9 +62,6 @@ export interface FeedHandlers {
   atomEntry?: (entry: AtomEntry) => void;
 }
 
-// No real feed nests this deep.
-const maxDepth = 4096;
-
 const isXmlSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 /** Feeds often put the text of a title, link or date on lines of its own. */
 function trimmed(text: string | null): string | null {
@@ -80,10 +79,14 @@ const decoded = (text: string) => (text.includes('&') ? decodeInPieces(text, dec
 const attribute = (value: string | undefined) => (value === undefined ? null : decoded(value));
 
 /** The first occurrence of each of these children of an entry has its text collected. */
-const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'content:encoded']);
-const atomTexts = new Set(['title', 'published', 'content']);
+const rssTexts = new Set(['title', 'description', 'link', 'pubDate', 'dc:date', 'content:encoded']);
+const atomTexts = new Set(['title', 'published', 'updated', 'content']);
 
-class StopReading extends Error {}
+/** "pubDate", else Dublin Core's "dc:date", which RSS 1.0 items and many RSS 2.0 ones carry instead. */
+const itemDate = (fields: Map<string, string>): Date | null =>
+  parseRssDate(trimmed(fields.get('pubDate') ?? null)) ??
+  parseRssDate(trimmed(fields.get('dc:date') ?? null));
+
 /** The document element has closed: what follows is not read at all. */
 class DocumentEnded extends Error {}
 
@@ -109,7 +112,7 @@ class EntryParts {
       title: trimmed(fields.get('title') ?? null),
       description: fields.get('description') ?? null,
       link: trimmed(fields.get('link') ?? null),
-      pubDate: parseRssDate(trimmed(fields.get('pubDate') ?? null)),
+      pubDate: itemDate(fields),
       contentEncoded: fields.get('content:encoded') ?? null,
       media: this.media,
       itunesImageHref: this.itunesHref,
@@ -122,6 +125,7 @@ class EntryParts {
     return {
       title: trimmed(fields.get('title') ?? null),
       published: trimmed(fields.get('published') ?? null),
+      updated: trimmed(fields.get('updated') ?? null),
       content: fields.get('content') ?? null,
       links: this.links,
     };
@@ -162,7 +166,7 @@ class FeedPass implements XmlSink {
 
   open(name: string, tag: OpenTag): void {
     const depth = ++this.depth;
-    if (depth > maxDepth) throw new StopReading(`elements nested more than ${maxDepth} deep`);
+    // Deeper elements are skipped, and what follows them is read.
     if (depth > this.entryDepth + 1 && depth > 1) return;
     const used =
       depth > this.entryDepth && (name === 'media:content' || name === 'itunes:image' || name === 'link');
@@ -271,15 +275,12 @@ class FeedPass implements XmlSink {
  */
 export function readFeed(text: string, handlers: FeedHandlers): FeedReadResult {
   const pass = new FeedPass(handlers);
-  let fault: string | null = null;
   try {
     scanXml(text, pass);
   } catch (error) {
-    if (error instanceof StopReading) fault = `the feed stops: ${error.message}`;
-    else if (!(error instanceof DocumentEnded)) throw error;
+    if (!(error instanceof DocumentEnded)) throw error;
   }
-  fault ??= pass.fault;
-  const { kind, root } = pass;
+  const { kind, root, fault } = pass;
   if (root === null) return { kind, root, fault: 'the text holds no XML element' };
   if (kind === 'rss' && !pass.channelSeen)
     return { kind, root, fault: fault ?? 'the RSS feed has no channel' };

@@ -41,3 +41,15 @@ export function resolveLink(reference: string, base: string | null): string {
   }
   return scheme! + authority! + resolved + fragment;
 }
+
+const web = /^https?:\/\//i;
+
+/**
+ * `reference` resolved against `base`, only when that gives an http(s) address: a feed's
+ * `data:`, `javascript:` or `vbscript:` link would run in the article page, so it opens nothing.
+ */
+export function webLink(reference: string | null, base: string | null): string | null {
+  if (reference === null) return null;
+  const resolved = resolveLink(reference, base);
+  return web.test(resolved) ? resolved : null;
+}

@@ -78,7 +78,9 @@ test('the shortcut for text with simple tags gives what the parser gives', () =>
   const names = (
     'a abbr address article aside B bdi bdo big blockquote br center cite code dd del dfn Div dl dt ' +
     'em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hr i img ins kbd li main mark nav ol ' +
-    'p q s samp section small span strike strong sub sup time tt u ul var wbr'
+    'p q s samp section small span strike strong sub sup time tt u ul var wbr ' +
+    // Names HTML does not know.
+    'x Story my-widget o:p'
   ).split(' ');
   const attributes = fc.constantFrom(
     '',
@@ -167,6 +169,21 @@ test('the plain text is the two passes and the reference step, also where the se
       },
     ),
     { numRuns: 3000 },
+  );
+});
+
+test('elements nested past the depth the parser is given keep their text, in order', () => {
+  const tag = fc.constantFrom(
+    ...['<details>', '</details>', '<button>', '</button>', '<form>', '<x>', '</x>', '<select>', '</select>'],
+    ...['<div>', '</div>', '<p>', '<b>', '</b>', '<br>', '<!-- <x> -->'],
+  );
+  const piece = fc.oneof(tag, tag, fc.constantFrom('word', ' ', 'é', '&amp;'));
+  fc.assert(
+    fc.property(
+      fc.array(piece, { maxLength: 300 }).map((a) => `${'<details>'.repeat(300)}${a.join('')}`),
+      sameAsParser,
+    ),
+    { numRuns: 200 },
   );
 });
 

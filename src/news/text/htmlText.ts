@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities';
-import { parse } from 'parse5';
+import { html as htmlSpec, parse } from 'parse5';
 
 import { latin1References } from './latin1References';
 import { decodeInPieces, TextBuilder } from './textBuilder';
@@ -37,6 +37,10 @@ const plainTags = new Set(
 // A table moves text and tags that stand between its rows in front of it; the shortcut keeps to
 // tables whose text is all in cells and captions, and leaves the rest to the parser.
 const tableTags = new Set('table caption colgroup col tbody thead tfoot tr td th'.split(' '));
+// A name HTML does not know opens an element of its own in the body, like a span: its text stays
+// in place and in order.
+const isPlainTag = (name: string) =>
+  plainTags.has(name) || htmlSpec.getTagID(name) === htmlSpec.TAG_ID.UNKNOWN;
 const leadingSpace = /^[\t\n\f\r ]+/;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c;
@@ -49,6 +53,17 @@ function mayHoldReference(text: string): boolean {
     if (isAlpha(c) || c === 0x23) return true;
   }
   return false;
+}
+
+/** Where the name of a tag that starts at `at` ends: at white space, "/", ">" or the end. */
+function tagNameEnd(html: string, at: number): number {
+  let end = at + 1;
+  while (end < html.length) {
+    const c = html.charCodeAt(end);
+    if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+    end++;
+  }
+  return end;
 }
 
 /** Past the attributes of a tag whose name ends at `at`: the index of its ">", or -1. */
@@ -157,15 +172,10 @@ function plainMarkupText(html: string): string | null {
       at = html.indexOf('<', at + 1);
       continue;
     }
-    let nameEnd = nameStart + 1;
-    while (nameEnd < html.length) {
-      const c = html.charCodeAt(nameEnd);
-      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
-      nameEnd++;
-    }
+    const nameEnd = tagNameEnd(html, nameStart);
     const name = html.slice(nameStart, nameEnd).toLowerCase();
     const table = tableTags.has(name);
-    if (!table && !plainTags.has(name)) return null;
+    if (!table && !isPlainTag(name)) return null;
     const close = html.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagEnd(html, nameEnd);
     if (close === -1) return null;
     if (!copy(at)) return null;
@@ -196,11 +206,78 @@ function plainMarkupText(html: string): string | null {
   return text.take();
 }
 
+// No article nests this deep; the parser's tree for a document that does costs hundreds of times
+// its size (a node per element, and for each a list of its children).
+const deepest = 256;
+const voidTags = new Set(
+  'area base br col embed hr img input keygen link meta param source track wbr'.split(' '),
+);
+
+/**
+ * `html` without the tags of elements nested deeper than `deepest`; their text stays where it
+ * is, so the text content is the same. Nesting is counted as tags open and close, without the
+ * tree builder's rules: it only needs to be right for documents that nest that deep.
+ */
+function withinDepth(html: string): string {
+  let tags = 0;
+  for (let at = html.indexOf('<'); at !== -1 && tags <= deepest; at = html.indexOf('<', at + 1)) tags++;
+  if (tags <= deepest) return html;
+  const out = new TextBuilder();
+  const open: string[] = [];
+  // Elements left out, by name: their end tags go too.
+  const dropped = new Map<string, number>();
+  let copied = 0;
+  let at = html.indexOf('<');
+  while (at !== -1) {
+    const end = html.charCodeAt(at + 1) === 0x2f;
+    const nameStart = end ? at + 2 : at + 1;
+    if (!isAlpha(html.charCodeAt(nameStart))) {
+      if (html.startsWith('<!--', at)) {
+        const close = html.indexOf('-->', at + 4);
+        if (close === -1) break;
+        at = html.indexOf('<', close + 3);
+      } else {
+        at = html.indexOf('<', at + 1);
+      }
+      continue;
+    }
+    const nameEnd = tagNameEnd(html, nameStart);
+    const close = html.charCodeAt(nameEnd) === 0x3e ? nameEnd : tagEnd(html, nameEnd);
+    if (close === -1) break;
+    const name = html.slice(nameStart, nameEnd).toLowerCase();
+    let drop = false;
+    if (end) {
+      // The innermost element of a name is a dropped one while there are any.
+      const deeper = dropped.get(name) ?? 0;
+      if (deeper > 0) {
+        dropped.set(name, deeper - 1);
+        drop = true;
+      } else {
+        const i = open.lastIndexOf(name);
+        if (i !== -1) open.length = i;
+      }
+    } else if (!voidTags.has(name)) {
+      if (open.length < deepest) open.push(name);
+      else {
+        dropped.set(name, (dropped.get(name) ?? 0) + 1);
+        drop = true;
+      }
+    }
+    if (drop) {
+      out.push(html.slice(copied, at));
+      copied = close + 1;
+    }
+    at = html.indexOf('<', close + 1);
+  }
+  out.push(html.slice(copied));
+  return out.take();
+}
+
 /** The text content of <body> of `html` read as a document. */
 export function bodyText(html: string): string {
   const plain = plainMarkupText(html);
   if (plain !== null) return plain;
-  const body = child(child(parse(html) as Node, 'html'), 'body');
+  const body = child(child(parse(withinDepth(html)) as Node, 'html'), 'body');
   // A frameset document has no body.
   if (!body) throw new Error('the description is a frameset document, which has no body');
   return textContent(body);
@@ -210,7 +287,7 @@ export function bodyText(html: string): string {
 export function documentText(html: string): string {
   const plain = plainMarkupText(html);
   if (plain !== null) return plain;
-  const root = child(parse(html) as Node, 'html');
+  const root = child(parse(withinDepth(html)) as Node, 'html');
   return root ? textContent(root) : '';
 }
 

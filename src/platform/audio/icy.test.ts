@@ -36,6 +36,16 @@ describe('titles from a metadata block', () => {
     ['only spaces', "StreamTitle='   ';", null],
     ['control characters', "StreamTitle='One\u0007\r\nTwo\u0000\u009b';", 'One Two'],
     [
+      'bidi overrides, isolates and zero-width characters',
+      "StreamTitle='\u202eevil\u202c Ar\u200btist\u2066 - \u2069Ti\u2060tle\ufeff\u202a\u202b\u202d\u2067\u2068';",
+      'evil Artist - Title',
+    ],
+    [
+      'a family emoji keeps its joiners',
+      "StreamTitle='👩\u200d👧 \u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645';",
+      '👩\u200d👧 \u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645',
+    ],
+    [
       'markup stays text',
       "StreamTitle='<b>Bold</b> &amp; <script>x</script>';",
       '<b>Bold</b> &amp; <script>x</script>',

@@ -6,17 +6,23 @@ export const longestTitle = 120;
 
 // C0 and C1 controls, DEL, and the line and paragraph separators.
 const controls = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+// Bidi embeddings, overrides and isolates, which can turn the rest of a line around, and the
+// zero-width space, word joiner and byte-order mark, which hide inside words. Joiners (U+200C,
+// U+200D) stay: emoji sequences and Persian or Indic spelling need them.
+const hidden = /[\u202a-\u202e\u2066-\u2069\u200b\u2060\ufeff]+/g;
 
 /**
- * A title fit to show as plain text: controls become spaces, runs of spaces one, and a long title
- * is cut at a character (not inside a surrogate pair) with an ellipsis. Markup stays text: the
- * screen and the media session never read it as markup. Nothing left gives null.
+ * A title fit to show as plain text: controls become spaces, bidi controls and invisible
+ * characters go, runs of spaces become one, and a long title is cut at a character (not inside a
+ * surrogate pair) with an ellipsis. Markup stays text: the screen and the media session never
+ * read it as markup. Nothing left gives null.
  */
 export function cleanTitle(raw: string | null | undefined): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw
     .slice(0, longestTitle * 8)
     .replace(controls, ' ')
+    .replace(hidden, '')
     .replace(/\s+/g, ' ')
     .trim();
   if (text === '') return null;

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { CrashReport, CrashReporter, NavigationContainerHandle } from './CrashReporter';
+import { scrubBreadcrumb, scrubEvent } from './reportScrubbing';
 
 // The app traps uncaught errors itself and reports each one once, without the platform's
 // red screen or crash that these integrations hand over to afterwards.
@@ -44,8 +45,10 @@ export function sentryReporter(): CrashReporter {
       Sentry.init({
         dsn,
         release,
+        // The app's filter sees the report first; what leaves is scrubbed of addresses' queries.
         beforeSend: (event, hint) =>
-          beforeSend(event as unknown as CrashReport, hint.data) as unknown as typeof event,
+          scrubEvent(beforeSend(event as unknown as CrashReport, hint.data)) as unknown as typeof event,
+        beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb({ ...breadcrumb }),
         integrations: (defaults) =>
           defaults.filter((integration) => !replacedByErrorTrap.has(integration.name)),
       });

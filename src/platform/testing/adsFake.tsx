@@ -1,4 +1,5 @@
 // The ad SDK bridges under Jest: loads wait until a test settles them.
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { platformService, type Binding } from '../service';
@@ -55,6 +56,7 @@ export const fakeAdMob = {
     fakeAdMob.nextAdId = 1;
     fakeNativeViews.length = 0;
     fakeBannerRequests.length = 0;
+    fakeFacebookBannerRequests.length = 0;
     fakeConsent.reset();
     fakeFacebookInterstitials.reset();
     fakeNativeAdBridge.reset();
@@ -81,12 +83,19 @@ export const adMob: AdMobBridge = {
 /** Banner requests made, the newest last. */
 export const fakeBannerRequests: { unitId: string; request: AdRequestOptions }[] = [];
 
+// One request per banner view, as the SDKs make: a redraw asks nothing.
 export function AdMobBanner({ unitId, request }: AdMobBannerProps) {
-  fakeBannerRequests.push({ unitId, request });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void fakeBannerRequests.push({ unitId, request }), []);
   return <View testID={`admob-banner-${unitId}`} />;
 }
 
+/** Facebook banner views made (each one a request), the newest last. */
+export const fakeFacebookBannerRequests: string[] = [];
+
 export function FacebookBanner({ placementId }: FacebookBannerProps) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void fakeFacebookBannerRequests.push(placementId), []);
   return <View testID={`facebook-banner-${placementId}`} />;
 }
 

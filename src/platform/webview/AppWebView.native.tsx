@@ -10,6 +10,11 @@ import type { AppWebViewProps } from './WebView';
 // The view hands every request to the app; its own list would open other schemes by itself.
 const everyOrigin = ['*'];
 
+const ownPages = () => {
+  const folder = pagesFolder().uri;
+  return folder.endsWith('/') ? folder : `${folder}/`;
+};
+
 /**
  * The web view on a device: react-native-webview. Every top-frame request is decided by
  * `onNavigationRequest` on the spot, as the view waits for its answer.
@@ -21,6 +26,7 @@ export function AppWebView(props: AppWebViewProps) {
       new ViewSession(props, {
         pageUri: pageFileUri,
         setUri,
+        ownPages: ownPages(),
         // WebKit drops a page that failed before it committed; Android's view keeps it as an entry.
         failedPagesStay: Platform.OS === 'android',
       }),
@@ -54,7 +60,10 @@ export function AppWebView(props: AppWebViewProps) {
           mediaPlaybackRequiresUserAction={false}
           // Android: neither the wide viewport nor the overview mode.
           scalesPageToFit={false}
-          allowFileAccess
+          // Files only for the app's own pages, and never for scripts of the pages.
+          allowFileAccess={uri.startsWith(ownPages())}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
           allowingReadAccessToURL={pagesFolder().uri}
           startInLoadingState
           renderLoading={() => <PageProgress color={props.progressColor} />}

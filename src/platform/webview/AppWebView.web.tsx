@@ -105,7 +105,16 @@ export function AppWebView(props: AppWebViewProps) {
         </View>
       )}
       <View style={styles.container}>
-        <iframe ref={frameRef} name={name} src={initial} title={platformTexts.webPage} style={frameStyle} />
+        <iframe
+          ref={frameRef}
+          name={name}
+          src={initial}
+          title={platformTexts.webPage}
+          style={frameStyle}
+          sandbox={frameSandbox}
+          referrerPolicy="strict-origin-when-cross-origin"
+          allow={framePermissions}
+        />
         {loading && <PageProgress color={props.progressColor} />}
       </View>
     </View>
@@ -113,6 +122,32 @@ export function AppWebView(props: AppWebViewProps) {
 }
 
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: '#ffffff' } as const;
+
+/**
+ * What a framed page may do: run scripts, send forms, keep its own origin (so the app reads its
+ * own pages and sites keep their sign-in), open windows that are not sandboxed; never navigate
+ * the app's tab. The app's packaged pages need nothing more.
+ */
+const frameSandbox =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+// No device or payment features; media may start without a tap, as on phones.
+const framePermissions = [
+  'accelerometer',
+  'camera',
+  'clipboard-read',
+  'clipboard-write',
+  'display-capture',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'payment',
+  'usb',
+]
+  .map((feature) => `${feature} 'none'`)
+  .concat('autoplay')
+  .join('; ');
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -1,4 +1,5 @@
 // Browser side of the in-app web view: an iframe whose history, links and failures are tracked here.
+import { connectSources, mayConnect } from './connectPolicy';
 import { HistoryMirror } from './HistoryMirror';
 import type { AssetPath, NavigationDecision, WebViewController } from './WebView';
 
@@ -9,15 +10,28 @@ export interface FrameHooks {
   onCommitted?: (url: string | null, ownOrigin: boolean) => void;
 }
 
-/** A failure the browser does not report for a frame is looked for with a request of our own. */
+/**
+ * A failure the browser does not report for a frame. A page of the app's origin that failed is a
+ * document the app cannot read; for another origin, whether its server answers at all is asked
+ * with a request of our own, for its icon rather than the page, so the page is requested once.
+ */
 interface Probe {
   failed: boolean | null;
   loaded: boolean;
+  sameOrigin: boolean;
 }
 
 // A frame whose error page never fires "load" still gets its failure reported after this wait.
 const loadWait = 4000;
 const scheme = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Whether a document of ours came with an error status (a page that does not exist). */
+function failedStatus(doc: Document): boolean {
+  const [entry] = (doc.defaultView?.performance.getEntriesByType('navigation') ?? []) as {
+    responseStatus?: number;
+  }[];
+  return (entry?.responseStatus ?? 200) >= 400;
+}
 
 export class FrameSession {
   private readonly history = new HistoryMirror();
@@ -93,8 +107,10 @@ export class FrameSession {
       this.watchInPageHistory(doc.defaultView);
     }
     this.hooks().onCommitted?.(this.history.currentUrl, doc !== null);
-    if (this.probe) {
-      this.probe.loaded = true;
+    const probe = this.probe;
+    if (probe) {
+      if (probe.sameOrigin) probe.failed = doc === null || failedStatus(doc);
+      probe.loaded = true;
       this.settleProbe();
     }
   };
@@ -131,17 +147,33 @@ export class FrameSession {
       this.probe = null;
       return;
     }
-    const probe: Probe = { failed: null, loaded: false };
+    const { origin } = new URL(url);
+    const sameOrigin = origin === window.location.origin;
+    // A request the page's policy refuses would read as a server that is down: where the policy
+    // does not let the app ask, the frame shows the browser's own failure page instead.
+    if (!sameOrigin && !mayConnect(origin, connectSources(document), window.location.origin)) {
+      this.probe = null;
+      return;
+    }
+    const probe: Probe = { failed: null, loaded: false, sameOrigin };
     this.probe = probe;
-    const sameOrigin = new URL(url).origin === window.location.origin;
-    // Another origin answers opaquely: only a network failure shows. Our own pages must exist.
-    fetch(url, { mode: sameOrigin ? 'same-origin' : 'no-cors', cache: 'no-store', credentials: 'omit' })
-      .then((response) => !sameOrigin || response.ok)
-      .catch(() => false)
-      .then((ok) => {
-        probe.failed = !ok;
-        this.settleProbe();
-      });
+    if (!sameOrigin) {
+      // The answer is opaque: only a network failure shows, which is what is looked for.
+      fetch(`${origin}/favicon.ico`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+      })
+        .then(
+          () => false,
+          () => true,
+        )
+        .then((failed) => {
+          probe.failed = failed;
+          this.settleProbe();
+        });
+    }
     this.probeTimer = setTimeout(() => {
       probe.loaded = true;
       this.settleProbe();

@@ -26,7 +26,12 @@ function session(
     },
     onLoadError: (controller) => failures.push(controller),
   };
-  const made = new ViewSession(props, { pageUri, setUri: (uri) => shown.push(uri), failedPagesStay });
+  const made = new ViewSession(props, {
+    pageUri,
+    setUri: (uri) => shown.push(uri),
+    failedPagesStay,
+    ownPages: 'file:///cache/packaged-pages/',
+  });
   made.attach(commands);
   const request = (url: string, isTopFrame = true) =>
     made.onShouldStartLoadWithRequest({ url, isTopFrame } as ShouldStartLoadRequest);
@@ -53,6 +58,35 @@ describe('the device web view session', () => {
     expect([view.request('tel:1'), view.request('https://site.test/a')]).toEqual([false, true]);
     expect(view.request('https://ads.test/frame', false)).toBe(true);
     expect(view.asked).toEqual(['https://site.test/', 'tel:1', 'https://site.test/a']);
+  });
+
+  test('a top-frame request of any scheme but http(s) is refused, though the page policy allows it', async () => {
+    const view = session({ url: 'https://site.test/' });
+    await view.made.start({ url: 'https://site.test/' });
+    const urls = [
+      'data:text/html,<script>alert(1)</script>',
+      'javascript:alert(1)',
+      'file:///data/data/app/shared_prefs/x.xml',
+      'file:///cache/packaged-pages-other/x.html',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'vbscript:msgbox(1)',
+      'HTTPS://site.test/b',
+      'about:blank',
+      'file:///cache/packaged-pages/assets/error_page.html',
+    ];
+    expect(urls.map((url) => view.request(url))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    // Frames inside a page are the page's own business.
+    expect(view.request('data:text/html,x', false)).toBe(true);
   });
 
   test('shows nothing when the first URL is refused', async () => {

@@ -22,6 +22,8 @@ export interface SessionOptions {
   setUri: (uri: string) => void;
   /** Whether a page that failed stays in the view's history (Android), or is dropped (WebKit). */
   failedPagesStay: boolean;
+  /** The folder URI the packaged pages are copied to, ending in "/". */
+  ownPages: string;
 }
 
 export class ViewSession {
@@ -93,8 +95,14 @@ export class ViewSession {
       this.ownLoad = null;
       return true;
     }
-    return (this.props.onNavigationRequest?.(request.url) ?? 'allow') === 'allow';
+    const allowed = (this.props.onNavigationRequest?.(request.url) ?? 'allow') === 'allow';
+    return allowed && this.mayShow(request.url);
   };
+
+  /** The screen shows web pages and the app's own pages: never a file, a script or an app's scheme. */
+  private mayShow(url: string): boolean {
+    return /^(https?:|about:blank$)/i.test(url) || url.startsWith(this.options.ownPages);
+  }
 
   readonly onLoadStart = (event: WebViewNavigationEvent) => {
     // Android reports a page's own history change (pushState, a hash) as a load start of a

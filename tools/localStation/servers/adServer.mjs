@@ -73,10 +73,12 @@ function sendLarge(res, bytes) {
  * `{ raw: text }` for a body as it is, or `{ stall: true }` for an answer that never comes,
  * `{ redirect: url, status }` for a redirect (302 unless given; its body switches
  * interstitials off), `{ large: bytes }` for an answer of that size (`sendLarge`).
- * `stallEvents(true)` leaves event reports without an answer.
+ * `stallEvents(true)` leaves event reports without an answer, `largeEvents(bytes)` answers them
+ * with that many bytes (0: a short answer again).
  * Without a queued answer a ping gets `fallback` ("{}" unless changed). `requests` lists what
  * came in, with the query as ordered [key, value] pairs and, for events, whether the signature
- * holds.
+ * holds, whether an Authorization header came, and `aborted` once the client went before the
+ * answer was complete.
  */
 export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, certificate } = {}) {
   const { cert, key } = certificate ?? (await makeCertificate());
@@ -85,6 +87,7 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
   let fallback = {};
   const stalled = new Set();
   let eventsStall = false;
+  let eventBytes = 0;
   const sockets = new Set();
 
   const server = createServer({ cert, key }, (req, res) => {
@@ -93,10 +96,15 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
     const query = [...url.searchParams.entries()];
     const entry = { path: url.pathname, query: Object.fromEntries(query), order: query.map(([k]) => k) };
     entry.at = Date.now();
+    entry.authorization = req.headers.authorization ?? null;
+    res.on('close', () => {
+      if (!res.writableFinished) entry.aborted = true;
+    });
     if (url.pathname === '/v3/event/') {
       entry.signatureValid = signatureValid(appKey, query);
       requests.push(entry);
       if (eventsStall) return stalled.add(res);
+      if (eventBytes > 0) return sendLarge(res, eventBytes);
       return res.writeHead(204, cors).end();
     }
     if (url.pathname !== '/v3/ping/') return res.writeHead(404, cors).end();
@@ -135,11 +143,15 @@ export async function startAdServer({ appKey, host = '127.0.0.1', port = 0, cert
     stallEvents: (on) => {
       eventsStall = on;
     },
+    largeEvents: (bytes) => {
+      eventBytes = bytes;
+    },
     reset() {
       requests.length = 0;
       queued.length = 0;
       fallback = {};
       eventsStall = false;
+      eventBytes = 0;
     },
     close() {
       const closed = new Promise((done) => server.close(() => done()));

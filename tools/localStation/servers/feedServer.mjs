@@ -22,6 +22,7 @@ export const feeds = {
   malformed: { file: 'malformed.xml', type: 'application/rss+xml' },
   large: { file: 'large.xml', type: 'application/rss+xml' },
   page: { file: 'page.html', type: 'text/html; charset=utf-8' },
+  hostile: { file: 'hostile.xml', type: 'application/rss+xml; charset=utf-8' },
 };
 
 const modes = ['normal', 'refuse', 'garbage', 'stall', 'half'];
@@ -100,13 +101,19 @@ function gradientPng([from, to], size = 240) {
 const escapeHtml = (s) =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-function articlePage(slug) {
+// A page that tries to take the app's tab over, by a link and by a script.
+const takeOver = (
+  origin,
+) => `<p><a href="${origin}/articles/stolen.html" target="_top">Take over by link</a></p>
+<p><button onclick="top.location.href='${origin}/articles/stolen.html'">Take over by script</button></p>`;
+
+function articlePage(slug, origin) {
   const title = slug.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;line-height:1.5;color:#222;background:#fff}h1{font-size:24px}</style>
 </head><body><article data-article="${escapeHtml(slug)}"><h1>${escapeHtml(title)}</h1>
-<p>The full story from the Vantrell Radio newsroom.</p></article></body></html>`;
+<p>The full story from the Vantrell Radio newsroom.</p>${slug === 'take-over' ? takeOver(origin) : ''}</article></body></html>`;
 }
 
 // Bytes that are neither a feed nor valid UTF-8.
@@ -117,10 +124,14 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
   const images = new Map(Object.entries(palette).map(([name, colours]) => [name, gradientPng(colours)]));
   const cors = { 'Access-Control-Allow-Origin': '*' };
   const stalled = new Set();
+  // Requests by method and path ("GET /feed"); the control's answer lists them.
+  const requests = {};
   let origin = '';
 
   const server = createServer((req, res) => {
     const { pathname } = new URL(req.url, 'http://x');
+    const request = `${req.method} ${pathname}`;
+    requests[request] = (requests[request] ?? 0) + 1;
     const send = (status, type, body) => res.writeHead(status, { ...cors, 'Content-Type': type }).end(body);
     if (pathname === '/feed') {
       if (state.mode === 'garbage') return send(200, 'application/rss+xml', garbage);
@@ -139,7 +150,7 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     match = /^\/images\/(\w+)\.png$/.exec(pathname);
     if (match && images.has(match[1])) return send(200, 'image/png', images.get(match[1]));
     match = /^\/articles\/([\w-]+)\.html$/.exec(pathname);
-    if (match) return send(200, 'text/html; charset=utf-8', articlePage(match[1]));
+    if (match) return send(200, 'text/html; charset=utf-8', articlePage(match[1], origin));
     send(404, 'text/plain', 'not found');
   });
   const switchable = await listenSwitchable(server, { host, port });
@@ -164,7 +175,9 @@ export async function startFeedServer({ host = '127.0.0.1', port = 0, controlPor
     }
     if (feed) state.feed = feed;
     if (mode) await setMode(mode);
-    res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(state));
+    res
+      .writeHead(200, { ...cors, 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ ...state, requests }));
   });
   await new Promise((done) => control.listen(controlPort, host, done));
   const controlUrl = `http://${host}:${control.address().port}/control`;
