@@ -1,5 +1,6 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'fs';
 import path from 'path';
 
 import { cleartextHosts, withCleartextMedia } from './plugins/cleartext';
@@ -10,10 +11,59 @@ import { privacyManifests } from './plugins/privacyManifest';
 import { withReleaseSigning } from './plugins/releaseSigning';
 import identity from './src/config/identity.json';
 import type { Settings } from './src/config/settings';
+import { isRightToLeft, stationLanguages, textIn } from './station/languages';
 import { readStation } from './station/stationFile';
 
+// The app's own texts, for the system prompts the native projects carry in each language.
+const catalogueFolder = path.join(__dirname, 'src/config/i18n/catalogues');
+const catalogues: Record<string, { native: { trackingUsage: string } }> = Object.fromEntries(
+  fs
+    .readdirSync(catalogueFolder)
+    .filter((file) => /^[a-z]{2,3}\.ts$/.test(file))
+    .map((file) => {
+      const language = file.slice(0, -3);
+      return [language, loadModuleSync(path.join(catalogueFolder, file))[language]];
+    }),
+);
+
 // The station file, checked: a faulty one stops every build here, naming the file and the field.
-const station = readStation().data as { name: string; colours: { background: string; appBar: string } };
+const stationData = readStation().data as {
+  name: string | Record<string, string>;
+  colours: { background: string; appBar: string };
+};
+// The stores and the home screen show the name in the station's default language.
+const languages = stationLanguages(stationData);
+const station = { ...stationData, name: textIn(stationData.name, languages[0]!, languages) };
+const trackingUsage = (language: string) =>
+  (catalogues[language.toLowerCase().split('-')[0]!] ?? catalogues.en!).native.trackingUsage;
+// Per language, the name under the icon and the tracking prompt; none for a file without languages.
+const locales =
+  'languages' in stationData
+    ? Object.fromEntries(
+        languages.map((language) => [
+          language,
+          {
+            ios: {
+              CFBundleDisplayName: textIn(stationData.name, language, languages),
+              NSUserTrackingUsageDescription: trackingUsage(language),
+            },
+            android: { app_name: textIn(stationData.name, language, languages) },
+          },
+        ]),
+      )
+    : undefined;
+// A station all in right-to-left languages mirrors from the first start; one with both kinds
+// follows the device at first and the app's own choice from the next start (docs/languages.md).
+// A station file without languages builds the native projects as before.
+const rightToLeft = languages.map(isRightToLeft);
+const localization =
+  'languages' in stationData
+    ? {
+        supportedLocales: languages,
+        supportsRTL: rightToLeft.some(Boolean),
+        forcesRTL: rightToLeft.every(Boolean),
+      }
+    : {};
 
 // The same build settings the bundle inlines (.env and EXPO_PUBLIC_* variables, with their defaults).
 const { settings } = loadModuleSync(path.join(__dirname, 'src/config/settings.ts')) as { settings: Settings };
@@ -48,6 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
+    ...(locales && { locales }),
     backgroundColor: station.colours.background.slice(0, 7),
     icon: './assets/icon.png',
     ios: {
@@ -56,8 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: {
         UIBackgroundModes: ['audio'],
-        NSUserTrackingUsageDescription:
-          'Your data will be used to show you ads that are more relevant to you.',
+        NSUserTrackingUsageDescription: trackingUsage(languages[0]!),
       },
       privacyManifests,
     },
@@ -74,12 +124,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/icon.png',
       name: station.name,
       themeColor: station.colours.appBar.slice(0, 7),
+      lang: languages[0],
     },
     plugins: [
       'expo-font',
       'expo-asset',
       'expo-tracking-transparency',
       'expo-system-ui',
+      ['expo-localization', localization],
       // The classic Hermes engine (plugins/legacyHermes.js) needs React Native built from source.
       ['expo-build-properties', { buildReactNativeFromSource: true }],
       ['onesignal-expo-plugin', { mode: pushMode }],

@@ -21,21 +21,26 @@ const contextFile = join(artifacts, `context-${process.pid}.json`);
 // The worked example's station, built from its station file alone at the same time as the main
 // build, when its test runs: the test finds each bundle carrying its own settings.
 const exampleStationFile = 'examples/harbour-light/station.json';
-const exampleDir = join(artifacts, `web-example-${process.pid}`);
 const only = process.argv.slice(2);
-const withExample = !only.length || only.some((file) => file.endsWith('exampleStation.test.mjs'));
+const runs = (test) => !only.length || only.some((file) => file.endsWith(test));
+const withExample = runs('exampleStation.test.mjs');
+// Stations in other languages, built against the suite's peers when the languages test runs.
+const languageStations = runs('languages.test.mjs')
+  ? { french: 'e2e/fixtures/stations/french.json', arabic: 'e2e/fixtures/stations/arabic.json' }
+  : {};
 
-/** Builds and serves the example; `ready` gives what its test needs, `stop` ends it all. */
-function startExample() {
+/** Builds and serves one more station's app; `ready` gives what its test needs, `stop` ends it all. */
+function startStation(name, stationFile, env = {}) {
+  const dir = join(artifacts, `web-${name}-${process.pid}`);
   const build = new AbortController();
   let server;
   const ready = buildWeb(
-    exampleDir,
-    { CI: '1', STATION_FILE: exampleStationFile },
+    dir,
+    { CI: '1', ...env, STATION_FILE: stationFile },
     { quiet: true, signal: build.signal },
   )
-    .then(async () => (server = await startStaticServer(exampleDir)))
-    .then(({ url }) => ({ appUrl: url, webDir: exampleDir, stationFile: exampleStationFile }));
+    .then(async () => (server = await startStaticServer(dir)))
+    .then(({ url }) => ({ appUrl: url, webDir: dir, stationFile }));
   // Awaited before the tests run; a failure there fails the run.
   ready.catch(() => {});
   return {
@@ -44,7 +49,7 @@ function startExample() {
       build.abort();
       await ready.catch(() => {});
       await server?.close();
-      await rm(exampleDir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true });
     },
   };
 }
@@ -62,7 +67,7 @@ function runTests(files) {
 }
 
 async function main() {
-  const example = withExample ? startExample() : null;
+  const example = withExample ? startStation('example', exampleStationFile) : null;
   await mkdir(join(artifacts, 'screens'), { recursive: true });
   const peers = await startPeers().catch(async (error) => {
     await example?.stop();
@@ -71,6 +76,10 @@ async function main() {
   let web;
   let store;
   let code = 1;
+  const stations = Object.entries(languageStations).map(([name, file]) => [
+    name,
+    startStation(name, file, { EXPO_PUBLIC_TEST_ADS: 'nofill', ...peerSettings(peers) }),
+  ]);
   try {
     await mkdir(storeTmp, { recursive: true });
     await Promise.all([
@@ -92,6 +101,7 @@ async function main() {
       screens: join(artifacts, 'screens'),
     };
     if (example) context.example = await example.ready;
+    for (const [name, station] of stations) (context.stations ??= {})[name] = await station.ready;
     await writeFile(contextFile, JSON.stringify(context, null, 2));
     const tests = only.length
       ? only
@@ -109,6 +119,7 @@ async function main() {
     await rm(storeTmp, { recursive: true, force: true });
     await rm(contextFile, { force: true });
     await example?.stop();
+    await Promise.all(stations.map(([, station]) => station.stop()));
   }
   process.exit(code);
 }

@@ -46,7 +46,7 @@ module.exports = function stationFilePlugin({ types: t }) {
           (node) => node.type === 'ImportDeclaration' && readsStation(node.source.value),
         );
         if (!imports.length) return;
-        const { data, pictures } = readStation(stationFilePath());
+        const { data, pictures, texts } = readStation(stationFilePath());
         // The addresses reach the app through its build settings only.
         const { addresses, ...values } = data;
         program.traverse({
@@ -59,6 +59,7 @@ module.exports = function stationFilePlugin({ types: t }) {
               call.replaceWith(
                 t.objectExpression([
                   t.objectProperty(t.identifier('data'), t.valueToNode(values)),
+                  t.objectProperty(t.identifier('texts'), t.valueToNode(texts)),
                   t.objectProperty(t.identifier('pictures'), pictureMap(pictures, path.dirname(filename))),
                 ]),
               );

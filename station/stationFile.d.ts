@@ -1,6 +1,9 @@
 // The part of station/stationFile.js the app's config and its build use.
+/** Where a text stands in the station file: its keys and indexes. */
+export type TextPlace = (string | number)[];
 export interface AppStation {
   data: unknown;
+  texts: TextPlace[];
   pictures: Record<string, { path: string; source: number | undefined }>;
 }
 export function appStation(): AppStation;
@@ -17,5 +20,7 @@ export function readStation(file?: string): {
   name: string;
   data: unknown;
   pictures: Record<string, { path: string; file: string }>;
+  texts: TextPlace[];
 };
+export function missingTexts(data: unknown): { field: string; languages: string[] }[];
 export function stationFilePath(env?: Record<string, string | undefined>): string;

@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const { readFileSync, statSync } = require('node:fs');
 const path = require('node:path');
 
+const { matchLanguage, stationLanguages } = require('./languages');
+
 const root = path.resolve(__dirname, '..');
 const schemaFile = path.join(root, 'station.schema.json');
 
@@ -43,11 +45,29 @@ const keywordChecks = {
   type: (value) => types.has(value),
   required: (value) => Array.isArray(value) && value.every((key) => typeof key === 'string'),
   properties: (value) => typeOf(value) === 'object',
-  additionalProperties: (value) => typeof value === 'boolean',
+  additionalProperties: (value) => typeof value === 'boolean' || typeOf(value) === 'object',
+  propertyNames: (value) => typeOf(value) === 'object',
   items: (value) => typeOf(value) === 'object',
+  oneOf: (value) => Array.isArray(value) && value.length > 0 && value.every((v) => typeOf(v) === 'object'),
   pattern: (value) => typeof value === 'string',
   minLength: (value) => Number.isInteger(value) && value >= 0,
+  minItems: (value) => Number.isInteger(value) && value >= 0,
+  minProperties: (value) => Number.isInteger(value) && value >= 0,
+  uniqueItems: (value) => typeof value === 'boolean',
   format: (value) => value === 'uri',
+};
+
+/** The schemas inside `node` that checkSchema and validate go into, with where they stand. */
+const childSchemas = (node, at) => {
+  const children = [];
+  for (const group of ['properties', '$defs'])
+    if (typeOf(node[group]) === 'object')
+      for (const [name, child] of Object.entries(node[group]))
+        children.push([child, `${at}/${group}/${name}`]);
+  for (const single of ['items', 'additionalProperties', 'propertyNames'])
+    if (typeOf(node[single]) === 'object') children.push([node[single], `${at}/${single}`]);
+  if (Array.isArray(node.oneOf)) node.oneOf.forEach((child, i) => children.push([child, `${at}/oneOf/${i}`]));
+  return children;
 };
 
 /**
@@ -71,10 +91,7 @@ function checkSchema(top) {
         );
     }
     if (node !== top && '$defs' in node) faults.push(`${at}: "$defs" belongs at the top of the schema`);
-    for (const group of ['properties', '$defs'])
-      if (typeOf(node[group]) === 'object')
-        for (const [name, child] of Object.entries(node[group])) visit(child, `${at}/${group}/${name}`);
-    if (typeOf(node.items) === 'object') visit(node.items, `${at}/items`);
+    for (const [child, where] of childSchemas(node, at)) visit(child, where);
   };
   visit(top, '#');
   if (faults.length)
@@ -90,7 +107,11 @@ const definitionProblems = {
   colour: (v) => `${JSON.stringify(v)} is not a colour (write "#RRGGBB" or "#RRGGBBAA")`,
   url: (v) => `${JSON.stringify(v)} is not an http or https address`,
   picture: (v) => `${JSON.stringify(v)} is not the name of a PNG or JPEG file`,
-  text: () => 'must be a text that is not empty',
+  text: (v) =>
+    typeof v === 'string'
+      ? 'must be a text that is not empty'
+      : 'must be a text, or an object of texts by language ({"en": "…", "fr": "…"})',
+  language: (v) => `${JSON.stringify(v)} is not a language tag (write, for example, "en", "fr-CA" or "ar")`,
 };
 
 const typeOf = (value) =>
@@ -116,8 +137,8 @@ const isUrl = (value) => {
 
 /**
  * Checks `value` against the part of JSON Schema the station schema uses (type, required,
- * properties, additionalProperties, items, $ref, pattern, minLength, format "uri"); checkSchema
- * refuses a schema with any other.
+ * properties, additionalProperties, propertyNames, minProperties, items, minItems, uniqueItems,
+ * oneOf, $ref, pattern, minLength, format "uri"); checkSchema refuses a schema with any other.
  */
 function validate(node, value, field, problems) {
   if (node.$ref) {
@@ -125,9 +146,32 @@ function validate(node, value, field, problems) {
     const before = problems.length;
     validate(loadSchema().$defs[name], value, field, problems);
     // One plain message for a value that fails a shared definition, not one per keyword.
-    if (problems.length > before && definitionProblems[name] && typeof value !== 'object') {
+    const plain = typeof value !== 'object' || (name === 'text' && typeOf(value) !== 'object');
+    if (problems.length > before && definitionProblems[name] && plain) {
       problems.splice(before, problems.length - before, { field, problem: definitionProblems[name](value) });
+    } else if (name === 'text') {
+      // A text by language: each of its texts as plainly as a text of one language.
+      for (const found of problems.slice(before))
+        if (found.field !== field && !found.problem.includes('is not a language tag'))
+          found.problem = definitionProblems.text('');
     }
+    return;
+  }
+  if (node.oneOf) {
+    // The first form of the value's type that it fits; else what the form of its type lacks.
+    const tries = node.oneOf.map((form) => {
+      const found = [];
+      validate(form, value, field, found);
+      return { form, found };
+    });
+    if (tries.some((t) => t.found.length === 0)) return;
+    const ofType = tries.find((t) => !t.form.type || typeMatches(t.form.type, value));
+    if (ofType) problems.push(...ofType.found);
+    else
+      problems.push({
+        field,
+        problem: `must be ${tries.map((t) => article(t.form.type ?? 'value')).join(' or ')}, not ${article(typeOf(value))}`,
+      });
     return;
   }
   if (node.type && !typeMatches(node.type, value)) {
@@ -142,19 +186,93 @@ function validate(node, value, field, problems) {
     else if (node.format === 'uri' && !isUrl(value))
       problems.push({ field, problem: `${JSON.stringify(value)} is not an address` });
   }
-  if (Array.isArray(value) && node.items)
-    value.forEach((item, i) => validate(node.items, item, `${field}[${i}]`, problems));
+  if (Array.isArray(value)) {
+    if (node.minItems !== undefined && value.length < node.minItems)
+      problems.push({ field, problem: `must hold at least ${node.minItems}` });
+    if (node.uniqueItems && new Set(value.map((v) => JSON.stringify(v))).size < value.length)
+      problems.push({ field, problem: 'names one more than once' });
+    if (node.items) value.forEach((item, i) => validate(node.items, item, `${field}[${i}]`, problems));
+  }
   if (typeOf(value) === 'object') {
     const properties = node.properties ?? {};
     const at = (key) => (field ? `${field}.${key}` : key);
+    if (node.minProperties !== undefined && Object.keys(value).length < node.minProperties)
+      problems.push({ field, problem: 'must not be empty' });
     for (const key of node.required ?? [])
       if (!(key in value)) problems.push({ field: at(key), problem: 'is missing' });
     for (const [key, item] of Object.entries(value)) {
+      if (node.propertyNames) validate(node.propertyNames, key, at(key), problems);
       if (properties[key]) validate(properties[key], item, at(key), problems);
+      else if (typeOf(node.additionalProperties) === 'object')
+        validate(node.additionalProperties, item, at(key), problems);
       else if (node.additionalProperties === false)
         problems.push({ field: at(key), problem: 'is not a field of the station file (a typing error?)' });
     }
   }
+}
+
+/**
+ * Where the station's texts stand in `data` (each a list of keys and indexes): the places the
+ * schema gives its shared text definition, so that a text added to the schema is found too.
+ */
+function textPlaces(data) {
+  const top = loadSchema();
+  const places = [];
+  const walk = (node, value, place) => {
+    if (node.$ref === '#/$defs/text') {
+      if (value !== undefined) places.push(place);
+      return;
+    }
+    if (node.$ref) return walk(top.$defs[node.$ref.slice(8)], value, place);
+    if (Array.isArray(value) && node.items) value.forEach((item, i) => walk(node.items, item, [...place, i]));
+    else if (typeOf(value) === 'object' && node.properties)
+      for (const [key, child] of Object.entries(node.properties))
+        if (key in value) walk(child, value[key], [...place, key]);
+  };
+  walk(top, data, []);
+  return places;
+}
+
+const fieldName = (place) =>
+  place.reduce(
+    (name, key) => (typeof key === 'number' ? `${name}[${key}]` : name ? `${name}.${key}` : key),
+    '',
+  );
+
+/**
+ * Texts by language in a language the station does not offer: a typing error, or a language
+ * left out of `languages`; either way the app would never show them.
+ */
+function languageProblems(data, places) {
+  const languages = stationLanguages(data);
+  const problems = [];
+  for (const place of places) {
+    const text = place.reduce((value, key) => value?.[key], data);
+    if (typeOf(text) !== 'object') continue;
+    for (const language of Object.keys(text))
+      if (!languages.some((offered) => matchLanguage(offered, [language]) !== undefined))
+        problems.push({
+          field: `${fieldName(place)}.${language}`,
+          problem: `the station offers no "${language}" (its languages: ${languages.join(', ')}); add it to "languages" or correct the tag`,
+        });
+  }
+  return problems;
+}
+
+/**
+ * Each place where a text by language lacks one of the station's languages, with the missing
+ * languages: the app shows the default language's text there instead.
+ */
+function missingTexts(data, places = textPlaces(data)) {
+  const languages = stationLanguages(data);
+  const missing = [];
+  for (const place of places) {
+    const text = place.reduce((value, key) => value?.[key], data);
+    if (typeOf(text) !== 'object') continue;
+    const lacking = languages.filter((language) => matchLanguage(language, Object.keys(text)) === undefined);
+    if (lacking.length) missing.push({ field: fieldName(place), languages: lacking });
+  }
+  return missing;
 }
 
 const article = (type) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
@@ -194,6 +312,8 @@ function readStation(file = stationFilePath()) {
   const problems = [];
   validate(loadSchema(), data, '', problems);
   if (typeOf(data) !== 'object') throw new StationFileError(name, problems);
+  const texts = textPlaces(data);
+  if (!problems.length) problems.push(...languageProblems(data, texts));
 
   const dir = path.dirname(file);
   const pictures = {};
@@ -225,7 +345,7 @@ function readStation(file = stationFilePath()) {
     pictures[written] = { path: fromRoot.replace(/^assets\//, ''), file: absolute };
   }
   if (problems.length) throw new StationFileError(name, problems);
-  return { file, name, data, pictures };
+  return { file, name, data, pictures, texts };
 }
 
 /** A short hash of the station file's bytes and name, for cache keys. */
@@ -245,9 +365,10 @@ function stationFileKey(file = stationFilePath()) {
  * asset (station/babelPlugin.js); read here, in Node, a picture has no asset.
  */
 function appStation(env = process.env) {
-  const { data, pictures } = readStation(stationFilePath(env));
+  const { data, pictures, texts } = readStation(stationFilePath(env));
   return {
     data,
+    texts,
     pictures: Object.fromEntries(
       Object.entries(pictures).map(([written, picture]) => [
         written,
@@ -264,6 +385,7 @@ module.exports = {
   StationFileError,
   appStation,
   checkSchema,
+  missingTexts,
   stationAddresses,
   readStation,
   root,

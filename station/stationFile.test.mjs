@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { checkSchema, readStation, root } from './stationFile.js';
+import { checkSchema, missingTexts, readStation, root } from './stationFile.js';
 
 const committed = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
 // Bad files live inside the repository, where pictures may lie; the folder is ignored by git.
@@ -105,6 +105,43 @@ describe('the station file', () => {
       want: /dashboard\.picture: ".*top\.png" lies outside the repository/,
     },
     {
+      name: 'a text by language that is empty',
+      change: (d) => (d.name = {}),
+      want: /: name: must not be empty/,
+    },
+    {
+      name: 'a text by language with an empty text',
+      change: (d) => {
+        d.languages = ['fr', 'en'];
+        d.name = { fr: 'Radio Phare', en: ' ' };
+      },
+      want: /: name\.en: must be a text that is not empty/,
+    },
+    {
+      name: 'a text that is neither a text nor texts by language',
+      change: (d) => (d.about.text = ['Radio']),
+      want: /about\.text: must be a text, or an object of texts by language/,
+    },
+    {
+      name: 'a language tag that is not one',
+      change: (d) => (d.languages = ['fr', 'French']),
+      want: /languages\[1\]: "French" is not a language tag/,
+    },
+    {
+      name: 'a text by language in a language the station does not offer',
+      change: (d) => {
+        d.languages = ['fr', 'en'];
+        d.tiles.radio.title = { fr: 'Radio Phare', de: 'Leuchtturm' };
+      },
+      want: /tiles\.radio\.title\.de: the station offers no "de" \(its languages: fr, en\)/,
+    },
+    { name: 'no languages', change: (d) => (d.languages = []), want: /: languages: must hold at least 1/ },
+    {
+      name: 'a language twice',
+      change: (d) => (d.languages = ['fr', 'en', 'fr']),
+      want: /: languages: names one more than once/,
+    },
+    {
       name: 'several faults, each named',
       change: (d) => {
         d.colours.tile = '#12345';
@@ -113,6 +150,26 @@ describe('the station file', () => {
       want: /colours\.tile: "#12345" is not a colour[^]*\n.*addresses\.phone: "555 0100" does not have the expected form/,
     },
   ];
+  test('texts by language: where they are, and which lack a language', () => {
+    const loaded = readStation(
+      write(
+        stationWith((d) => {
+          d.languages = ['fr', 'en'];
+          d.name = { fr: 'Radio Phare', en: 'Lighthouse Radio' };
+          d.radio.keywords = ['radio', { fr: 'direct', en: 'live' }];
+          d.about.text = { fr: 'La radio du port.' };
+          // A region of an offered language is one of its texts.
+          d.rateDialog.message = { 'fr-CA': 'Notez-nous !', en: 'Rate us!' };
+        }),
+      ),
+    );
+    const places = loaded.texts.map((place) => place.join('.'));
+    for (const place of ['name', 'tiles.bio.title', 'radio.keywords.0', 'radio.keywords.1', 'about.text'])
+      assert.ok(places.includes(place), place);
+    assert.ok(!places.includes('colours.text'));
+    assert.deepEqual(missingTexts(loaded.data), [{ field: 'about.text', languages: ['en'] }]);
+  });
+
   for (const { name, file, text, change, want } of cases) {
     test(name, () => {
       const path = file ? file() : write(text ?? stationWith(change));
@@ -166,8 +223,8 @@ describe('the station schema', () => {
     },
     {
       name: 'one in the items of a list',
-      change: (s) => (s.properties.radio.properties.keywords.items.uniqueItems = true),
-      want: /#\/properties\/radio\/properties\/keywords\/items: the keyword "uniqueItems"/,
+      change: (s) => (s.properties.radio.properties.keywords.items.maxItems = 9),
+      want: /#\/properties\/radio\/properties\/keywords\/items: the keyword "maxItems"/,
     },
     {
       name: 'a format other than uri',
@@ -180,9 +237,14 @@ describe('the station schema', () => {
       want: /#\/properties\/name: "type": \["string","null"\] is not a form/,
     },
     {
-      name: 'extra fields described by a schema',
-      change: (s) => (s.properties.colours.additionalProperties = { $ref: '#/$defs/colour' }),
-      want: /#\/properties\/colours: "additionalProperties": .* is not a form/,
+      name: 'one inside a form of a text',
+      change: (s) => (s.$defs.text.oneOf[1].maxProperties = 9),
+      want: /#\/\$defs\/text\/oneOf\/1: the keyword "maxProperties"/,
+    },
+    {
+      name: 'forms that are not schemas',
+      change: (s) => (s.$defs.text.oneOf = ['string']),
+      want: /#\/\$defs\/text: "oneOf": \["string"\] is not a form/,
     },
     {
       name: 'a reference to a definition that is not there',

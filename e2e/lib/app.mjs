@@ -47,3 +47,20 @@ export async function screenshot(page, name) {
 export async function opened(page) {
   return page.evaluate(() => window.__opened);
 }
+
+/**
+ * A page of `browser` on `url` for a station whose own services are made up: nothing but this
+ * machine answers. `options` are the context's (viewport, locale).
+ */
+export async function openLocalOnly(browser, url, options) {
+  const ctx = await browser.newContext({ deviceScaleFactor: 1, ...options });
+  await ctx.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const page = await ctx.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(url);
+  return { page, errors, close: () => ctx.close() };
+}

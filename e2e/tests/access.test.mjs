@@ -1,14 +1,11 @@
 // Keyboard, screen reader and browser history: axe-core on every screen and dialog, a walk
 // with the keyboard alone, and a walk with the browser's own Back, Forward and reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, afterEach, describe, test } from 'node:test';
 import { closeBrowser, context, openApp, screenshot } from '../lib/app.mjs';
+import { axeViolations } from '../lib/axe.mjs';
 import { expect } from '../lib/expect.mjs';
 import { settled } from '../lib/waits.mjs';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const routes = {
   bio: '/custompage_1615979662_d05b2962bb',
@@ -51,27 +48,6 @@ const adsReady = (page) =>
     .waitFor({ timeout: 20000 });
 const frameOf = (page) => page.frameLocator('[data-testid="web-page"] iframe').last();
 const frameHeading = (page, name) => frameOf(page).getByRole('heading', { name, exact: true });
-
-// The app bar's white on the brand red reaches 3.83 : 1: enough for its titles, which are large
-// text as drawn (20 px bold, 25 px regular), and the computed weights say so to axe too.
-
-/** Serious and critical violations of the app's own page (the framed web pages are the sites'). */
-async function axeViolations(page, within) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (selector) => {
-    const scope = selector ? { include: [selector] } : document;
-    const result = await window.axe.run(scope, { iframes: false, resultTypes: ['violations'] });
-    return result.violations.map(({ id, impact, nodes }) => ({
-      id,
-      impact,
-      nodes: nodes.map(({ target, any }) => ({ target: target.join(' '), any })),
-    }));
-  }, within);
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(', ')}`);
-}
 
 async function noViolations(page, what, within) {
   assert.deepEqual(await axeViolations(page, within), [], `axe on ${what}`);

@@ -4,11 +4,16 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { context, screenshot } from '../lib/app.mjs';
+import { context, openLocalOnly, screenshot } from '../lib/app.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
+import { stationIn } from '../../station/languages.js';
+import { readStation } from '../../station/stationFile.js';
 import { expect } from '../lib/expect.mjs';
 
-const example = JSON.parse(await readFile(context.example.stationFile, 'utf8'));
+// The example speaks English first and French: its texts as an English browser gets them.
+const loaded = readStation(context.example.stationFile);
+const example = stationIn(loaded.data, loaded.texts, 'en');
+const inFrench = stationIn(loaded.data, loaded.texts, 'fr');
 
 async function bundleText(webDir) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
@@ -20,19 +25,8 @@ let browser;
 before(async () => (browser = await launchChromium()));
 after(() => browser?.close());
 
-async function openExample(path = '/') {
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
-  // The example's services are made up; nothing leaves this machine.
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const page = await ctx.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(context.example.appUrl + path);
-  return { page, errors, close: () => ctx.close() };
-}
+const openExample = (path = '/', locale = 'en-US') =>
+  openLocalOnly(browser, context.example.appUrl + path, { viewport: { width: 412, height: 860 }, locale });
 
 test('two builds side by side: each bundle carries its own stream address and texts', async () => {
   const [own, other] = await Promise.all([bundleText(context.webDir), bundleText(context.example.webDir)]);
@@ -95,6 +89,19 @@ test('the example station’s About screen names its maker and tells its story',
     await page.getByText(example.about.text).waitFor();
     await page.getByText(example.name, { exact: true }).first().waitFor();
     await screenshot(page, 'example-station-about');
+  } finally {
+    await close();
+  }
+});
+
+test('a French browser gets the example station in French', async () => {
+  const { page, close } = await openExample('/', 'fr-FR');
+  try {
+    for (const tile of Object.values(inFrench.tiles))
+      await expect(page.getByText(tile.title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: inFrench.groups.news.title, exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(inFrench.name);
+    await screenshot(page, 'example-station-dashboard-french');
   } finally {
     await close();
   }

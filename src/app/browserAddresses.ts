@@ -3,6 +3,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import type { AppConfig } from '../config/records';
 import { articleRoute } from '../news/openNewsItem';
 import { browserAddressesEnabled } from './browserAddressesEnabled';
+import { t } from '../config/i18n';
 
 type Routes = Record<string, object | undefined>;
 
@@ -55,7 +56,7 @@ export function pageTitle(config: AppConfig, route: { name: string; params?: obj
   const owner =
     name === articleRoute ? (route?.params as { activityRoute?: string } | undefined)?.activityRoute : name;
   const title = config.screens.find(({ activity }) => activity.route === owner)?.activity.title;
-  const parts = [name === articleRoute ? 'Article' : undefined, title, config.appName];
+  const parts = [name === articleRoute ? t('frame.article') : undefined, title, config.appName];
   return parts.filter((part) => part).join(' · ');
 }
 

@@ -2,7 +2,16 @@ import { initializeAds } from '../ads/adInitialization';
 import type { AppConfig } from '../config/records';
 import { appConfig } from '../config/values/appConfig';
 import { settings } from '../config/settings';
-import { analytics, crashReporter, installAdBridges, loadFonts } from '../platform';
+import { t } from '../config/i18n';
+import { appLanguage } from '../config/stationFile';
+import {
+  analytics,
+  applyLanguage,
+  crashReporter,
+  installAdBridges,
+  loadFonts,
+  setPlatformTexts,
+} from '../platform';
 import { activityNavigator } from '../shell/ActivityNavigator';
 import { AnalyticsHook } from './AnalyticsHook';
 import { releaseName, reportFilter, scopeTags } from './crashReporting';
@@ -12,6 +21,7 @@ import { attachRoot } from './rootAttachment';
 
 /** Runs once per process: configuration, crash reporting, advertising, then the first screen. */
 export async function start(build: () => AppConfig = appConfig): Promise<void> {
+  speakAppLanguage();
   installAdBridges(settings.testAds);
   const config = build();
   // Text drawn before its font arrives would jump once it does; a font that fails to load
@@ -36,6 +46,19 @@ export async function start(build: () => AppConfig = appConfig): Promise<void> {
 
   crashReporter.setUser(config.crashReport.userId);
   for (const [key, value] of scopeTags(config)) crashReporter.setTag(key, value);
+}
+
+/** The listener's language and its direction, for the platform's views and the page too. */
+function speakAppLanguage(): void {
+  setPlatformTexts({
+    shareSheet: t('share.sheet'),
+    copied: t('share.copied'),
+    shareUnavailable: t('share.unavailable'),
+    webPage: t('web.page'),
+    loadingPage: t('web.loading'),
+    openInTab: t('web.openInTab'),
+  });
+  applyLanguage(appLanguage);
 }
 
 async function runApp(config: AppConfig): Promise<void> {

@@ -1,20 +1,26 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { deviceLanguages } from '../platform';
 import type { Argb } from '../theme';
+import { stationIn, stationLanguages } from '../../station/languages';
 import { appStation } from '../../station/stationFile';
+import { languageFor } from './language';
 import type { AssetImage } from './records';
 
 /**
- * A station's own values: station.json at the repository root (station.schema.json says more).
- * Its addresses are the defaults of the build settings (settings.ts).
+ * A station's own values: station.json at the repository root (station.schema.json says more),
+ * with each text in the listener's language. Its addresses are the defaults of the build
+ * settings (settings.ts).
  */
 export interface StationFile {
+  languages: string[];
   name: string;
   colours: Record<StationColour, string>;
   dashboard: { title: string; picture: string };
   tiles: Record<StationTile, { title: string; picture: string; caption: string }>;
   groups: Record<'news' | 'follow', { title: string; colour: string }>;
   radio: { background: string; keywords: string[] };
+  newsCards?: ('date' | 'share')[];
   about: { developer: string; text: string };
   rateDialog: { message: string };
 }
@@ -45,7 +51,17 @@ export type StationColour =
 // The bundler writes the checked file in place of this call (station/babelPlugin.js).
 const loaded = appStation();
 
-export const station = loaded.data as StationFile;
+/** The language the app speaks: the device's, when the station offers it, else the station's default. */
+export const appLanguage = languageFor(
+  deviceLanguages(),
+  stationLanguages(loaded.data),
+  'languages' in (loaded.data as object),
+);
+
+export const station: StationFile = {
+  ...stationIn(loaded.data as StationFile, loaded.texts, appLanguage.tag),
+  languages: stationLanguages(loaded.data),
+};
 
 /** A picture the station file names, as written there. */
 export function stationPicture(written: string): AssetImage {

@@ -5,15 +5,14 @@ import { reportUncaught } from '../lib/guardedZone';
 import { useObservable } from '../lib/useObservable';
 import { AlertDialog } from '../shell/feedback/AlertDialog';
 import type { RateButton, RateDialogRequest } from './RatePrompt';
+import { t } from '../config/i18n';
 
-export const defaultRateMessage =
-  'If you like this app, please take a little bit of your time to review it !\n' +
-  "It really helps us and it shouldn't take you more than one minute.";
+export const defaultRateMessage = t('rate.message');
 
 const buttons: readonly [RateButton, string][] = [
-  ['rate', 'RATE'],
-  ['later', 'MAYBE LATER'],
-  ['noThanks', 'NO THANKS'],
+  ['rate', t('rate.rate')],
+  ['later', t('rate.later')],
+  ['noThanks', t('rate.noThanks')],
 ];
 
 /** Draws the rate dialog while one is open; a failing store or review call is reported. */
@@ -24,7 +23,7 @@ export function RateDialogHost({ dialog }: { dialog: BehaviorSubject<RateDialogR
   return (
     <AlertDialog
       theme={theme}
-      title="Rate app"
+      title={t('rate.title')}
       message={request.message === '' ? defaultRateMessage : request.message}
       actions={buttons.map(([button, label]) => ({
         label,

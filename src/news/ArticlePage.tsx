@@ -9,6 +9,7 @@ import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { IconButton } from '../shell/frame/IconButton';
 import { useActivityTheme } from '../shell/useActivityTheme';
 import type { ArticleParams } from './openNewsItem';
+import { t } from '../config/i18n';
 
 const errorPage = 'assets/error_page.html';
 const showErrorPage = (controller: WebViewController) => void controller.loadAsset(errorPage);
@@ -23,10 +24,10 @@ export function ArticlePage({ url, activity }: { url: string; activity: RssConfi
       navigationButton="backButton"
       leadingActions={
         <IconButton
-          label="Share"
+          label={t('share.button')}
           codePoint={0xe593}
           iconStyle={theme.appBar.actionsIconStyle}
-          onPress={() => void shareText(url, 'Shared link')}
+          onPress={() => void shareText(url, t('share.sharedLink'))}
         />
       }
     >

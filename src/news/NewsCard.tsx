@@ -2,11 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, roundedBorderStyle, type AppTheme } from '../theme';
+import { formatDate } from '../config/i18n';
 import type { NewsItem } from './NewsItem';
 import { ShareButton } from './ShareButton';
-
-// The app speaks English (United States) only, so the date takes that locale's "yMMMd" form.
-const dateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
 interface Props {
   item: NewsItem;
@@ -56,7 +54,7 @@ export const NewsCard = memo(function NewsCard({ item, theme, extraList, onPress
           <View style={styles.bottom}>
             {showDate && (
               <Text style={[textTheme.caption, styles.date, { color: foreground }]} numberOfLines={1}>
-                {dateFormat.format(item.publishedAt!)}
+                {formatDate(item.publishedAt!)}
               </Text>
             )}
             {showShare && item.link !== null && (
@@ -92,5 +90,5 @@ const styles = StyleSheet.create({
   title: { flex: 4 },
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
   date: { flex: 1, alignSelf: 'flex-end', overflow: 'hidden' },
-  share: { paddingLeft: 8, paddingTop: 8, paddingRight: 3, paddingBottom: 3 },
+  share: { paddingStart: 8, paddingTop: 8, paddingEnd: 3, paddingBottom: 3 },
 });

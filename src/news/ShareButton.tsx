@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcon, shareText } from '../platform';
+import { t } from '../config/i18n';
 
 interface Props {
   text: string;
@@ -14,7 +15,7 @@ export function ShareButton({ text, subject, color, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={t('share.button')}
       accessibilityHint={subject}
       hitSlop={4}
       onPress={() => void shareText(text, subject)}

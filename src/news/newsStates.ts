@@ -1,4 +1,5 @@
 import type { NewsItem } from './NewsItem';
+import { t } from '../config/i18n';
 
 export type NewsInitial = { readonly kind: 'NewsInitial' };
 export type NewsLoading = { readonly kind: 'NewsLoading' };
@@ -21,11 +22,11 @@ export interface FailureText {
 }
 
 export const networkFailure: FailureText = {
-  title: 'Network error',
-  message: 'Failed to download news. Is the device online?',
+  title: t('news.networkTitle'),
+  message: t('news.networkMessage'),
 };
 
 export const readFailure: FailureText = {
-  title: 'Error',
-  message: 'There was an error while trying to display news.',
+  title: t('news.errorTitle'),
+  message: t('news.errorMessage'),
 };

@@ -95,3 +95,6 @@ export { initialSafeAreaMetrics } from './safeArea';
 export { holdBackEntry, isBrowserTraversal, prepareStartAddress } from './browserHistory';
 export { installFocusRing, setInert, trapFocus } from './focus';
 export type { FocusTrapOptions } from './focus';
+export { applyLanguage, deviceLanguages } from './locale';
+export type { ApplyLanguage } from './locale/Locale';
+export { platformTexts, setPlatformTexts } from './texts';

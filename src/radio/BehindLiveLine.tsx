@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type AppTheme } from '../theme';
 import { behindLiveLine } from './behindLive';
+import { t } from '../config/i18n';
 
 interface Props {
   behind: number;
@@ -19,11 +20,11 @@ export function BehindLiveLine({ behind, theme, onGoLive }: Props) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go live"
+        accessibilityLabel={t('radio.goLive')}
         onPress={onGoLive}
         style={({ pressed }) => [styles.button, { borderColor: accent, opacity: pressed ? 0.6 : 1 }]}
       >
-        <Text style={[theme.textTheme.button, { color: accent }]}>Go live</Text>
+        <Text style={[theme.textTheme.button, { color: accent }]}>{t('radio.goLive')}</Text>
       </Pressable>
     </View>
   );

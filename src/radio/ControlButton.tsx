@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { alongReading } from '../config/i18n';
 import { MaterialIcon, type MaterialCodePoint } from '../platform';
 
 interface Props {
@@ -10,10 +11,21 @@ interface Props {
   enabled?: boolean;
   /** Paints the rounded plate behind the icon. */
   plate?: string;
+  /** The icon points along the reading direction, so it flips right to left. */
+  directional?: boolean;
   onPress: () => void;
 }
 
-export function ControlButton({ label, codePoint, size, color, enabled = true, plate, onPress }: Props) {
+export function ControlButton({
+  label,
+  codePoint,
+  size,
+  color,
+  enabled = true,
+  plate,
+  directional,
+  onPress,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +35,12 @@ export function ControlButton({ label, codePoint, size, color, enabled = true, p
       onPress={onPress}
       style={({ pressed }) => [styles.button, { opacity: enabled ? (pressed ? 0.6 : 1) : 0.38 }]}
     >
-      <View style={plate === undefined ? undefined : [styles.plate, { backgroundColor: plate }]}>
+      <View
+        style={[
+          plate === undefined ? undefined : [styles.plate, { backgroundColor: plate }],
+          directional ? alongReading : undefined,
+        ]}
+      >
         <MaterialIcon codePoint={codePoint} size={size} color={color} />
       </View>
     </Pressable>

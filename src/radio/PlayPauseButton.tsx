@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { nativeDriver } from '../platform';
+import { t } from '../config/i18n';
 
 interface Props {
   playing: boolean;
@@ -45,7 +46,7 @@ export function PlayPauseButton({ playing, loading, starting = false, color, onP
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const toPause = morph.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   const toPlay = morph.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const label = starting ? 'Cancel start' : playing ? 'Pause' : 'Play';
+  const label = starting ? t('radio.cancelStart') : playing ? t('radio.pause') : t('radio.play');
 
   return (
     <Pressable

@@ -18,6 +18,7 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { RadioPlayerController, type RadioPlayerState } from './RadioPlayerController';
 import { sleepLine, sleepTimer } from './SleepTimer';
 import { SleepTimerDialog } from './SleepTimerDialog';
+import { t } from '../config/i18n';
 
 /** Shows the failure bar once for each new failure of the playback this screen owns. */
 function useFailureBar(controller: RadioPlayerController) {
@@ -101,7 +102,7 @@ function SleepTimerButton({ theme, onPress }: { theme: AppTheme; onPress: () => 
   return (
     <View style={styles.spacer}>
       <ControlButton
-        label="Sleep timer"
+        label={t('radio.sleepTimer')}
         codePoint={0xef44}
         size={22}
         color={cssColor(theme.iconTheme.color)}
@@ -211,8 +212,9 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
           <View style={styles.spacer} />
         )}
         <ControlButton
-          label="Previous"
+          label={t('radio.previous')}
           codePoint={0xe5be}
+          directional
           size={26}
           color={iconColor}
           enabled={hasPrevious}
@@ -228,15 +230,16 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
           }
         />
         <ControlButton
-          label="Next"
+          label={t('radio.next')}
           codePoint={0xe5bd}
+          directional
           size={26}
           color={iconColor}
           enabled={hasNext}
           onPress={() => void controller.next()}
         />
         <ControlButton
-          label="Playlist"
+          label={t('radio.playlist')}
           codePoint={0xe2b8}
           size={22}
           color={iconColor}

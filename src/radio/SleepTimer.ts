@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { systemClock, type Clock } from '../lib/clock';
 import { errorLogger } from '../lib/errorLogger';
 import { lifecycle } from '../platform';
+import { formatClock, t } from '../config/i18n';
 
 /** The lengths a listener can choose, in minutes. */
 export const sleepTimerChoices = [15, 30, 45, 60, 90] as const;
@@ -29,15 +30,9 @@ export const fadeMs = 10_000;
 /** The fade's volume steps. */
 const fadeStepMs = 250;
 
-/** "Stops in 14:59", "Stops in 1:29:59": the seconds left, rounded up. */
+/** "Stops in 14:59", "Stops in 1:29:59": the seconds left, rounded up, in the language's digits. */
 export function sleepLine(remaining: number): string {
-  const total = Math.max(0, Math.ceil(remaining / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = String(total % 60).padStart(2, '0');
-  const clock =
-    hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
-  return `Stops in ${clock}`;
+  return t('radio.stopsIn', { time: formatClock(Math.max(0, Math.ceil(remaining / 1000))) });
 }
 
 /**

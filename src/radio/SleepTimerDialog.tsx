@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor, type AppTheme } from '../theme';
 import { DialogFrame } from '../shell/feedback/DialogFrame';
 import { sleepTimerChoices } from './SleepTimer';
+import { formatCount, t } from '../config/i18n';
 
 interface Props {
   theme: AppTheme;
@@ -13,8 +14,11 @@ interface Props {
 }
 
 const choices: { label: string; minutes: number | null }[] = [
-  ...sleepTimerChoices.map((minutes) => ({ label: `${minutes} minutes`, minutes })),
-  { label: 'Off', minutes: null },
+  ...sleepTimerChoices.map((minutes) => ({
+    label: t('radio.minutes', { minutes: formatCount(minutes) }),
+    minutes,
+  })),
+  { label: t('radio.off'), minutes: null },
 ];
 
 /**
@@ -28,7 +32,7 @@ export function SleepTimerDialog({ theme, onChoose, onClose }: Props) {
   return (
     <DialogFrame
       theme={theme}
-      title="Sleep timer"
+      title={t('radio.sleepTimer')}
       onDismiss={onClose}
       initialFocus={first}
       style={styles.narrow}

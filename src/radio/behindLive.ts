@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 
 import type { AudioPlayer } from '../platform';
+import { formatClock, t } from '../config/i18n';
 
 /**
  * How far behind live the player is, in whole seconds as milliseconds, or null at the edge: read
@@ -35,8 +36,7 @@ export function behindLiveOf(player: AudioPlayer, events: Observable<unknown>): 
   });
 }
 
-/** "0:20 behind live": minutes and seconds. */
+/** "0:20 behind live": minutes and seconds, in the language's digits. */
 export function behindLiveLine(ms: number): string {
-  const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')} behind live`;
+  return t('radio.behindLive', { time: formatClock(Math.floor(ms / 1000)) });
 }

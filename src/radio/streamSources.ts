@@ -1,5 +1,6 @@
 import type { RadioConfig } from '../config/records';
 import type { MediaItem } from '../platform';
+import { t } from '../config/i18n';
 
 /** A playable stream as the media session and the playlist know it; compared by id only. */
 export type RadioItem = MediaItem;
@@ -34,20 +35,11 @@ export const isNetworkFailure = (error: unknown): boolean =>
   error instanceof TypeError && /network|failed to fetch|load failed/i.test(error.message);
 
 export const failures = {
-  empty: {
-    title: 'No radio links found',
-    message: 'No radio links have been added yet. Please, contact the developer.',
-  },
-  network: { title: 'Network error', message: 'Failed to get radio links. Is the device online?' },
-  other: { title: 'Error', message: 'Failed to get radio links. Is the device online?' },
-  audioSource: {
-    title: 'Player Error',
-    message: 'An error has occurred while trying to set Audios Source...',
-  },
-  serviceStart: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
-  streamLost: { title: 'Stream lost', message: 'The stream was interrupted. Reconnecting...' },
-  streamLostForGood: {
-    title: 'Stream lost',
-    message: 'The stream was interrupted. Tap Play to listen again.',
-  },
+  empty: { title: t('radio.noLinksTitle'), message: t('radio.noLinksMessage') },
+  network: { title: t('radio.networkTitle'), message: t('radio.networkMessage') },
+  other: { title: t('radio.errorTitle'), message: t('radio.networkMessage') },
+  audioSource: { title: t('radio.playerErrorTitle'), message: t('radio.playerErrorMessage') },
+  serviceStart: { title: t('radio.errorTitle'), message: t('radio.serviceErrorMessage') },
+  streamLost: { title: t('radio.streamLostTitle'), message: t('radio.streamLostRetrying') },
+  streamLostForGood: { title: t('radio.streamLostTitle'), message: t('radio.streamLostForGood') },
 } as const satisfies Record<string, PlayerFailure>;

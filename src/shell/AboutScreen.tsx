@@ -6,6 +6,7 @@ import type { AboutConfig, ScreenProps } from '../config/records';
 import { ActivityFrame } from './frame/ActivityFrame';
 import { launchFromTap } from './launch';
 import { useActivityTheme } from './useActivityTheme';
+import { t } from '../config/i18n';
 
 /** Who makes the app, the station's website, its prose and the version. */
 export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
@@ -30,7 +31,7 @@ export function AboutScreen({ activity }: ScreenProps<AboutConfig>) {
         <View style={[styles.rule, { backgroundColor: cssColor(theme.dividerColor) }]} />
         <Text style={[text.bodyText1, styles.about]}>{activity.aboutText}</Text>
         <Text style={[text.overline, styles.version]}>
-          {`VERSION ${config.versionName} (${config.versionCode})`}
+          {t('about.version', { name: config.versionName, code: config.versionCode })}
         </Text>
       </ScrollView>
     </ActivityFrame>

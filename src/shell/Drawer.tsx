@@ -5,6 +5,7 @@ import { cssColor, type AppTheme } from '../theme';
 import type { DrawerConfig } from '../config/records';
 import { ConfiguredIcon } from '../platform';
 import { activityNavigator, type RouteNavigator } from './ActivityNavigator';
+import { t } from '../config/i18n';
 
 interface Props {
   drawer: DrawerConfig;
@@ -64,7 +65,7 @@ export function Drawer({ drawer, theme, open, onClose, navigator }: Props) {
             )}
           </ScrollView>
         </View>
-        <Pressable style={styles.rest} accessibilityLabel="Close navigation menu" onPress={onClose} />
+        <Pressable style={styles.rest} accessibilityLabel={t('frame.closeMenu')} onPress={onClose} />
       </View>
     </Modal>
   );

@@ -1,6 +1,10 @@
 // The station check's checks. Each gives lines { level: 'ok' | 'warn' | 'fail', check, found,
 // advice }: what was found and, for a warning or a fault, what to do about it.
+import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
+import { join } from 'node:path';
+import { stationIn, stationLanguages, textIn } from '../../station/languages.js';
+import { missingTexts, root } from '../../station/stationFile.js';
 import { audioFormat } from './audio.mjs';
 import { contrast, isLarge, over, parseColour } from './contrast.mjs';
 import { phone, pictureBoxes, themeTexts } from './layout.mjs';
@@ -346,6 +350,58 @@ export function checkColours(station) {
   });
 }
 
+// --- languages --------------------------------------------------------------------------------
+
+/** The languages of the app's own catalogues (src/config/i18n/catalogues). */
+export const catalogueLanguages = () =>
+  readdirSync(join(root, 'src', 'config', 'i18n', 'catalogues'))
+    .filter((file) => /^[a-z]{2,3}\.ts$/.test(file))
+    .map((file) => file.slice(0, -3));
+
+const languageName = (tag) => {
+  try {
+    return new Intl.DisplayNames(['en'], { type: 'language' }).of(tag) ?? tag;
+  } catch {
+    return tag;
+  }
+};
+
+/**
+ * The station's languages, each with a catalogue of the app's own texts, and every text by
+ * language that lacks one of them (the app shows the default language's there).
+ */
+export function checkLanguages(station, catalogues = catalogueLanguages()) {
+  const languages = stationLanguages(station);
+  const lines = [
+    ok(
+      'languages',
+      station.languages
+        ? `${languages.join(', ')}: ${languages[0]} where the device asks for none of them`
+        : `${languages[0]} (the station file names no languages)`,
+    ),
+  ];
+  for (const language of languages) {
+    const base = language.toLowerCase().split('-')[0];
+    if (!catalogues.includes(base))
+      lines.push(
+        warn(
+          `language ${language}`,
+          `the app's own texts (buttons, messages) have no ${languageName(base)} catalogue: they show in English`,
+          `add src/config/i18n/catalogues/${base}.ts (docs/languages.md)`,
+        ),
+      );
+  }
+  for (const { field, languages: lacking } of missingTexts(station))
+    lines.push(
+      warn(
+        `text ${field}`,
+        `no text in ${lacking.join(', ')}: the app shows the ${languages[0]} one there`,
+        `write it in ${lacking.length > 1 ? 'each of them' : lacking[0]} too`,
+      ),
+    );
+  return lines;
+}
+
 // --- ads and services -------------------------------------------------------------------------
 
 const googleSample = '3940256099942544';
@@ -484,9 +540,11 @@ export async function runChecks({ loaded, settings, adMobAppIds }) {
     checkPictures(loaded),
   ]);
   return [
-    ok('station file', `${loaded.name}: "${loaded.data.name}"`),
+    ok('station file', `${loaded.name}: "${textIn(loaded.data.name, stationLanguages(loaded.data)[0])}"`),
+    ...checkLanguages(loaded.data),
     ...groups.flat(),
-    ...checkColours(loaded.data),
+    // Named by its texts in the station's default language.
+    ...checkColours(stationIn(loaded.data, loaded.texts, stationLanguages(loaded.data)[0])),
     ...checkIds(settings, adMobAppIds),
   ];
 }

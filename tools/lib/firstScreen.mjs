@@ -135,8 +135,14 @@ function fitFirstScreen(layoutSpans, contentWidth, path, width) {
   document.body.appendChild(probe);
   const inset = /[1-9]/.test(getComputedStyle(probe).padding);
   probe.remove();
+  // The copy was drawn in the station's first language: a reader whose first language is
+  // another one of the station's gets the app's own screen in theirs.
+  const language = (tag) => String(tag).toLowerCase().split(/[-_]/)[0];
+  const drawnIn = copy.getAttribute('data-first-screen');
+  const reader = navigator.languages?.[0] ?? navigator.language ?? '';
+  const otherLanguage = drawnIn !== '' && language(reader) !== language(drawnIn);
   // The copy was drawn without insets and for the start address.
-  if (location.pathname !== path || inset) {
+  if (location.pathname !== path || inset || otherLanguage) {
     copy.remove();
     return;
   }
@@ -161,9 +167,12 @@ function fitFirstScreen(layoutSpans, contentWidth, path, width) {
       })),
       columns,
     );
+    // Right to left, the first card is at the right edge.
+    const [start, end] = getComputedStyle(grid).direction === 'rtl' ? ['right', 'left'] : ['left', 'right'];
     cards.forEach(({ element, span, rows }, i) => {
       const place = layout.placements[i];
-      element.style.left = `${place.column * cell}px`;
+      element.style[start] = `${place.column * cell}px`;
+      element.style[end] = '';
       element.style.top = `${place.top}px`;
       element.style.width = `${span * cell}px`;
       if (rows > 0) element.style.height = `${rows * cell}px`;
@@ -300,6 +309,9 @@ export async function drawFirstScreen(dir) {
   const page = withoutCopy(await readFile(indexFile, 'utf8'));
   await writeFile(indexFile, page);
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
+  // Stamped with the station's languages (webManifest.mjs): drawn in its first, its default.
+  const [, language = 'en-US', offered = language] =
+    /<html lang="([^"]+)"[^>]*?(?: data-languages="([^"]+)")?>/.exec(page) ?? [];
 
   let browser;
   try {
@@ -310,7 +322,7 @@ export async function drawFirstScreen(dir) {
   }
   const server = await startStaticServer(dir);
   try {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block', locale: language });
     // Drawn from the configuration alone: the station's services are never asked during a build.
     await context.route('**', (route) =>
       route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
@@ -337,6 +349,8 @@ export async function drawFirstScreen(dir) {
     const preloads = shot.fonts
       .map((url) => `<link rel="preload" as="font" crossorigin href="${attribute(url)}" />`)
       .join('');
+    // The language it was drawn in, where the station has others the copy would not fit.
+    const drawnIn = offered.includes(',') ? `="${attribute(language)}"` : '';
     const html = await withPictureSizes(shot.html, dir);
     // Replaced through functions: a "$" in the copy is text, not a replacement pattern.
     const drawn = page
@@ -351,7 +365,7 @@ export async function drawFirstScreen(dir) {
       .replace(
         '<div id="root"></div>',
         () =>
-          `<div id="root"></div>${begin}<div data-first-screen inert aria-hidden="true" style="${overlay}">` +
+          `<div id="root"></div>${begin}<div data-first-screen${drawnIn} inert aria-hidden="true" style="${overlay}">` +
           `${html}</div><script>${script}</script>${end}`,
       );
     await writeFile(indexFile, drawn);

@@ -4,17 +4,25 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { isRightToLeft, stationLanguages, textIn } from '../../station/languages.js';
 import { readStation, root, stationFilePath } from '../../station/stationFile.js';
 
 const require = createRequire(import.meta.url);
 
-/** The manifest browsers install the app from; the icons come with every build from public/icons. */
+/**
+ * The manifest browsers install the app from, in the station's default language; the icons
+ * come with every build from public/icons.
+ */
 export function webManifest(station) {
   const background = station.colours.background.slice(0, 7);
+  const [language] = stationLanguages(station);
+  const name = textIn(station.name, language);
   return {
     id: '/',
-    name: station.name,
-    short_name: station.name,
+    name,
+    short_name: name,
+    lang: language,
+    dir: isRightToLeft(language) ? 'rtl' : 'ltr',
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -49,8 +57,13 @@ export async function stampWebBuild(dir, env = process.env) {
   await writeFile(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
   const page = join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
+  // Until the app has chosen the reader's language, the page is in the station's default.
   const stamped = html
     .replace(pageBackground, `$1${manifest.background_color.toLowerCase()}`)
+    .replace(
+      /<html\b[^>]*>/,
+      `<html lang="${manifest.lang}" dir="${manifest.dir}" data-languages="${stationLanguages(station).join(',')}">`,
+    )
     .replace(/\s*<meta name="description"[^>]*>/, '')
     .replace(/(\n\s*)<title>/, `$1${descriptionTag(station)}$1<title>`);
   await writeFile(page, stamped);

@@ -9,7 +9,47 @@ import { stampWebBuild } from './webManifest.mjs';
 const dir = mkdtempSync(join(tmpdir(), 'web-manifest-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-test('a web build takes the name, colours and about text of the file it was built for', async () => {
+const cases = [
+  { name: 'Test FM', want: ['Test FM', 'en-US', 'ltr'] },
+  { languages: ['ar', 'en'], name: { en: 'Test FM', ar: 'راديو تجربة' }, want: ['راديو تجربة', 'ar', 'rtl'] },
+];
+for (const { languages, name, want } of cases)
+  test(`a web build takes the name, language and colours of the file it was built for, without their alpha (${want[1]})`, async () => {
+    const data = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
+    // The file lies outside the repository; its pictures, named in full, inside it.
+    const inRepository = (written) => join(root, written);
+    data.dashboard.picture = inRepository(data.dashboard.picture);
+    data.radio.background = inRepository(data.radio.background);
+    for (const tile of Object.values(data.tiles)) tile.picture = inRepository(tile.picture);
+    Object.assign(data, { name }, languages && { languages });
+    Object.assign(data.colours, { background: '#0A0B0C80', appBar: '#123456CC' });
+    const file = join(dir, 'station.json');
+    writeFileSync(file, JSON.stringify(data));
+    writeFileSync(join(dir, 'index.html'), readFileSync(join(root, 'public', 'index.html')));
+
+    await stampWebBuild(dir, { STATION_FILE: file });
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+    const [title, lang, direction] = want;
+    assert.deepEqual(
+      [
+        manifest.name,
+        manifest.short_name,
+        manifest.lang,
+        manifest.dir,
+        manifest.background_color,
+        manifest.theme_color,
+      ],
+      [title, title, lang, direction, '#0A0B0C', '#123456'],
+    );
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.match(page, /body \{[^}]*background-color: #0a0b0c;/);
+    assert.match(
+      page,
+      new RegExp(`<html lang="${lang}" dir="${direction}" data-languages="${languages ?? ['en-US']}">`),
+    );
+  });
+
+test('a web build describes itself with the about text of the file it was built for', async () => {
   const data = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
   // The file lies outside the repository; its pictures, named in full, inside it.
   const inRepository = (written) => join(root, written);

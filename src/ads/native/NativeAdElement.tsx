@@ -11,6 +11,7 @@ import { cssColor } from '../../theme';
 import { useAdRequestKind, type AdRequestKind } from '../consentGate';
 import { nativeAdRegistry } from './NativeAdRegistry';
 import type { NativeUnit } from '../unitTypes';
+import { t } from '../../config/i18n';
 
 /** A spinning ring, line width 4, while the ad loads. */
 function BusyRing({ colour }: { colour: string }) {
@@ -32,7 +33,7 @@ function BusyRing({ colour }: { colour: string }) {
     <Animated.View
       testID="native-ad-busy"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading ad"
+      accessibilityLabel={t('ads.loading')}
       style={[styles.ring, { borderColor: colour, borderTopColor: 'transparent', transform: [{ rotate }] }]}
     />
   );
@@ -77,7 +78,7 @@ export function NativeAdElement({ unit, onRemove }: { unit: NativeUnit; onRemove
       {state.failed && !state.loaded && (
         <View style={styles.overlay} pointerEvents="none">
           <MaterialIcon codePoint={0xe139} size={24} color={text} />
-          <Text style={[styles.failed, { color: text }]}>Ad failed to load</Text>
+          <Text style={[styles.failed, { color: text }]}>{t('ads.failed')}</Text>
         </View>
       )}
     </View>

@@ -15,6 +15,7 @@ import { streamLabel } from '../streamLabel';
 import { dashboardLinks } from './dashboardLinks';
 import { dashboardGrid } from './stationLayout';
 import { bioTheme, dashboardTheme, radioTheme, rssTheme, twitterTheme, websiteTheme } from './theme';
+import { t } from '../i18n';
 
 export const aboutRoute = '/about';
 
@@ -33,7 +34,7 @@ const regular = (codePoint: number): IconRef => ({
 const aboutMenuItem: MenuItem = {
   key: 'about',
   iconButton: { icon: 0xe33d, size: 24, padding: 8 },
-  popupItem: { text: 'About', height: 48 },
+  popupItem: { text: t('frame.about'), height: 48 },
   route: aboutRoute,
 };
 
@@ -107,7 +108,7 @@ export const rssActivity = lazy((): RssConfig => ({
   itemAction: 'openInInternalBrowser',
   flagH: true,
   flagI: false,
-  extraList: [],
+  extraList: [...(station.newsCards ?? [])],
 }));
 
 const website =
@@ -165,7 +166,7 @@ export const aboutActivity = lazy((): AboutConfig => ({
   ...builderDefaults,
   route: aboutRoute,
   icon: solid(0xf129),
-  title: 'About',
+  title: t('frame.about'),
   subtitle: 'null',
   description: 'null',
   navigationButton: 'null',

@@ -33,6 +33,7 @@ import {
 } from './dashboardCards';
 import { tileSpans } from './stationLayout';
 import { appTheme } from './theme';
+import { t } from '../i18n';
 
 const entry = (
   activity: ActivityConfig,
@@ -154,7 +155,7 @@ export const drawer = lazy((): DrawerConfig => ({
       }),
     ),
   ],
-  headerTitle: 'Header Title',
+  headerTitle: t('frame.drawerTitle'),
   headerSubtitle: '',
   flagV: true,
 }));

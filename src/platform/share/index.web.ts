@@ -1,4 +1,5 @@
 import type { ShareText } from './ShareSheet';
+import { platformTexts } from '../texts';
 
 const toastMs = 3000;
 
@@ -38,10 +39,10 @@ export const shareText: ShareText = async (text, subject) => {
   }
   try {
     await navigator.clipboard.writeText(text);
-    say('Copied to the clipboard');
+    say(platformTexts.copied);
     return 'copied';
   } catch {
-    say('Sharing is not available in this browser');
+    say(platformTexts.shareUnavailable);
     return 'unavailable';
   }
 };

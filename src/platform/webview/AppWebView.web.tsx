@@ -7,6 +7,7 @@ import { FrameSession } from './frameSession';
 import { PageProgress } from './PageProgress';
 import { packagedPage } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
+import { platformTexts } from '../texts';
 
 const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
 
@@ -99,7 +100,7 @@ export function AppWebView(props: AppWebViewProps) {
             onPress={() => void launcher.open(foreign)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Open in new tab</Text>
+            <Text style={styles.buttonText}>{platformTexts.openInTab}</Text>
           </Pressable>
         </View>
       )}
@@ -108,7 +109,7 @@ export function AppWebView(props: AppWebViewProps) {
           ref={frameRef}
           name={name}
           src={initial}
-          title="Web page"
+          title={platformTexts.webPage}
           style={frameStyle}
           sandbox={frameSandbox}
           referrerPolicy="strict-origin-when-cross-origin"

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { platformTexts } from '../texts';
 
 /** Over a web page until its first load ends, so a slow page is not a blank frame. */
 export function PageProgress({ color }: { color?: string }) {
   return (
-    <View style={styles.cover} testID="webview-progress" accessibilityLabel="Loading page">
+    <View style={styles.cover} testID="webview-progress" accessibilityLabel={platformTexts.loadingPage}>
       <ActivityIndicator size="large" color={color ?? '#5f6368'} />
     </View>
   );

@@ -141,7 +141,8 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
               style={[
                 styles.cell,
                 {
-                  left: place.column * cell,
+                  // From the reading side: the first tile is at the right edge right to left.
+                  start: place.column * cell,
                   top: place.top,
                   width: frame.width,
                   height: sized ? frame.height : undefined,

@@ -11,12 +11,13 @@ import type {
 } from '../../config/records';
 import { fillFrame } from '../frame/fillFrame';
 import { useShellSlots } from '../slots';
+import { t } from '../../config/i18n';
 import { sizedPicture } from '../../platform';
 
 const marginStyle = (m: EdgeInsets): ViewStyle => ({
-  marginLeft: m.left,
+  marginStart: m.left,
   marginTop: m.top,
-  marginRight: m.right,
+  marginEnd: m.right,
   marginBottom: m.bottom,
 });
 
@@ -78,9 +79,9 @@ export function TitleGroupCard({ card, theme, inset }: TitleGroupProps) {
   return (
     <View
       style={{
-        paddingLeft: padding.left + inset,
+        paddingStart: padding.left + inset,
         paddingTop: padding.top,
-        paddingRight: padding.right,
+        paddingEnd: padding.right,
         paddingBottom: padding.bottom,
         alignItems: 'flex-start',
       }}
@@ -96,7 +97,7 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
   const { NativeAd } = useShellSlots();
   return (
     <View
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={t('ads.advertisement')}
       style={[
         styles.fill,
         marginStyle(card.margin),
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: 67,
-    paddingLeft: 15,
+    paddingStart: 15,
     paddingTop: 8,
-    paddingRight: 15,
+    paddingEnd: 15,
     paddingBottom: 15,
   },
   subtitle: { marginTop: 2.5 },

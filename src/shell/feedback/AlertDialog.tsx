@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     minWidth: 64,
     paddingHorizontal: 8,
     justifyContent: 'center',
-    marginLeft: buttonGap,
+    marginStart: buttonGap,
     flexShrink: 0,
   },
-  stackedButton: { minHeight: 48, marginLeft: 0 },
+  stackedButton: { minHeight: 48, marginStart: 0 },
   label: { letterSpacing: 1.25 },
   stackedLabel: { textAlign: 'right' },
 });

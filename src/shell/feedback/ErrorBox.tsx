@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type AppTheme } from '../../theme';
+import { t } from '../../config/i18n';
 
 interface Props {
   theme: AppTheme;
@@ -24,7 +25,9 @@ export function ErrorBox({ theme, title, message, onRetry }: Props) {
         <Text style={[textTheme.headline6, styles.title]}>{title}</Text>
         <Text style={textTheme.bodyText2}>{message}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-          <Text style={[textTheme.button, { color: cssColor(colorScheme.secondary) }]}>Try again</Text>
+          <Text style={[textTheme.button, { color: cssColor(colorScheme.secondary) }]}>
+            {t('feedback.tryAgain')}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -23,6 +23,7 @@ import { screenFrame } from './screenPicture';
 import { fillFrame } from './fillFrame';
 import { useAppBarStatus } from './useAppBarStatus';
 import { IconButton } from './IconButton';
+import { t } from '../../config/i18n';
 
 export const toolbarHeight = 56;
 
@@ -56,7 +57,7 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
     case 'drawer':
       return (
         <IconButton
-          label="Open navigation menu"
+          label={t('frame.openMenu')}
           codePoint={0xe5d2}
           iconStyle={iconStyle}
           onPress={() => onOpenDrawer?.()}
@@ -65,8 +66,9 @@ function LeadingControl({ navigationButton, theme, navigator, onOpenDrawer, onBa
     default:
       return (
         <IconButton
-          label="Back"
+          label={t('frame.back')}
           codePoint={0xe093}
+          directional
           iconStyle={iconStyle}
           onPress={onBack ?? (() => navigator.pop())}
         />

@@ -6,6 +6,10 @@ import type { MenuItem } from '../../config/records';
 import { materialGlyphs, trapFocus, type MaterialCodePoint } from '../../platform';
 import type { RouteNavigator } from '../ActivityNavigator';
 import { IconButton } from './IconButton';
+import { rightToLeft, t } from '../../config/i18n';
+
+/** Where the open menu stands in the window: below the button, at one of its ends. */
+type MenuAnchor = { top: number; right: number } | { top: number; left: number };
 
 const overflowAfter = 2;
 
@@ -63,7 +67,7 @@ function OverflowMenu({
   theme: AppTheme;
   onChoose: (item: MenuItem) => void;
 }) {
-  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const button = useRef<View>(null);
   const { width } = useWindowDimensions();
   const iconStyle = theme.appBar.actionsIconStyle;
@@ -72,17 +76,23 @@ function OverflowMenu({
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={t('frame.more')}
         style={styles.more}
         // Measured rather than read off the press: a key press has no pointer position, and in a
         // wide window the app bar's right end is not the window's. Until the measure is back the
         // menu opens where a phone's app bar has it.
         onPress={() => {
-          setAnchor({ top: 50, right: 8 });
+          setAnchor(rightToLeft ? { top: 50, left: 8 } : { top: 50, right: 8 });
           button.current?.measureInWindow((x, y, buttonWidth) => {
-            // 50 pixels below the button, at its right end.
+            // 50 pixels below the button, at its end on the reading side (right to left: its left).
             if ([x, y, buttonWidth].every(Number.isFinite))
-              setAnchor((open) => open && { top: y + 50, right: Math.max(8, width - x - buttonWidth) });
+              setAnchor(
+                (open) =>
+                  open &&
+                  (rightToLeft
+                    ? { top: y + 50, left: Math.max(8, x) }
+                    : { top: y + 50, right: Math.max(8, width - x - buttonWidth) }),
+              );
           });
         }}
       >
@@ -134,7 +144,7 @@ function MenuList({
 }: {
   items: MenuItem[];
   theme: AppTheme;
-  anchor: { top: number; right: number };
+  anchor: MenuAnchor;
   onClose: () => void;
   onChoose: (item: MenuItem) => void;
 }) {
@@ -153,10 +163,7 @@ function MenuList({
     <View
       ref={list}
       accessibilityRole="menu"
-      style={[
-        styles.menu,
-        { top: anchor.top, right: anchor.right, backgroundColor: cssColor(theme.primaryColor) },
-      ]}
+      style={[styles.menu, { ...anchor, backgroundColor: cssColor(theme.primaryColor) }]}
     >
       {items.map((item, index) => (
         <Pressable

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appLanguage } from '../../config/stationFile';
 import { maxContentWidth } from './contentWidth';
+
+// In a browser the app's language and direction: what reads from the start side (the grid's
+// cards, start and end margins) takes its side from here.
+const language = { lang: appLanguage.tag, dir: appLanguage.rtl ? 'rtl' : 'ltr' } as object;
 
 /** Every screen, in a column no wider than a large phone, centred in a wider window. */
 export function ContentColumn({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.window}>
+    <View style={styles.window} {...language}>
       <View style={styles.column}>{children}</View>
     </View>
   );

@@ -15,6 +15,7 @@ import { trapFocus } from '../../platform';
 import { cssColor, withOpacity, type AppTheme, type IconStyle } from '../../theme';
 import { IconButton } from '../frame/IconButton';
 import type { ScreenSearch } from './searchState';
+import { rightToLeft, t } from '../../config/i18n';
 
 interface Props {
   search: ScreenSearch;
@@ -47,15 +48,15 @@ export function SearchOverlay({ search, theme, style }: Props) {
     >
       <View style={I18nManager.isRTL && styles.mirrored}>
         <IconButton
-          label="Close search"
+          label={t('search.close')}
           codePoint={0xe093}
           iconStyle={icons}
           onPress={() => search.close()}
         />
       </View>
       <TextInput
-        accessibilityLabel="Search activities"
-        placeholder="Search"
+        accessibilityLabel={t('search.field')}
+        placeholder={t('search.placeholder')}
         placeholderTextColor={cssColor(withOpacity(colorScheme.surface, 0.7))}
         value={text}
         onChangeText={(changed) => search.query(changed)}
@@ -67,13 +68,13 @@ export function SearchOverlay({ search, theme, style }: Props) {
         autoFocus
         autoCorrect
         autoCapitalize="none"
-        textAlign="left"
+        textAlign={rightToLeft ? 'right' : 'left'}
         returnKeyType="search"
         underlineColorAndroid="transparent"
         style={[theme.accentTextTheme.subtitle1, styles.field, noFocusRing]}
       />
       <IconButton
-        label="Submit search"
+        label={t('search.submit')}
         codePoint={0xe567}
         iconStyle={icons}
         onPress={() => search.submit()}

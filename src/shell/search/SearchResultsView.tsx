@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { ActivityConfig } from '../../config/records';
 import type { AppTheme } from '../../theme';
 import { activityNavigator, type RouteNavigator } from '../ActivityNavigator';
+import { t } from '../../config/i18n';
 
 interface Props {
   activities: readonly ActivityConfig[];
@@ -24,7 +25,7 @@ export function SearchResultsView({ activities, theme, navigator }: Props) {
       />
       {activities.length === 0 ? (
         <View pointerEvents="none" style={styles.empty}>
-          <Text style={text.subtitle1}>No matches found</Text>
+          <Text style={text.subtitle1}>{t('search.none')}</Text>
         </View>
       ) : (
         <ScrollView

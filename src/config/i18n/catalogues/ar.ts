@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const ar: Catalogue = {
+  frame: {
+    back: 'رجوع',
+    openMenu: 'فتح قائمة التنقل',
+    closeMenu: 'إغلاق قائمة التنقل',
+    more: 'المزيد',
+    about: 'حول',
+    drawerTitle: 'عنوان الرأس',
+    article: 'مقال',
+  },
+  search: {
+    open: 'بحث',
+    field: 'البحث في التطبيق',
+    placeholder: 'بحث',
+    close: 'إغلاق البحث',
+    submit: 'إرسال البحث',
+    none: 'لا توجد نتائج',
+  },
+  feedback: { tryAgain: 'إعادة المحاولة' },
+  about: { version: 'الإصدار {{name}} ({{code}})' },
+  share: {
+    button: 'مشاركة',
+    sheet: 'مشاركة',
+    sharedLink: 'رابط تمت مشاركته',
+    copied: 'تم النسخ إلى الحافظة',
+    unavailable: 'المشاركة غير متاحة في هذا المتصفح',
+  },
+  news: {
+    networkTitle: 'خطأ في الشبكة',
+    networkMessage: 'تعذّر تنزيل الأخبار. هل الجهاز متصل بالإنترنت؟',
+    errorTitle: 'خطأ',
+    errorMessage: 'حدث خطأ أثناء عرض الأخبار.',
+  },
+  radio: {
+    sleepTimer: 'مؤقّت النوم',
+    previous: 'السابق',
+    next: 'التالي',
+    playlist: 'قائمة التشغيل',
+    play: 'تشغيل',
+    pause: 'إيقاف مؤقت',
+    cancelStart: 'إلغاء البدء',
+    stopsIn: 'يتوقف بعد {{time}}',
+    // From 11 to 99 Arabic counts with the singular: ١٥ دقيقة.
+    minutes: '{{minutes}} دقيقة',
+    off: 'إيقاف',
+    noLinksTitle: 'لم يتم العثور على روابط راديو',
+    noLinksMessage: 'لم تتم إضافة أي روابط راديو بعد. يُرجى التواصل مع المطوّر.',
+    networkTitle: 'خطأ في الشبكة',
+    networkMessage: 'تعذّر الحصول على روابط الراديو. هل الجهاز متصل بالإنترنت؟',
+    errorTitle: 'خطأ',
+    playerErrorTitle: 'خطأ في المشغّل',
+    playerErrorMessage: 'حدث خطأ أثناء تعيين مصدر الصوت…',
+    serviceErrorMessage: 'حدث خطأ أثناء تشغيل مشغّل الصوت.',
+    streamLostTitle: 'انقطع البث',
+    streamLostRetrying: 'انقطع البث. جارٍ إعادة الاتصال…',
+    streamLostForGood: 'انقطع البث. اضغط على تشغيل للاستماع مجددًا.',
+    behindLive: 'متأخر {{time}} عن البث المباشر',
+    goLive: 'العودة إلى البث المباشر',
+  },
+  rate: {
+    title: 'قيّم التطبيق',
+    message:
+      'إذا أعجبك هذا التطبيق، فخصّص قليلًا من وقتك لتقييمه!\n' + 'فهذا يساعدنا كثيرًا ولن يستغرق أكثر من دقيقة.',
+    rate: 'تقييم',
+    later: 'لاحقًا',
+    noThanks: 'لا، شكرًا',
+  },
+  ads: {
+    advertisement: 'إعلان',
+    loading: 'جارٍ تحميل الإعلان',
+    failed: 'تعذّر تحميل الإعلان',
+  },
+  native: {
+    trackingUsage: 'ستُستخدم بياناتك لعرض إعلانات أكثر صلة بك.',
+  },
+  web: {
+    page: 'صفحة ويب',
+    loading: 'جارٍ تحميل الصفحة',
+    openInTab: 'فتح في علامة تبويب جديدة',
+  },
+};

@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const de: Catalogue = {
+  frame: {
+    back: 'Zurück',
+    openMenu: 'Navigationsmenü öffnen',
+    closeMenu: 'Navigationsmenü schließen',
+    more: 'Mehr',
+    about: 'Über',
+    drawerTitle: 'Kopfzeilentitel',
+    article: 'Artikel',
+  },
+  search: {
+    open: 'Suchen',
+    field: 'In der App suchen',
+    placeholder: 'Suchen',
+    close: 'Suche schließen',
+    submit: 'Suche starten',
+    none: 'Keine Treffer',
+  },
+  feedback: { tryAgain: 'Erneut versuchen' },
+  about: { version: 'VERSION {{name}} ({{code}})' },
+  share: {
+    button: 'Teilen',
+    sheet: 'Teilen',
+    sharedLink: 'Geteilter Link',
+    copied: 'In die Zwischenablage kopiert',
+    unavailable: 'Teilen ist in diesem Browser nicht möglich',
+  },
+  news: {
+    networkTitle: 'Netzwerkfehler',
+    networkMessage: 'Nachrichten konnten nicht geladen werden. Ist das Gerät online?',
+    errorTitle: 'Fehler',
+    errorMessage: 'Beim Anzeigen der Nachrichten ist ein Fehler aufgetreten.',
+  },
+  radio: {
+    sleepTimer: 'Schlaftimer',
+    previous: 'Zurück',
+    next: 'Weiter',
+    playlist: 'Wiedergabeliste',
+    play: 'Abspielen',
+    pause: 'Pause',
+    cancelStart: 'Start abbrechen',
+    stopsIn: 'Stoppt in {{time}}',
+    minutes: '{{minutes}} Minuten',
+    off: 'Aus',
+    noLinksTitle: 'Keine Radio-Links gefunden',
+    noLinksMessage: 'Es wurden noch keine Radio-Links hinzugefügt. Bitte wenden Sie sich an den Entwickler.',
+    networkTitle: 'Netzwerkfehler',
+    networkMessage: 'Radio-Links konnten nicht geladen werden. Ist das Gerät online?',
+    errorTitle: 'Fehler',
+    playerErrorTitle: 'Player-Fehler',
+    playerErrorMessage: 'Beim Festlegen der Audioquelle ist ein Fehler aufgetreten …',
+    serviceErrorMessage: 'Beim Starten der Audiowiedergabe ist ein Fehler aufgetreten.',
+    streamLostTitle: 'Stream unterbrochen',
+    streamLostRetrying: 'Der Stream wurde unterbrochen. Verbindung wird wiederhergestellt …',
+    streamLostForGood: 'Der Stream wurde unterbrochen. Tippen Sie auf Abspielen, um weiterzuhören.',
+    behindLive: '{{time}} hinter der Live-Sendung',
+    goLive: 'Zur Live-Sendung',
+  },
+  rate: {
+    title: 'App bewerten',
+    message:
+      'Wenn Ihnen diese App gefällt, nehmen Sie sich bitte kurz Zeit, sie zu bewerten!\n' +
+      'Das hilft uns sehr und dauert nicht länger als eine Minute.',
+    rate: 'BEWERTEN',
+    later: 'SPÄTER',
+    noThanks: 'NEIN, DANKE',
+  },
+  ads: {
+    advertisement: 'Werbung',
+    loading: 'Werbung wird geladen',
+    failed: 'Werbung konnte nicht geladen werden',
+  },
+  native: {
+    trackingUsage: 'Ihre Daten werden verwendet, um Ihnen relevantere Werbung zu zeigen.',
+  },
+  web: {
+    page: 'Webseite',
+    loading: 'Seite wird geladen',
+    openInTab: 'In neuem Tab öffnen',
+  },
+};

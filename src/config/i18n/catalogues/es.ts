@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const es: Catalogue = {
+  frame: {
+    back: 'Atrás',
+    openMenu: 'Abrir el menú de navegación',
+    closeMenu: 'Cerrar el menú de navegación',
+    more: 'Más',
+    about: 'Acerca de',
+    drawerTitle: 'Título del encabezado',
+    article: 'Artículo',
+  },
+  search: {
+    open: 'Buscar',
+    field: 'Buscar en la app',
+    placeholder: 'Buscar',
+    close: 'Cerrar la búsqueda',
+    submit: 'Enviar búsqueda',
+    none: 'No hay resultados',
+  },
+  feedback: { tryAgain: 'Reintentar' },
+  about: { version: 'VERSIÓN {{name}} ({{code}})' },
+  share: {
+    button: 'Compartir',
+    sheet: 'Compartir',
+    sharedLink: 'Enlace compartido',
+    copied: 'Copiado al portapapeles',
+    unavailable: 'Este navegador no permite compartir',
+  },
+  news: {
+    networkTitle: 'Error de red',
+    networkMessage: 'No se pudieron descargar las noticias. ¿Está conectado el dispositivo?',
+    errorTitle: 'Error',
+    errorMessage: 'Se produjo un error al mostrar las noticias.',
+  },
+  radio: {
+    sleepTimer: 'Temporizador de apagado',
+    previous: 'Anterior',
+    next: 'Siguiente',
+    playlist: 'Lista de reproducción',
+    play: 'Reproducir',
+    pause: 'Pausa',
+    cancelStart: 'Cancelar el inicio',
+    stopsIn: 'Se detiene en {{time}}',
+    minutes: '{{minutes}} minutos',
+    off: 'Desactivado',
+    noLinksTitle: 'No hay enlaces de radio',
+    noLinksMessage: 'Todavía no se ha añadido ningún enlace de radio. Contacte con el desarrollador.',
+    networkTitle: 'Error de red',
+    networkMessage: 'No se pudieron obtener los enlaces de radio. ¿Está conectado el dispositivo?',
+    errorTitle: 'Error',
+    playerErrorTitle: 'Error del reproductor',
+    playerErrorMessage: 'Se produjo un error al establecer la fuente de audio…',
+    serviceErrorMessage: 'Se produjo un error al iniciar el reproductor de audio.',
+    streamLostTitle: 'Transmisión perdida',
+    streamLostRetrying: 'La transmisión se interrumpió. Reconectando…',
+    streamLostForGood: 'La transmisión se interrumpió. Toque Reproducir para volver a escuchar.',
+    behindLive: '{{time}} por detrás del directo',
+    goLive: 'Ir al directo',
+  },
+  rate: {
+    title: 'Valorar la app',
+    message:
+      'Si le gusta esta app, tómese un momento para valorarla.\n' +
+      'Nos ayuda mucho y no le llevará más de un minuto.',
+    rate: 'VALORAR',
+    later: 'MÁS TARDE',
+    noThanks: 'NO, GRACIAS',
+  },
+  ads: {
+    advertisement: 'Publicidad',
+    loading: 'Cargando el anuncio',
+    failed: 'No se pudo cargar el anuncio',
+  },
+  native: {
+    trackingUsage: 'Sus datos se usarán para mostrarle anuncios más relevantes para usted.',
+  },
+  web: {
+    page: 'Página web',
+    loading: 'Cargando la página',
+    openInTab: 'Abrir en una pestaña nueva',
+  },
+};

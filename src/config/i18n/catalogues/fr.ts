@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const fr: Catalogue = {
+  frame: {
+    back: 'Retour',
+    openMenu: 'Ouvrir le menu de navigation',
+    closeMenu: 'Fermer le menu de navigation',
+    more: 'Plus',
+    about: 'À propos',
+    drawerTitle: 'Titre de l’en-tête',
+    article: 'Article',
+  },
+  search: {
+    open: 'Rechercher',
+    field: 'Rechercher dans l’app',
+    placeholder: 'Rechercher',
+    close: 'Fermer la recherche',
+    submit: 'Lancer la recherche',
+    none: 'Aucun résultat',
+  },
+  feedback: { tryAgain: 'Réessayer' },
+  about: { version: 'VERSION {{name}} ({{code}})' },
+  share: {
+    button: 'Partager',
+    sheet: 'Partager',
+    sharedLink: 'Lien partagé',
+    copied: 'Copié dans le presse-papiers',
+    unavailable: 'Le partage n’est pas disponible dans ce navigateur',
+  },
+  news: {
+    networkTitle: 'Erreur réseau',
+    networkMessage: 'Impossible de télécharger les actualités. L’appareil est-il connecté ?',
+    errorTitle: 'Erreur',
+    errorMessage: 'Une erreur est survenue lors de l’affichage des actualités.',
+  },
+  radio: {
+    sleepTimer: 'Minuteur de veille',
+    previous: 'Précédent',
+    next: 'Suivant',
+    playlist: 'Liste de lecture',
+    play: 'Lecture',
+    pause: 'Pause',
+    cancelStart: 'Annuler le démarrage',
+    stopsIn: 'Arrêt dans {{time}}',
+    minutes: '{{minutes}} minutes',
+    off: 'Désactivé',
+    noLinksTitle: 'Aucun lien radio',
+    noLinksMessage: 'Aucun lien radio n’a encore été ajouté. Veuillez contacter le développeur.',
+    networkTitle: 'Erreur réseau',
+    networkMessage: 'Impossible d’obtenir les liens radio. L’appareil est-il connecté ?',
+    errorTitle: 'Erreur',
+    playerErrorTitle: 'Erreur du lecteur',
+    playerErrorMessage: 'Une erreur est survenue lors du choix de la source audio…',
+    serviceErrorMessage: 'Une erreur est survenue lors du démarrage du lecteur audio.',
+    streamLostTitle: 'Flux perdu',
+    streamLostRetrying: 'Le flux a été interrompu. Reconnexion…',
+    streamLostForGood: 'Le flux a été interrompu. Touchez Lecture pour écouter à nouveau.',
+    behindLive: '{{time}} de retard sur le direct',
+    goLive: 'Revenir au direct',
+  },
+  rate: {
+    title: 'Noter l’app',
+    message:
+      'Si vous aimez cette app, prenez un petit moment pour la noter !\n' +
+      'Cela nous aide beaucoup et ne vous prendra pas plus d’une minute.',
+    rate: 'NOTER',
+    later: 'PLUS TARD',
+    noThanks: 'NON MERCI',
+  },
+  ads: {
+    advertisement: 'Publicité',
+    loading: 'Chargement de la publicité',
+    failed: 'La publicité n’a pas pu être chargée',
+  },
+  native: {
+    trackingUsage: 'Vos données serviront à vous montrer des publicités plus pertinentes pour vous.',
+  },
+  web: {
+    page: 'Page web',
+    loading: 'Chargement de la page',
+    openInTab: 'Ouvrir dans un nouvel onglet',
+  },
+};

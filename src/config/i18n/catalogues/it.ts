@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const it: Catalogue = {
+  frame: {
+    back: 'Indietro',
+    openMenu: 'Apri il menu di navigazione',
+    closeMenu: 'Chiudi il menu di navigazione',
+    more: 'Altro',
+    about: 'Informazioni',
+    drawerTitle: 'Titolo dell’intestazione',
+    article: 'Articolo',
+  },
+  search: {
+    open: 'Cerca',
+    field: 'Cerca nell’app',
+    placeholder: 'Cerca',
+    close: 'Chiudi la ricerca',
+    submit: 'Avvia la ricerca',
+    none: 'Nessun risultato',
+  },
+  feedback: { tryAgain: 'Riprova' },
+  about: { version: 'VERSIONE {{name}} ({{code}})' },
+  share: {
+    button: 'Condividi',
+    sheet: 'Condividi',
+    sharedLink: 'Link condiviso',
+    copied: 'Copiato negli appunti',
+    unavailable: 'Questo browser non consente la condivisione',
+  },
+  news: {
+    networkTitle: 'Errore di rete',
+    networkMessage: 'Impossibile scaricare le notizie. Il dispositivo è connesso?',
+    errorTitle: 'Errore',
+    errorMessage: 'Si è verificato un errore durante la visualizzazione delle notizie.',
+  },
+  radio: {
+    sleepTimer: 'Timer di spegnimento',
+    previous: 'Precedente',
+    next: 'Successivo',
+    playlist: 'Playlist',
+    play: 'Riproduci',
+    pause: 'Pausa',
+    cancelStart: 'Annulla l’avvio',
+    stopsIn: 'Si ferma tra {{time}}',
+    minutes: '{{minutes}} minuti',
+    off: 'Disattivato',
+    noLinksTitle: 'Nessun link radio',
+    noLinksMessage: 'Non è stato ancora aggiunto alcun link radio. Contatta lo sviluppatore.',
+    networkTitle: 'Errore di rete',
+    networkMessage: 'Impossibile ottenere i link radio. Il dispositivo è connesso?',
+    errorTitle: 'Errore',
+    playerErrorTitle: 'Errore del lettore',
+    playerErrorMessage: 'Si è verificato un errore durante l’impostazione della sorgente audio…',
+    serviceErrorMessage: 'Si è verificato un errore durante l’avvio del lettore audio.',
+    streamLostTitle: 'Stream perso',
+    streamLostRetrying: 'Lo stream si è interrotto. Riconnessione…',
+    streamLostForGood: 'Lo stream si è interrotto. Tocca Riproduci per ascoltare di nuovo.',
+    behindLive: '{{time}} indietro rispetto alla diretta',
+    goLive: 'Torna alla diretta',
+  },
+  rate: {
+    title: 'Valuta l’app',
+    message:
+      'Se ti piace questa app, dedica un momento a valutarla!\n' +
+      'Ci aiuta molto e non ti richiederà più di un minuto.',
+    rate: 'VALUTA',
+    later: 'PIÙ TARDI',
+    noThanks: 'NO, GRAZIE',
+  },
+  ads: {
+    advertisement: 'Pubblicità',
+    loading: 'Caricamento dell’annuncio',
+    failed: 'Impossibile caricare l’annuncio',
+  },
+  native: {
+    trackingUsage: 'I tuoi dati verranno usati per mostrarti annunci più pertinenti.',
+  },
+  web: {
+    page: 'Pagina web',
+    loading: 'Caricamento della pagina',
+    openInTab: 'Apri in una nuova scheda',
+  },
+};

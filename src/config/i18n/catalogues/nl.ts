@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const nl: Catalogue = {
+  frame: {
+    back: 'Terug',
+    openMenu: 'Navigatiemenu openen',
+    closeMenu: 'Navigatiemenu sluiten',
+    more: 'Meer',
+    about: 'Over',
+    drawerTitle: 'Koptitel',
+    article: 'Artikel',
+  },
+  search: {
+    open: 'Zoeken',
+    field: 'Zoeken in de app',
+    placeholder: 'Zoeken',
+    close: 'Zoeken sluiten',
+    submit: 'Zoekopdracht versturen',
+    none: 'Geen resultaten gevonden',
+  },
+  feedback: { tryAgain: 'Opnieuw proberen' },
+  about: { version: 'VERSIE {{name}} ({{code}})' },
+  share: {
+    button: 'Delen',
+    sheet: 'Delen',
+    sharedLink: 'Gedeelde link',
+    copied: 'Gekopieerd naar het klembord',
+    unavailable: 'Delen is niet mogelijk in deze browser',
+  },
+  news: {
+    networkTitle: 'Netwerkfout',
+    networkMessage: 'Het nieuws kon niet worden gedownload. Is het apparaat online?',
+    errorTitle: 'Fout',
+    errorMessage: 'Er is een fout opgetreden bij het tonen van het nieuws.',
+  },
+  radio: {
+    sleepTimer: 'Slaaptimer',
+    previous: 'Vorige',
+    next: 'Volgende',
+    playlist: 'Afspeellijst',
+    play: 'Afspelen',
+    pause: 'Pauzeren',
+    cancelStart: 'Starten annuleren',
+    stopsIn: 'Stopt over {{time}}',
+    minutes: '{{minutes}} minuten',
+    off: 'Uit',
+    noLinksTitle: 'Geen radiolinks gevonden',
+    noLinksMessage: 'Er zijn nog geen radiolinks toegevoegd. Neem contact op met de ontwikkelaar.',
+    networkTitle: 'Netwerkfout',
+    networkMessage: 'De radiolinks konden niet worden opgehaald. Is het apparaat online?',
+    errorTitle: 'Fout',
+    playerErrorTitle: 'Spelerfout',
+    playerErrorMessage: 'Er is een fout opgetreden bij het instellen van de audiobron…',
+    serviceErrorMessage: 'Er is een fout opgetreden bij het starten van de audiospeler.',
+    streamLostTitle: 'Stream verbroken',
+    streamLostRetrying: 'De stream is onderbroken. Opnieuw verbinden…',
+    streamLostForGood: 'De stream is onderbroken. Tik op Afspelen om weer te luisteren.',
+    behindLive: '{{time}} achter op live',
+    goLive: 'Naar live',
+  },
+  rate: {
+    title: 'App beoordelen',
+    message:
+      'Vind je deze app leuk? Neem dan even de tijd om hem te beoordelen!\n' +
+      'Het helpt ons enorm en kost je niet meer dan een minuut.',
+    rate: 'BEOORDELEN',
+    later: 'LATER',
+    noThanks: 'NEE, BEDANKT',
+  },
+  ads: {
+    advertisement: 'Advertentie',
+    loading: 'Advertentie laden',
+    failed: 'Advertentie kon niet worden geladen',
+  },
+  native: {
+    trackingUsage: 'Je gegevens worden gebruikt om je relevantere advertenties te tonen.',
+  },
+  web: {
+    page: 'Webpagina',
+    loading: 'Pagina laden',
+    openInTab: 'Openen in nieuw tabblad',
+  },
+};

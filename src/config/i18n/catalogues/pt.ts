@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const pt: Catalogue = {
+  frame: {
+    back: 'Voltar',
+    openMenu: 'Abrir o menu de navegação',
+    closeMenu: 'Fechar o menu de navegação',
+    more: 'Mais',
+    about: 'Sobre',
+    drawerTitle: 'Título do cabeçalho',
+    article: 'Artigo',
+  },
+  search: {
+    open: 'Pesquisar',
+    field: 'Pesquisar na app',
+    placeholder: 'Pesquisar',
+    close: 'Fechar a pesquisa',
+    submit: 'Enviar pesquisa',
+    none: 'Nenhum resultado',
+  },
+  feedback: { tryAgain: 'Tentar novamente' },
+  about: { version: 'VERSÃO {{name}} ({{code}})' },
+  share: {
+    button: 'Partilhar',
+    sheet: 'Partilhar',
+    sharedLink: 'Link partilhado',
+    copied: 'Copiado para a área de transferência',
+    unavailable: 'Este navegador não permite partilhar',
+  },
+  news: {
+    networkTitle: 'Erro de rede',
+    networkMessage: 'Não foi possível transferir as notícias. O dispositivo está ligado à Internet?',
+    errorTitle: 'Erro',
+    errorMessage: 'Ocorreu um erro ao mostrar as notícias.',
+  },
+  radio: {
+    sleepTimer: 'Temporizador',
+    previous: 'Anterior',
+    next: 'Seguinte',
+    playlist: 'Lista de reprodução',
+    play: 'Reproduzir',
+    pause: 'Pausa',
+    cancelStart: 'Cancelar o início',
+    stopsIn: 'Para dentro de {{time}}',
+    minutes: '{{minutes}} minutos',
+    off: 'Desligado',
+    noLinksTitle: 'Nenhum link de rádio',
+    noLinksMessage: 'Ainda não foi adicionado nenhum link de rádio. Contacte o programador.',
+    networkTitle: 'Erro de rede',
+    networkMessage: 'Não foi possível obter os links de rádio. O dispositivo está ligado à Internet?',
+    errorTitle: 'Erro',
+    playerErrorTitle: 'Erro do leitor',
+    playerErrorMessage: 'Ocorreu um erro ao definir a fonte de áudio…',
+    serviceErrorMessage: 'Ocorreu um erro ao iniciar o leitor de áudio.',
+    streamLostTitle: 'Emissão perdida',
+    streamLostRetrying: 'A emissão foi interrompida. A ligar novamente…',
+    streamLostForGood: 'A emissão foi interrompida. Toque em Reproduzir para ouvir de novo.',
+    behindLive: '{{time}} atrás do direto',
+    goLive: 'Ir para o direto',
+  },
+  rate: {
+    title: 'Avaliar a app',
+    message:
+      'Se gosta desta app, reserve um momento para a avaliar!\n' +
+      'Ajuda-nos muito e não demora mais de um minuto.',
+    rate: 'AVALIAR',
+    later: 'MAIS TARDE',
+    noThanks: 'NÃO, OBRIGADO',
+  },
+  ads: {
+    advertisement: 'Publicidade',
+    loading: 'A carregar o anúncio',
+    failed: 'Não foi possível carregar o anúncio',
+  },
+  native: {
+    trackingUsage: 'Os seus dados serão usados para lhe mostrar anúncios mais relevantes.',
+  },
+  web: {
+    page: 'Página web',
+    loading: 'A carregar a página',
+    openInTab: 'Abrir num novo separador',
+  },
+};

@@ -1,0 +1,83 @@
+import type { Catalogue } from '../catalogue';
+
+export const tr: Catalogue = {
+  frame: {
+    back: 'Geri',
+    openMenu: 'Gezinme menüsünü aç',
+    closeMenu: 'Gezinme menüsünü kapat',
+    more: 'Diğer',
+    about: 'Hakkında',
+    drawerTitle: 'Başlık',
+    article: 'Makale',
+  },
+  search: {
+    open: 'Ara',
+    field: 'Uygulamada ara',
+    placeholder: 'Ara',
+    close: 'Aramayı kapat',
+    submit: 'Aramayı gönder',
+    none: 'Sonuç bulunamadı',
+  },
+  feedback: { tryAgain: 'Tekrar dene' },
+  about: { version: 'SÜRÜM {{name}} ({{code}})' },
+  share: {
+    button: 'Paylaş',
+    sheet: 'Paylaş',
+    sharedLink: 'Paylaşılan bağlantı',
+    copied: 'Panoya kopyalandı',
+    unavailable: 'Bu tarayıcıda paylaşım kullanılamıyor',
+  },
+  news: {
+    networkTitle: 'Ağ hatası',
+    networkMessage: 'Haberler indirilemedi. Cihaz çevrimiçi mi?',
+    errorTitle: 'Hata',
+    errorMessage: 'Haberler gösterilirken bir hata oluştu.',
+  },
+  radio: {
+    sleepTimer: 'Uyku zamanlayıcısı',
+    previous: 'Önceki',
+    next: 'Sonraki',
+    playlist: 'Çalma listesi',
+    play: 'Oynat',
+    pause: 'Duraklat',
+    cancelStart: 'Başlatmayı iptal et',
+    stopsIn: '{{time}} sonra durur',
+    minutes: '{{minutes}} dakika',
+    off: 'Kapalı',
+    noLinksTitle: 'Radyo bağlantısı bulunamadı',
+    noLinksMessage: 'Henüz radyo bağlantısı eklenmedi. Lütfen geliştiriciyle iletişime geçin.',
+    networkTitle: 'Ağ hatası',
+    networkMessage: 'Radyo bağlantıları alınamadı. Cihaz çevrimiçi mi?',
+    errorTitle: 'Hata',
+    playerErrorTitle: 'Oynatıcı hatası',
+    playerErrorMessage: 'Ses kaynağı ayarlanırken bir hata oluştu…',
+    serviceErrorMessage: 'Ses oynatıcı başlatılırken bir hata oluştu.',
+    streamLostTitle: 'Yayın kesildi',
+    streamLostRetrying: 'Yayın kesildi. Yeniden bağlanılıyor…',
+    streamLostForGood: 'Yayın kesildi. Yeniden dinlemek için Oynat’a dokunun.',
+    behindLive: 'Canlı yayının {{time}} gerisinde',
+    goLive: 'Canlıya dön',
+  },
+  rate: {
+    title: 'Uygulamayı değerlendir',
+    message:
+      'Bu uygulamayı beğendiyseniz lütfen biraz zaman ayırıp değerlendirin!\n' +
+      'Bu bize çok yardımcı olur ve bir dakikadan fazla sürmez.',
+    rate: 'DEĞERLENDİR',
+    later: 'DAHA SONRA',
+    noThanks: 'HAYIR, TEŞEKKÜRLER',
+  },
+  ads: {
+    advertisement: 'Reklam',
+    loading: 'Reklam yükleniyor',
+    failed: 'Reklam yüklenemedi',
+  },
+  native: {
+    trackingUsage: 'Verileriniz size daha ilgili reklamlar göstermek için kullanılacak.',
+  },
+  web: {
+    page: 'Web sayfası',
+    loading: 'Sayfa yükleniyor',
+    openInTab: 'Yeni sekmede aç',
+  },
+};
