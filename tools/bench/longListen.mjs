@@ -1,9 +1,11 @@
 // Hours of listening: plays the station for a long while in Chromium and samples the memory of
 // the tab's renderer every minute (its private memory, Linux /proc: the proportional set size would
-// move with every other Chromium on the machine that shares its libraries), for the app (which feeds
-// the stream to the element and drops played audio) and for a bare <audio> element on the same
-// Icecast stream, each in a browser of its own. Prints the samples and the growth per hour after
-// the first minutes. Goal: the app's renderer grows less than 10 MB an hour.
+// move with every other Chromium on the machine that shares its libraries), each in a browser of
+// its own: the app on a server that lets the page read the stream (it feeds the element through
+// Media Source and drops played audio), the app on a stock Icecast without CORS (the element
+// opens the stream itself and is renewed at quiet moments), and a bare <audio> element. Prints
+// the samples and the growth per hour after the first minutes. Goal: the app's renderer grows
+// less than 10 MB an hour on both paths.
 //
 // Each browser is driven only to the first sound and then let go, as a listener's browser runs:
 // while the DevTools protocol is attached, the inspector keeps records of its own in the renderer
@@ -172,23 +174,32 @@ function growthPerHour(samples) {
   return slope * 60;
 }
 
+const playInApp = async (page) => {
+  await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+};
+
 async function main() {
   const stream = await startStream({});
+  const stockStream = await startStream({ cors: false });
   const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
+  const stockDir = await mkdtemp(join(tmpdir(), 'bench-listen-stock-'));
   const runs = [];
-  let web;
+  const webs = [];
   try {
     await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
+    await buildWeb(stockDir, { CI: '1', ...stockStream.env }, { quiet: true });
     await writeFile(
       join(outDir, 'bare.html'),
       `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
     );
-    web = await startStaticServer(outDir);
+    const web = await startStaticServer(outDir);
+    webs.push(web);
+    const stockWeb = await startStaticServer(stockDir);
+    webs.push(stockWeb);
     runs.push(
-      await listen('app', web.url, async (page) => {
-        await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
-        await page.getByRole('button', { name: 'Play', exact: true }).click();
-      }),
+      await listen('app (Media Source)', web.url, playInApp),
+      await listen('app (element, no CORS)', stockWeb.url, playInApp),
       await listen('bare', `${web.url}/bare.html`, (page) =>
         page.getByRole('button', { name: 'Play', exact: true }).click(),
       ),
@@ -209,14 +220,16 @@ async function main() {
       console.log(
         `${run.label}: renderer grows ${growthPerHour(run.samples).toFixed(1)} MB an hour after minute ${settleMinutes}` +
           ` (${Math.min(...mbs).toFixed(1)}-${Math.max(...mbs).toFixed(1)} MB)` +
-          `${run.label === 'app' ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
+          `${run.label.startsWith('app') ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
       );
     }
   } finally {
     for (const run of runs) await run.close().catch(() => undefined);
-    await web?.close();
+    for (const web of webs) await web.close();
     await stream.stop();
+    await stockStream.stop();
     await rm(outDir, { recursive: true, force: true });
+    await rm(stockDir, { recursive: true, force: true });
   }
 }
 
