@@ -339,6 +339,37 @@ describe('faults', () => {
     ]);
   });
 
+  describe('the Play/Pause button tapped in a row', () => {
+    /** Taps `gaps` ms apart (the first at once), each one not awaited, as a finger's come. */
+    const taps = async (radio: RadioPlayerController, gaps: number[]) => {
+      for (const gap of gaps) {
+        await tick(gap);
+        void radio.tapPlayPause(radio.state.value.streams);
+      }
+      await tick(30_000);
+    };
+
+    test('twenty raw clicks 30-50 ms apart are one tap: it plays, and shows it', async () => {
+      const radio = await screen();
+      await taps(radio, [0, ...Array.from({ length: 19 }, (_, i) => 30 + ((i * 7) % 21))]);
+      expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready', bars: 0, opens: 1 });
+      expect(fakeAudio.configs).toHaveLength(1);
+    });
+
+    test.each([
+      ['Play, then Pause 150 ms later', [0, 150], 'Play'],
+      ['Play, Pause, Play 200 ms apart', [0, 200, 200], 'Pause'],
+      ['Play and a bounce 60 ms later, then Pause', [0, 60, 300], 'Play'],
+    ])('%s: each tap a person makes counts', async (_, gaps, button) => {
+      const radio = await screen();
+      await play(radio);
+      await radio.pause();
+      await taps(radio, [200, ...gaps.slice(1)]);
+      expect(seen(radio)).toMatchObject({ button, bars: 0 });
+      expect(fakeAudio.engine!.playing).toBe(button === 'Pause');
+    });
+  });
+
   test('a tap while the session starts calls it off; a bounce of the first tap does not', async () => {
     silent();
     const radio = await screen();

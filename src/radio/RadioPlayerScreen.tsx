@@ -205,9 +205,7 @@ function PlayerColumn({ controller, state, theme }: ColumnProps) {
           loading={loading}
           starting={starting}
           color={accent}
-          onPress={() =>
-            void (playing && !starting ? controller.pause() : controller.playPause(state.streams))
-          }
+          onPress={() => void controller.tapPlayPause(state.streams)}
         />
         <ControlButton
           label="Next"

@@ -111,9 +111,7 @@ export function feedElement(
   const fed = (bytes: Uint8Array) => {
     const keep = resumeFeed.overlapBytes;
     lastFed =
-      bytes.length >= keep
-        ? bytes.slice(bytes.length - keep)
-        : concatBytes([lastFed, bytes]).slice(-keep);
+      bytes.length >= keep ? bytes.slice(bytes.length - keep) : concatBytes([lastFed, bytes]).slice(-keep);
     pending.push(bytes);
     next();
   };
