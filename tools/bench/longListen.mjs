@@ -1,9 +1,9 @@
 // Hours of listening: plays the station for a long while in Chromium and samples the memory of
 // the tab's renderer every minute (its private memory, Linux /proc: the proportional set size would
 // move with every other Chromium on the machine that shares its libraries), each in a browser of
-// its own: the app on a server that lets the page read the stream (it feeds the element through
-// Media Source and drops played audio), the app on a stock Icecast without CORS (the element
-// opens the stream itself and is renewed at quiet moments), and a bare <audio> element. Prints
+// its own: the app feeding the element through Media Source (it drops played audio), the app in a
+// browser without Media Source (the element opens the stream itself, as on a server without
+// CORS), and a bare <audio> element. Prints
 // the samples and the growth per hour after the first minutes. Goal: the app's renderer grows
 // less than 10 MB an hour on both paths.
 //
@@ -68,7 +68,7 @@ async function rendererPrivate(pid) {
 }
 
 /** Debian's Chromium as a listener starts it, with a port the driver can come back to. */
-async function startBrowser(profileDir) {
+async function startBrowser(profileDir, extraArgs = []) {
   const child = spawn(
     chromiumPath(),
     [
@@ -83,6 +83,7 @@ async function startBrowser(profileDir) {
       `--user-data-dir=${profileDir}`,
       '--remote-debugging-port=0',
       '--window-size=412,860',
+      ...extraArgs,
       'about:blank',
     ],
     { stdio: 'ignore' },
@@ -109,9 +110,9 @@ async function stopBrowser(child, profileDir) {
   await rm(profileDir, { recursive: true, force: true });
 }
 
-async function listen(label, url, play) {
-  const profileDir = await mkdtemp(join(tmpdir(), `listen-${label}-`));
-  const { child, endpoint } = await startBrowser(profileDir);
+async function listen(label, url, play, browserArgs) {
+  const profileDir = await mkdtemp(join(tmpdir(), 'listen-'));
+  const { child, endpoint } = await startBrowser(profileDir, browserArgs);
   const connect = async () => {
     const browser = await chromium.connectOverCDP(endpoint);
     return { browser, page: browser.contexts()[0].pages()[0] };
@@ -181,25 +182,19 @@ const playInApp = async (page) => {
 
 async function main() {
   const stream = await startStream({});
-  const stockStream = await startStream({ cors: false });
   const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
-  const stockDir = await mkdtemp(join(tmpdir(), 'bench-listen-stock-'));
   const runs = [];
-  const webs = [];
+  let web;
   try {
     await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
-    await buildWeb(stockDir, { CI: '1', ...stockStream.env }, { quiet: true });
     await writeFile(
       join(outDir, 'bare.html'),
       `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
     );
-    const web = await startStaticServer(outDir);
-    webs.push(web);
-    const stockWeb = await startStaticServer(stockDir);
-    webs.push(stockWeb);
+    web = await startStaticServer(outDir);
     runs.push(
       await listen('app (Media Source)', web.url, playInApp),
-      await listen('app (element, no CORS)', stockWeb.url, playInApp),
+      await listen('app (element)', web.url, playInApp, ['--disable-blink-features=MediaSource']),
       await listen('bare', `${web.url}/bare.html`, (page) =>
         page.getByRole('button', { name: 'Play', exact: true }).click(),
       ),
@@ -225,11 +220,9 @@ async function main() {
     }
   } finally {
     for (const run of runs) await run.close().catch(() => undefined);
-    for (const web of webs) await web.close();
+    await web?.close();
     await stream.stop();
-    await stockStream.stop();
     await rm(outDir, { recursive: true, force: true });
-    await rm(stockDir, { recursive: true, force: true });
   }
 }
 
