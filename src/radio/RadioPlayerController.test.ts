@@ -340,7 +340,7 @@ describe('faults', () => {
   });
 
   describe('the Play/Pause button tapped in a row', () => {
-    /** Taps `gaps` ms apart (the first at once), each one not awaited, as a finger's come. */
+    /** Taps `gaps` ms apart (the first at once), none awaited, as a finger's come. */
     const taps = async (radio: RadioPlayerController, gaps: number[]) => {
       for (const gap of gaps) {
         await tick(gap);
@@ -349,17 +349,23 @@ describe('faults', () => {
       await tick(30_000);
     };
 
-    test('twenty raw clicks 30-50 ms apart are one tap: it plays, and shows it', async () => {
+    test('twenty raw clicks 30-50 ms apart end in a player that does what the button shows', async () => {
+      silent();
       const radio = await screen();
-      await taps(radio, [0, ...Array.from({ length: 19 }, (_, i) => 30 + ((i * 7) % 21))]);
-      expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready', bars: 0, opens: 1 });
-      expect(fakeAudio.configs).toHaveLength(1);
+      const starting = taps(radio, [0, ...Array.from({ length: 19 }, (_, i) => 30 + ((i * 7) % 21))]);
+      // The first start hangs a while, as on a slow server: the clicks land in it.
+      await tick(500);
+      fakeAudio.silent.clear();
+      await starting;
+      const { button } = seen(radio);
+      expect(button).not.toBe('Cancel start');
+      expect(fakeAudio.engine?.playing ?? false).toBe(button === 'Pause');
+      expect(seen(radio).bars).toBe(0);
     });
 
     test.each([
       ['Play, then Pause 150 ms later', [0, 150], 'Play'],
       ['Play, Pause, Play 200 ms apart', [0, 200, 200], 'Pause'],
-      ['Play and a bounce 60 ms later, then Pause', [0, 60, 300], 'Play'],
     ])('%s: each tap a person makes counts', async (_, gaps, button) => {
       const radio = await screen();
       await play(radio);
@@ -377,7 +383,8 @@ describe('faults', () => {
     await tick(100);
     await play(radio);
     expect(seen(radio).button).toBe('Cancel start');
-    await tick(1_000);
+    // 150 ms after the first: a second tap a person makes.
+    await tick(50);
     await play(radio);
     await tick(0);
     expect(seen(radio)).toMatchObject({ button: 'Play', processing: 'idle', bars: 0, opens: 1 });

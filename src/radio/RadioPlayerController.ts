@@ -86,8 +86,8 @@ export const initialPlayerState: RadioPlayerState = {
 };
 
 /**
- * A tap this soon after the one before (or after Play) is that tap bouncing, not a second wish:
- * a person taps no faster than every 150 ms or so, and each such tap counts.
+ * A second tap this soon after Play is that tap bouncing, not a wish to call the start off: a
+ * person taps no faster than every 150 ms or so, and each such tap counts.
  */
 export const bounceMs = 120;
 
@@ -127,8 +127,6 @@ export class RadioPlayerController {
   /** The address this screen keeps warm for Play. */
   private warming: string | null = null;
   private disposed = false;
-  /** When the Play/Pause button was last tapped, bounces included. */
-  private lastTap = 0;
 
   constructor({ playerId, packageId, routeState, station = '' }: RadioPlayerOptions) {
     this.playerId = playerId;
@@ -207,12 +205,8 @@ export class RadioPlayerController {
     }
   }
 
-  /** The Play/Pause button: pauses what plays, else as `playPause`; a bounce is dropped. */
+  /** The Play/Pause button: pauses what plays, else as `playPause`. */
   async tapPlayPause(streams: readonly RadioItem[]): Promise<void> {
-    const now = Date.now();
-    const bounced = now - this.lastTap < bounceMs;
-    this.lastTap = now;
-    if (bounced) return;
     const { active, playing, starting } = this.value;
     await (active && playing && !starting ? this.pause() : this.playPause(streams));
   }
