@@ -12,9 +12,10 @@
 // waits for ~128 KiB.
 // Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds] [late drops]
 // (0 rounds and 0 lag rounds: only the reconnect table has figures)
-// No-CORS mode: node tools/bench/timeToAudio.mjs --nocors [rounds]: a stock Icecast that lets no
+// No-CORS mode: node tools/bench/timeToAudio.mjs --nocors [rounds] [burst bytes]: a stock Icecast that lets no
 // page read the stream, so the app's element opens it itself; against a bare element given the
-// address at the tap (preload="none") and one with the default preload, as warm as the app's.
+// address at the tap (preload="none") and one with the default preload given the address when
+// the app's screen would open it (as warm as the app's).
 // HLS mode: node tools/bench/timeToAudio.mjs --hls [rounds]: ffmpeg's live HLS, the app against a
 // bare <audio> given the playlist, and, in a browser without its own HLS, against a bare hls.js page.
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -183,9 +184,21 @@ async function benchNoCors(browser, burstSize, noCorsRounds) {
   try {
     await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
     await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
-    await writeFile(join(outDir, 'bare-warm.html'), barePage(stream.info.streamUrl, null));
+    // The warm reference gets its address when the wait starts, as the app's screen opens it.
+    await writeFile(
+      join(outDir, 'bare-warm.html'),
+      `<!doctype html><audio></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
+    );
     web = await startStaticServer(outDir);
-    const waits = [0, 1000, 3000];
+    const waits = [0, 1000, 3000, 5000];
+    const warmBare = (ms) => async (page) => {
+      await page.evaluate((url) => {
+        const audio = document.querySelector('audio');
+        audio.src = url;
+        audio.load();
+      }, stream.info.streamUrl);
+      await wait(ms)(page);
+    };
     const runs = { app: waits.map(() => []), warm: waits.map(() => []), cold: [] };
     const wait = (ms) => (ms ? (page) => page.waitForTimeout(ms) : async () => {});
     // Each round a new browser context: a first visit, nothing learnt about the server before.
@@ -200,7 +213,7 @@ async function benchNoCors(browser, burstSize, noCorsRounds) {
             })
           ).time,
         );
-        runs.warm[at].push((await measure(browser, `${web.url}/bare-warm.html`, wait(ms))).time);
+        runs.warm[at].push((await measure(browser, `${web.url}/bare-warm.html`, warmBare(ms))).time);
       }
       runs.cold.push((await measure(browser, `${web.url}/bare.html`, async () => {})).time);
     }
@@ -369,7 +382,8 @@ async function main() {
   try {
     if (process.argv[2] === '--hls') await benchHls(browser, Number(process.argv[3] ?? 5));
     else if (process.argv[2] === '--nocors')
-      for (const burst of bursts) await benchNoCors(browser, burst, Number(process.argv[3] ?? 5));
+      for (const burst of process.argv[4] ? [Number(process.argv[4])] : bursts)
+        await benchNoCors(browser, burst, Number(process.argv[3] ?? 5));
     else for (const burst of bursts) await benchBurst(browser, burst);
   } finally {
     await browser.close();
