@@ -275,10 +275,19 @@ test('a tap while the player starts calls the start off', async () => {
   await playAndHear();
 });
 
-test('a server that lets no other origin read the stream: the element plays it, and no song shows', async () => {
+test('a server that lets no other origin read the stream: an element warms at once, plays it on Play, and no song shows', async () => {
   await control('front/nocors');
+  const sent = streamRequests.length;
   await freshScreen();
+  const kinds = () => streamRequests.slice(sent).map((request) => request.resourceType());
+  // The page's read is refused once, and an element takes its place before Play.
+  await expect.poll(kinds).toContain('media');
   await playAndHear();
+  assert.deepEqual(
+    kinds().filter((kind) => kind !== 'media'),
+    ['fetch'],
+    'the refusal is learnt once: Play asks the page for nothing again',
+  );
   assert.equal((await audio()).src, stream.streamUrl, 'the element gets the URL as configured');
   await control('song', 'Not Readable - Here');
   // Six seconds of the stream played since the song changed: a readable one shows in far less.
@@ -311,6 +320,59 @@ test('Play tapped ten times fast ends in one connection and a player that does w
   await expect(play).toHaveAttribute('aria-label', label);
   assert.ok((await listeners()) <= 1, 'at most one connection');
   assert.deepEqual(app.errors, []);
+});
+
+test('twenty raw clicks 30-50 ms apart end right, and taps a person makes each count', async () => {
+  const play = page.getByTestId('radio-play-pause');
+  if ((await play.getAttribute('aria-label')) === 'Play') await playAndHear();
+  const box = await play.boundingBox();
+  const click = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20; i++) {
+    await click();
+    // The rhythm under test: a flurry of clicks, 30-50 ms apart.
+    await page.waitForTimeout(30 + ((i * 7) % 21));
+  }
+  await expect(page.getByTestId('radio-ring-full')).toBeVisible();
+  await expect(play).not.toHaveAttribute('aria-label', 'Cancel start');
+  const shown = await play.getAttribute('aria-label');
+  await expect.poll(async () => (await audio()).paused).toBe(shown === 'Play');
+  if (shown === 'Pause') await advancing();
+  const labels = shown === 'Pause' ? ['Play', 'Pause', 'Play', 'Pause'] : ['Pause', 'Play', 'Pause'];
+  for (const label of labels) {
+    // A person's taps, 200 ms apart: each one counts.
+    await page.waitForTimeout(200);
+    await click();
+    await expect(play).toHaveAttribute('aria-label', label);
+  }
+  await advancing();
+  assert.ok((await listeners()) <= 1, 'at most one connection');
+});
+
+test('an outage of a second while playing is not heard: the stream goes on from its buffer', async () => {
+  await freshScreen();
+  await playAndHear();
+  // Meanwhile the page notes the longest time its audio clock stood still.
+  await page.evaluate(() => {
+    let last = performance.now();
+    let time = document.querySelector('audio').currentTime;
+    window.__stillest = 0;
+    setInterval(() => {
+      const audio = document.querySelector('audio');
+      const now = performance.now();
+      if (audio.currentTime === time) return;
+      window.__stillest = Math.max(window.__stillest, now - last);
+      [last, time] = [now, audio.currentTime];
+    }, 10);
+  });
+  await control('front/closed');
+  // The outage itself: the network gone for a second.
+  await page.waitForTimeout(1000);
+  await control('front/icecast');
+  await advancing(8);
+  await expect(bar(texts.lost)).toHaveCount(0);
+  const stillest = await page.evaluate(() => window.__stillest);
+  assert.ok(stillest < 500, `the audio stood still for ${stillest.toFixed(0)} ms`);
+  await expect.poll(listeners).toBe(1);
 });
 
 test('an idle screen lets the warm stream go after two minutes, and a touch warms it again', async () => {

@@ -344,6 +344,43 @@ describe('faults', () => {
     ]);
   });
 
+  describe('the Play/Pause button tapped in a row', () => {
+    /** Taps `gaps` ms apart (the first at once), none awaited, as a finger's come. */
+    const taps = async (radio: RadioPlayerController, gaps: number[]) => {
+      for (const gap of gaps) {
+        await tick(gap);
+        void radio.tapPlayPause(radio.state.value.streams);
+      }
+      await tick(30_000);
+    };
+
+    test('twenty raw clicks 30-50 ms apart end in a player that does what the button shows', async () => {
+      silent();
+      const radio = await screen();
+      const starting = taps(radio, [0, ...Array.from({ length: 19 }, (_, i) => 30 + ((i * 7) % 21))]);
+      // The first start hangs a while, as on a slow server: the clicks land in it.
+      await tick(500);
+      fakeAudio.silent.clear();
+      await starting;
+      const { button } = seen(radio);
+      expect(button).not.toBe('Cancel start');
+      expect(fakeAudio.engine?.playing ?? false).toBe(button === 'Pause');
+      expect(seen(radio).bars).toBe(0);
+    });
+
+    test.each([
+      ['Play, then Pause 150 ms later', [0, 150], 'Play'],
+      ['Play, Pause, Play 200 ms apart', [0, 200, 200], 'Pause'],
+    ])('%s: each tap a person makes counts', async (_, gaps, button) => {
+      const radio = await screen();
+      await play(radio);
+      await radio.pause();
+      await taps(radio, [200, ...gaps.slice(1)]);
+      expect(seen(radio)).toMatchObject({ button, bars: 0 });
+      expect(fakeAudio.engine!.playing).toBe(button === 'Pause');
+    });
+  });
+
   test('a tap while the session starts calls it off; a bounce of the first tap does not', async () => {
     silent();
     const radio = await screen();
@@ -351,7 +388,8 @@ describe('faults', () => {
     await tick(100);
     await play(radio);
     expect(seen(radio).button).toBe('Cancel start');
-    await tick(1_000);
+    // 150 ms after the first: a second tap a person makes.
+    await tick(50);
     await play(radio);
     await tick(0);
     expect(seen(radio)).toMatchObject({ button: 'Play', processing: 'idle', bars: 0, opens: 1 });

@@ -85,8 +85,11 @@ export const initialPlayerState: RadioPlayerState = {
   behindLive: null,
 };
 
-/** A second tap this soon after Play is one tap that bounced, not a wish to call the start off. */
-export const cancelAfterMs = 500;
+/**
+ * A second tap this soon after Play is that tap bouncing, not a wish to call the start off: a
+ * person taps no faster than every 150 ms or so, and each such tap counts.
+ */
+export const bounceMs = 120;
 
 function sameState(a: RadioPlayerState, b: RadioPlayerState): boolean {
   return (Object.keys(a) as (keyof RadioPlayerState)[]).every((key) =>
@@ -202,6 +205,12 @@ export class RadioPlayerController {
     }
   }
 
+  /** The Play/Pause button: pauses what plays, else as `playPause`. */
+  async tapPlayPause(streams: readonly RadioItem[]): Promise<void> {
+    const { active, playing, starting } = this.value;
+    await (active && playing && !starting ? this.pause() : this.playPause(streams));
+  }
+
   async play(): Promise<void> {
     const handler = handlerHolder.handler;
     await handler?.play();
@@ -258,7 +267,7 @@ export class RadioPlayerController {
 
   /** A tap while the session starts: the opening ends and the screen shows Play. */
   private callOffStart(): void {
-    if (Date.now() - handlerHolder.startedAt < cancelAfterMs) return;
+    if (Date.now() - handlerHolder.startedAt < bounceMs) return;
     handlerHolder.gate?.callOff?.();
   }
 

@@ -66,11 +66,16 @@ test('a stream that cannot be opened shows the failure bar for four seconds, onc
     await act(async () => jest.advanceTimersByTime(4100));
     expect(screen.queryByText(text)).toBeNull();
 
-    // The button says Play over the dead stream, and one tap tries again.
+    // The button says Play over the dead stream, and one tap tries again; taps as a person's
+    // come, a moment apart (closer ones are the first bouncing).
     fakeAudio.unopenable.clear();
-    await act(async () => fireEvent.press(screen.getByLabelText('Play')));
-    await act(async () => fireEvent.press(await screen.findByLabelText('Pause')));
-    await act(async () => fireEvent.press(await screen.findByLabelText('Play')));
+    const tap = async (label: string) => {
+      await act(async () => jest.advanceTimersByTime(200));
+      await act(async () => fireEvent.press(await screen.findByLabelText(label)));
+    };
+    await tap('Play');
+    await tap('Pause');
+    await tap('Play');
     expect(await screen.findByLabelText('Pause')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
   } finally {

@@ -225,9 +225,7 @@ function PlayerColumn({ controller, state, theme, onSleepTimer }: ColumnProps) {
           loading={loading}
           starting={starting}
           color={accent}
-          onPress={() =>
-            void (playing && !starting ? controller.pause() : controller.playPause(state.streams))
-          }
+          onPress={() => void controller.tapPlayPause(state.streams)}
         />
         <ControlButton
           label={t('radio.next')}

@@ -51,12 +51,16 @@ export class Reconnection {
    */
   private async waitForReturn(due: number, started: number, uri: string | null): Promise<boolean> {
     const { probe } = this;
+    // Probes start a gap apart: after one that hung until its server came back, the next goes at once.
+    let probedAt = Date.now();
     for (;;) {
       const now = Date.now();
       const gap = now - started < probeTimes.earlyFor ? probeTimes.early : probeTimes.late;
-      const woke = await this.pauseFor(probe && uri ? Math.min(due, now + gap) - now : due - now);
+      const next = Math.max(now, Math.min(due, probedAt + gap));
+      const woke = await this.pauseFor(probe && uri ? next - now : due - now);
       if (woke !== 'timeout') return woke === 'now';
       if (Date.now() >= due || !probe || !uri) return true;
+      probedAt = Date.now();
       const found = await probe(uri, probeTimes.limit);
       if (!this.player.playing) return false;
       // A server that hides its answer from the page is asked by a reopen itself.

@@ -1,9 +1,11 @@
 // Hours of listening: plays the station for a long while in Chromium and samples the memory of
 // the tab's renderer every minute (its private memory, Linux /proc: the proportional set size would
-// move with every other Chromium on the machine that shares its libraries), for the app (which feeds
-// the stream to the element and drops played audio) and for a bare <audio> element on the same
-// Icecast stream, each in a browser of its own. Prints the samples and the growth per hour after
-// the first minutes. Goal: the app's renderer grows less than 10 MB an hour.
+// move with every other Chromium on the machine that shares its libraries), each in a browser of
+// its own: the app feeding the element through Media Source (it drops played audio), the app in a
+// browser without Media Source (the element opens the stream itself, as on a server without
+// CORS), and a bare <audio> element. Prints
+// the samples and the growth per hour after the first minutes. Goal: the app's renderer grows
+// less than 10 MB an hour on both paths.
 //
 // Each browser is driven only to the first sound and then let go, as a listener's browser runs:
 // while the DevTools protocol is attached, the inspector keeps records of its own in the renderer
@@ -66,7 +68,7 @@ async function rendererPrivate(pid) {
 }
 
 /** Debian's Chromium as a listener starts it, with a port the driver can come back to. */
-async function startBrowser(profileDir) {
+async function startBrowser(profileDir, extraArgs = []) {
   const child = spawn(
     chromiumPath(),
     [
@@ -81,6 +83,7 @@ async function startBrowser(profileDir) {
       `--user-data-dir=${profileDir}`,
       '--remote-debugging-port=0',
       '--window-size=412,860',
+      ...extraArgs,
       'about:blank',
     ],
     { stdio: 'ignore' },
@@ -107,9 +110,9 @@ async function stopBrowser(child, profileDir) {
   await rm(profileDir, { recursive: true, force: true });
 }
 
-async function listen(label, url, play) {
-  const profileDir = await mkdtemp(join(tmpdir(), `listen-${label}-`));
-  const { child, endpoint } = await startBrowser(profileDir);
+async function listen(label, url, play, browserArgs) {
+  const profileDir = await mkdtemp(join(tmpdir(), 'listen-'));
+  const { child, endpoint } = await startBrowser(profileDir, browserArgs);
   const connect = async () => {
     const browser = await chromium.connectOverCDP(endpoint);
     return { browser, page: browser.contexts()[0].pages()[0] };
@@ -172,6 +175,11 @@ function growthPerHour(samples) {
   return slope * 60;
 }
 
+const playInApp = async (page) => {
+  await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+};
+
 async function main() {
   const stream = await startStream({});
   const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
@@ -185,10 +193,8 @@ async function main() {
     );
     web = await startStaticServer(outDir);
     runs.push(
-      await listen('app', web.url, async (page) => {
-        await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
-        await page.getByRole('button', { name: 'Play', exact: true }).click();
-      }),
+      await listen('app (Media Source)', web.url, playInApp),
+      await listen('app (element)', web.url, playInApp, ['--disable-blink-features=MediaSource']),
       await listen('bare', `${web.url}/bare.html`, (page) =>
         page.getByRole('button', { name: 'Play', exact: true }).click(),
       ),
@@ -209,7 +215,7 @@ async function main() {
       console.log(
         `${run.label}: renderer grows ${growthPerHour(run.samples).toFixed(1)} MB an hour after minute ${settleMinutes}` +
           ` (${Math.min(...mbs).toFixed(1)}-${Math.max(...mbs).toFixed(1)} MB)` +
-          `${run.label === 'app' ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
+          `${run.label.startsWith('app') ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
       );
     }
   } finally {

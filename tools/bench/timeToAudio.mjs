@@ -12,6 +12,10 @@
 // waits for ~128 KiB.
 // Usage: node tools/bench/timeToAudio.mjs [rounds] [drops] [lag rounds] [late drops]
 // (0 rounds and 0 lag rounds: only the reconnect table has figures)
+// No-CORS mode: node tools/bench/timeToAudio.mjs --nocors [rounds] [burst bytes]: a stock Icecast that lets no
+// page read the stream, so the app's element opens it itself; against a bare element given the
+// address at the tap (preload="none") and one with the default preload given the address when
+// the app's screen would open it (as warm as the app's).
 // HLS mode: node tools/bench/timeToAudio.mjs --hls [rounds]: ffmpeg's live HLS, the app against a
 // bare <audio> given the playlist, and, in a browser without its own HLS, against a bare hls.js page.
 import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -33,9 +37,12 @@ const bursts = [stockBurst, 128 * 1024];
 const lostText = 'The stream was interrupted. Reconnecting...';
 const radioTile = 'Vantrell Radio Online';
 
-/** The bare page: the element connects only on play, as the app does. */
-const barePage = (streamUrl) => `<!doctype html><meta name="viewport" content="width=device-width">
-<audio preload="none" src="${streamUrl.replace(/"/g, '&quot;')}"></audio>
+/** The bare page: the element connects only on play; `preload` null leaves the browser's default. */
+const barePage = (
+  streamUrl,
+  preload = 'none',
+) => `<!doctype html><meta name="viewport" content="width=device-width">
+<audio${preload ? ` preload="${preload}"` : ''} src="${streamUrl.replace(/"/g, '&quot;')}"></audio>
 <button onclick="document.querySelector('audio').play()">Play</button>`;
 
 // Stamps the click and the first movement of any audio element's clock, on the page's own clock;
@@ -152,7 +159,7 @@ async function benchBurst(browser, burstSize) {
       const values = lags[idle];
       if (values.some((v) => v === null)) {
         console.log(
-          `    radio, idle ${idle / 1000} s : fed from the page, which keeps the last 2.5 s of a warm stream`,
+          `    radio, idle ${idle / 1000} s : fed from the page, which keeps the last 8 s of a warm stream as its cushion`,
         );
         continue;
       }
@@ -162,6 +169,70 @@ async function benchBurst(browser, burstSize) {
     }
     console.log(`    new connection (bare) : ${fresh.toFixed(2)} (its own wait for data)`);
     printReconnects(reconnects);
+  } finally {
+    await web?.close();
+    await stream.stop();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** A stock Icecast: no CORS, so the app's element opens the stream; first sound on a first visit. */
+async function benchNoCors(browser, burstSize, noCorsRounds) {
+  const stream = await startStream({ burstSize, cors: false });
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-nocors-'));
+  let web;
+  try {
+    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
+    await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
+    // The warm reference gets its address when the wait starts, as the app's screen opens it.
+    await writeFile(
+      join(outDir, 'bare-warm.html'),
+      `<!doctype html><audio></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
+    );
+    web = await startStaticServer(outDir);
+    const waits = [0, 1000, 3000, 5000];
+    const warmBare = (ms) => async (page) => {
+      await page.evaluate((url) => {
+        const audio = document.querySelector('audio');
+        audio.src = url;
+        audio.load();
+      }, stream.info.streamUrl);
+      await wait(ms)(page);
+    };
+    const runs = { app: waits.map(() => []), warm: waits.map(() => []), cold: [] };
+    const wait = (ms) => (ms ? (page) => page.waitForTimeout(ms) : async () => {});
+    // Each round a new browser context: a first visit, nothing learnt about the server before.
+    for (let i = 0; i < noCorsRounds; i++) {
+      for (const [at, ms] of waits.entries()) {
+        runs.app[at].push(
+          (
+            await measure(browser, web.url, async (page) => {
+              await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
+              await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+              await wait(ms)(page);
+            })
+          ).time,
+        );
+        runs.warm[at].push((await measure(browser, `${web.url}/bare-warm.html`, warmBare(ms))).time);
+      }
+      runs.cold.push((await measure(browser, `${web.url}/bare.html`, async () => {})).time);
+    }
+    const cold = median(runs.cold);
+    console.log(
+      `No CORS, Icecast burst on connect ${burstSize} bytes, first visit, ${noCorsRounds} rounds (ms)`,
+    );
+    for (const [at, ms] of waits.entries()) {
+      const app = median(runs.app[at]);
+      const warm = median(runs.warm[at]);
+      console.log(
+        `    radio, tap after ${ms / 1000} s      : median ${app.toFixed(0)}  [${formatRuns(runs.app[at])}] ` +
+          `${(app / warm).toFixed(2)}x warm bare (goal: at most 1.2), ${(app / cold).toFixed(2)}x bare at the tap (goal: at most 0.1)`,
+      );
+      console.log(
+        `    bare, default preload, ${ms / 1000} s : median ${warm.toFixed(0)}  [${formatRuns(runs.warm[at])}]`,
+      );
+    }
+    console.log(`    bare, preload="none"     : median ${cold.toFixed(0)}  [${formatRuns(runs.cold)}]`);
   } finally {
     await web?.close();
     await stream.stop();
@@ -310,6 +381,9 @@ async function main() {
   const browser = await launchChromium();
   try {
     if (process.argv[2] === '--hls') await benchHls(browser, Number(process.argv[3] ?? 5));
+    else if (process.argv[2] === '--nocors')
+      for (const burst of process.argv[4] ? [Number(process.argv[4])] : bursts)
+        await benchNoCors(browser, burst, Number(process.argv[3] ?? 5));
     else for (const burst of bursts) await benchBurst(browser, burst);
   } finally {
     await browser.close();

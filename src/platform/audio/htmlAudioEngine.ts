@@ -12,7 +12,13 @@ import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
 import { feedElement } from './mediaSourceFeed';
 import { watchStationStatus } from './stationStatus';
-import { elementOnly, openLiveConnection, takeWarmStream, type TakenWarmStream } from './webWarmStream';
+import {
+  elementOnly,
+  openLiveConnection,
+  readable,
+  takeWarmStream,
+  type TakenWarmStream,
+} from './webWarmStream';
 
 const mediaErrorText: Record<number, string> = {
   1: 'The stream was aborted',
@@ -23,6 +29,12 @@ const mediaErrorText: Record<number, string> = {
 
 /** Seconds before the end of a live window where the edge is played. */
 const liveHoldback = 3;
+
+/**
+ * A plain live stream paused this long lets go of its connection and of all it buffered; Play
+ * then opens it afresh, at live. Paused, nobody hears the renewal.
+ */
+export const restAfterMs = 60_000;
 
 const lengthOf = (window: { start: number; end: number } | null) =>
   window && Math.round((window.end - window.start) * 1000);
@@ -44,6 +56,12 @@ export class HtmlAudioEngine implements AudioEngine {
   private protocol: StreamProtocol = 'plain';
   /** The library that plays the open HLS or DASH source, when the element cannot by itself. */
   private segmented: SegmentedStream | null = null;
+  /** The open source's address, and the timer that lets it rest while paused. */
+  private uri: string | null = null;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Paused long enough that the source was let go: Play opens this address again. */
+  private resting: { uri: string; item: MediaItem } | null = null;
+  private item: MediaItem | null = null;
 
   /** With `titles`, the engine reports the songs the station announces. */
   constructor(private readonly titles = false) {
@@ -90,9 +108,12 @@ export class HtmlAudioEngine implements AudioEngine {
     this.listener = listener;
   }
 
-  open(uri: string, _item: MediaItem, play = false): Promise<void> {
+  open(uri: string, item: MediaItem, play = false): Promise<void> {
     this.abandonOpen();
     this.opened = false;
+    this.wake();
+    this.uri = uri;
+    this.item = item;
     const warm = takeWarmStream(uri);
     this.protocol = streamProtocol(uri);
     if (this.protocol !== 'plain') return this.openSegmented(uri, this.protocol, play);
@@ -121,11 +142,13 @@ export class HtmlAudioEngine implements AudioEngine {
       (head) => {
         if (cancelled) return cancel;
         this.cancelOpen = null;
+        readable.add(uri);
         this.stopFeed = feedElement(
           this.element,
           connection,
           head,
           this.titles && head.titlesInStream ? (title) => this.showTitle(title) : undefined,
+          () => openLiveConnection(uri),
         );
         if (!head.titlesInStream) this.watchTitles(uri);
         return this.awaitMetadata(play, true);
@@ -133,7 +156,8 @@ export class HtmlAudioEngine implements AudioEngine {
       async (refused: ConnectionRefused) => {
         if (cancelled) return cancel;
         this.cancelOpen = null;
-        if (refused.kind === 'status') {
+        // A stream the page has read is not hidden now: the network or the server failed.
+        if (refused.kind === 'status' || (refused.kind === 'unreadable' && readable.has(uri))) {
           // A failed open leaves no source behind, as the element's own failure does.
           this.detach();
           throw new EngineError(2, refused.message);
@@ -294,16 +318,45 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async close(): Promise<void> {
     this.abandonOpen();
+    this.wake();
     this.detach();
   }
 
   async play(): Promise<void> {
+    const rested = this.resting;
+    this.wake();
+    if (rested) {
+      await this.open(rested.uri, rested.item, true).catch((error: unknown) => {
+        const code = error instanceof EngineError ? error.code : 0;
+        if (code !== 0 || !(error instanceof EngineError))
+          this.listener?.failure(code, error instanceof Error ? error.message : String(error));
+      });
+      return;
+    }
     if (!this.opened) return;
     await this.element.play();
   }
 
   async pause(): Promise<void> {
     this.element.pause();
+    if (this.opened && this.live && this.protocol === 'plain' && !this.restTimer) {
+      this.restTimer = setTimeout(() => this.rest(), restAfterMs);
+    }
+  }
+
+  /** Paused a while on a live stream: the connection and the session's buffer go. */
+  private rest(): void {
+    this.restTimer = null;
+    const { uri, item } = this;
+    if (!this.opened || !this.element.paused || !uri || !item) return;
+    this.detach();
+    this.resting = { uri, item };
+  }
+
+  private wake(): void {
+    if (this.restTimer) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.resting = null;
   }
 
   async seek(position: number): Promise<void> {

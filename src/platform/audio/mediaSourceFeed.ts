@@ -5,15 +5,50 @@ import type { LiveConnection, LiveHead } from './liveConnection';
 export const playedKept = { trimPast: 60, keep: 20 };
 
 /**
+ * A stream that breaks off mid-play is read again while the buffered audio plays: every
+ * `retryMs`, each attempt given `answerMs` for its headers; a connection silent for `stallMs` has
+ * broken off. The new connection's first bytes (the server's burst) overlap what was fed: the
+ * last `overlapBytes` fed are looked for in what it sends in its first `matchMs` (at most
+ * `searchBytes`), so that it goes on from the very byte where the old one stopped. The attempts end when less than `starvingS` is left.
+ */
+export const resumeFeed = {
+  retryMs: 300,
+  answerMs: 2000,
+  stallMs: 3000,
+  overlapBytes: 2048,
+  matchMs: 600,
+  searchBytes: 512 * 1024,
+  starvingS: 0.3,
+};
+
+/**
+ * Where `fresh` goes on from the bytes that ended with `fed` (its last bytes): the index in
+ * `fresh` just past them, or -1 when they are not (yet) in it.
+ */
+export function continuation(fed: Uint8Array, fresh: Uint8Array): number {
+  const n = fed.length;
+  if (n === 0 || fresh.length < n) return -1;
+  const first = fed[0]!;
+  for (let at = fresh.indexOf(first); at >= 0 && at <= fresh.length - n; at = fresh.indexOf(first, at + 1)) {
+    let i = 1;
+    while (i < n && fresh[at + i] === fed[i]) i++;
+    if (i === n) return at + n;
+  }
+  return -1;
+}
+
+/**
  * Feeds a live connection to `element` through a MediaSource. The played part of the buffer is
- * dropped as it grows, so hours of listening hold no more than a minute of audio. When the
- * stream ends or breaks off, the element plays what it has and then ends.
+ * dropped as it grows, so hours of listening hold no more than a minute of audio. A connection
+ * that breaks off is opened again with `reopen` while the buffer plays; when that does not come
+ * back in time, or without `reopen`, the element plays what it has and then ends.
  */
 export function feedElement(
   element: HTMLAudioElement,
   connection: LiveConnection,
   head: LiveHead,
   onTitle?: (title: string | null) => void,
+  reopen?: () => LiveConnection,
 ): () => void {
   const source = new MediaSource();
   const objectUrl = URL.createObjectURL(source);
@@ -22,6 +57,13 @@ export function feedElement(
   let ended = false;
   let closed = false;
   let appended = false;
+  /** The next append starts a new byte stream: the parser forgets the frame it was in. */
+  let resync = false;
+  let current = connection;
+  /** The last bytes fed, which a new connection's burst is matched against. */
+  let lastFed: Uint8Array = new Uint8Array(0);
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   const finish = () => {
     if (source.readyState !== 'open' || buffer?.updating) return;
@@ -50,11 +92,13 @@ export function feedElement(
     const bytes = pending.length > 1 ? concatBytes(pending.splice(0)) : pending.shift();
     if (bytes) {
       try {
+        if (resync) buffer.abort();
+        resync = false;
         buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
         appended = true;
       } catch {
         // Full or broken: what is buffered plays out, and the end counts as the stream breaking off.
-        connection.close();
+        stopConnection();
         ended = true;
         pending.length = 0;
         finish();
@@ -62,6 +106,121 @@ export function feedElement(
     } else if (ended) {
       finish();
     }
+  };
+
+  const fed = (bytes: Uint8Array) => {
+    const keep = resumeFeed.overlapBytes;
+    lastFed =
+      bytes.length >= keep ? bytes.slice(bytes.length - keep) : concatBytes([lastFed, bytes]).slice(-keep);
+    pending.push(bytes);
+    next();
+  };
+
+  const stopConnection = () => {
+    if (stallTimer) clearTimeout(stallTimer);
+    if (retryTimer) clearTimeout(retryTimer);
+    stallTimer = retryTimer = null;
+    current.close();
+  };
+
+  /** Seconds of audio the element has ahead of where it plays. */
+  const ahead = () => {
+    const { buffered } = element;
+    return buffered.length ? buffered.end(buffered.length - 1) - element.currentTime : 0;
+  };
+
+  /** No more attempts: the element plays out what it has, and its end is the stream's. */
+  const giveUp = () => {
+    stopConnection();
+    ended = true;
+    next();
+  };
+
+  const watchStall = (watched: LiveConnection) => {
+    if (stallTimer) clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => {
+      stallTimer = null;
+      if (closed || current !== watched) return;
+      watched.close();
+      brokeOff();
+    }, resumeFeed.stallMs);
+  };
+
+  const take = (taken: LiveConnection, sink: (bytes: Uint8Array) => void) => {
+    taken.take(
+      (bytes) => {
+        if (current !== taken) return;
+        if (appended) watchStall(taken);
+        sink(bytes);
+      },
+      () => current === taken && brokeOff(),
+      onTitle,
+    );
+  };
+
+  /** The connection broke off (or ended): read again while there is audio to play. */
+  const brokeOff = () => {
+    if (closed) return;
+    if (!appended || !reopen) {
+      ended = true;
+      next();
+      return;
+    }
+    if (stallTimer) clearTimeout(stallTimer);
+    stallTimer = null;
+    if (retryTimer) return;
+    retryTimer = setTimeout(attempt, resumeFeed.retryMs);
+  };
+
+  const attempt = () => {
+    retryTimer = null;
+    if (closed || ended) return;
+    if (ahead() < resumeFeed.starvingS) {
+      giveUp();
+      return;
+    }
+    const fresh = reopen!();
+    current = fresh;
+    const noAnswer = setTimeout(() => {
+      if (current !== fresh) return;
+      fresh.close();
+      brokeOff();
+    }, resumeFeed.answerMs);
+    fresh.head.then(
+      () => {
+        clearTimeout(noAnswer);
+        if (closed || current !== fresh) return;
+        const needle = lastFed;
+        const heard: Uint8Array[] = [];
+        let heardBytes = 0;
+        let matched = false;
+        const since = performance.now();
+        take(fresh, (bytes) => {
+          if (matched) {
+            fed(bytes);
+            return;
+          }
+          heard.push(bytes);
+          heardBytes += bytes.length;
+          const all = concatBytes(heard.splice(0));
+          heard.push(all);
+          const from = continuation(needle, all);
+          const searching =
+            heardBytes < resumeFeed.searchBytes && performance.now() - since < resumeFeed.matchMs;
+          if (from < 0 && searching) return;
+          matched = true;
+          // Not found: the outage was longer than the burst reaches back, or the source started
+          // anew; the stream goes on from the burst, as a new listener's does.
+          if (from < 0) resync = true;
+          heard.length = 0;
+          fed(from < 0 ? all : all.subarray(from));
+        });
+      },
+      () => {
+        clearTimeout(noAnswer);
+        if (current === fresh) brokeOff();
+      },
+    );
   };
 
   source.addEventListener(
@@ -78,21 +237,11 @@ export function feedElement(
     { once: true },
   );
   element.src = objectUrl;
-  connection.take(
-    (bytes) => {
-      pending.push(bytes);
-      next();
-    },
-    () => {
-      ended = true;
-      next();
-    },
-    onTitle,
-  );
+  take(connection, fed);
 
   return () => {
     closed = true;
     pending.length = 0;
-    connection.close();
+    stopConnection();
   };
 }

@@ -1,4 +1,4 @@
-import { feedable, LiveConnection } from './liveConnection';
+import { feedable, LiveConnection, type ConnectionRefused } from './liveConnection';
 import { streamProtocol } from './streamProtocol';
 import type { WarmStream } from './WarmStream';
 
@@ -8,11 +8,17 @@ import type { WarmStream } from './WarmStream';
  */
 export const warmIdleLimit = 2 * 60_000;
 
-/** Held while nobody plays it: enough to start at once, close to live. */
-const warmKeep = { keepMs: 2500, keepBytes: 256 * 1024 };
+/**
+ * Held while nobody plays it: the burst and the last seconds, so that Play sounds at once and
+ * starts with a cushion that hides a short outage (at the cost of as many seconds behind live).
+ */
+const warmKeep = { keepMs: 8000, keepBytes: 512 * 1024 };
 
 /** Addresses whose server lets no page read the stream: the element opens them itself. */
 export const elementOnly = new Set<string>();
+
+/** Addresses the page has read: a later refusal is the network, not the server's rules. */
+export const readable = new Set<string>();
 
 export const openLiveConnection = (uri: string) => new LiveConnection(uri, warmKeep);
 
@@ -56,12 +62,29 @@ function close(warmed: Warm): void {
 
 function open(uri: string): void {
   if (feedable() && !elementOnly.has(uri)) {
-    warm = { uri, connection: openLiveConnection(uri), openedAt: performance.now() };
+    const connection = openLiveConnection(uri);
+    warm = { uri, connection, openedAt: performance.now() };
+    connection.head.then(
+      () => readable.add(uri),
+      (refused: ConnectionRefused) => {
+        // The page may not read it (or cannot reach it): the element is warmed in its place now,
+        // rather than learning the same on Play.
+        if (refused.kind !== 'unreadable' || warm?.connection !== connection || readable.has(uri)) return;
+        warm = null;
+        openElement(uri);
+      },
+    );
     return;
   }
+  openElement(uri);
+}
+
+function openElement(uri: string): void {
   const element = new Audio();
   element.preload = 'auto';
   element.addEventListener('error', () => warm?.element === element && drop(), { once: true });
+  // It plays where the page could not read: the server only hides its answers from pages.
+  element.addEventListener('loadedmetadata', () => elementOnly.add(uri), { once: true });
   // The address as configured, as the engine hands it over.
   element.src = uri;
   document.body.appendChild(element);
