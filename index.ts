@@ -2,8 +2,21 @@ import './src/app/earlyFonts';
 
 import { registerRootComponent } from 'expo';
 
-import { AppHost } from './src/app/AppHost';
-import { start } from './src/app/startup';
+import { http } from './src/platform/http';
 
-registerRootComponent(AppHost);
-void start();
+// Required, not imported: the studio's preview build loads the draft station before the app's
+// values are read.
+function run() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { AppHost } = require('./src/app/AppHost') as typeof import('./src/app/AppHost');
+  const { start } = require('./src/app/startup') as typeof import('./src/app/startup');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  registerRootComponent(AppHost);
+  void start();
+}
+
+if (process.env.EXPO_PUBLIC_STATION_PREVIEW_URL) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const preview = require('./src/config/stationPreview') as typeof import('./src/config/stationPreview');
+  void preview.loadStationDraft(process.env.EXPO_PUBLIC_STATION_PREVIEW_URL, http.fetch).finally(run);
+} else run();

@@ -187,13 +187,52 @@ function readStation(file = stationFilePath()) {
   }
   let data;
   try {
-    data = JSON.parse(text.replace(/^\uFEFF/, ''));
+    data = parseStationText(text);
   } catch (error) {
-    throw new StationFileError(name, [{ field: '', problem: `is not valid JSON (${error.message})` }]);
+    throw new StationFileError(name, [{ field: '', problem: error.message }]);
   }
+  const { problems, pictures } = checkStation(data, file);
+  if (problems.length) throw new StationFileError(name, problems);
+  return { file, name, data, pictures };
+}
+
+/** The line and column (from 1) of the `offset`th character of `text`. */
+function lineAndColumn(text, offset) {
+  const before = text.slice(0, offset).split('\n');
+  return { line: before.length, column: before[before.length - 1].length + 1 };
+}
+
+/**
+ * Parses a station file's text; a syntax error is thrown as "is not valid JSON: line L, column C:
+ * …", with `line` and `column` on the error.
+ */
+function parseStationText(text) {
+  const body = text.replace(/^\uFEFF/, '');
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    const offset = Number(/position (\d+)/.exec(error.message)?.[1] ?? body.length);
+    const { line, column } = lineAndColumn(body, offset);
+    // V8 quotes the text around the fault and its position; the line and column say both.
+    const what = error.message
+      .replace(/,\s*(\.\.\.)?".*" is not valid JSON$/s, '')
+      .replace(/ in JSON at position \d+.*$/s, '')
+      .replace(/\s*\(line \d+ column \d+\)/, '');
+    const fault = new SyntaxError(`is not valid JSON: line ${line}, column ${column}: ${what}`);
+    Object.assign(fault, { line, column });
+    throw fault;
+  }
+}
+
+/**
+ * Checks parsed station data as if it were written in `file`: the schema, and every picture a
+ * file inside the repository (the bundler packs nothing from outside it). Returns the problems,
+ * { field, problem }, and the pictures found, by name as written.
+ */
+function checkStation(data, file) {
   const problems = [];
   validate(loadSchema(), data, '', problems);
-  if (typeOf(data) !== 'object') throw new StationFileError(name, problems);
+  if (typeOf(data) !== 'object') return { problems, pictures: {} };
 
   const dir = path.dirname(file);
   const pictures = {};
@@ -224,8 +263,7 @@ function readStation(file = stationFilePath()) {
     // Packaged pictures are named as the app's assets are: relative to assets/.
     pictures[written] = { path: fromRoot.replace(/^assets\//, ''), file: absolute };
   }
-  if (problems.length) throw new StationFileError(name, problems);
-  return { file, name, data, pictures };
+  return { problems, pictures };
 }
 
 /** A short hash of the station file's bytes and name, for cache keys. */
@@ -264,6 +302,8 @@ module.exports = {
   StationFileError,
   appStation,
   checkSchema,
+  checkStation,
+  parseStationText,
   stationAddresses,
   readStation,
   root,
