@@ -160,15 +160,20 @@ function validate(node, value, field, problems) {
 const article = (type) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
 
 /** Every picture field of a station file that names a picture file, as [field, value]. */
-function pictureFields(data) {
+function pictureFields(data, named = /\.(png|jpe?g)$/i) {
   const fields = [
     ['dashboard.picture', data.dashboard?.picture],
     ['radio.background', data.radio?.background],
   ];
   for (const [name, tile] of Object.entries(data.tiles ?? {}))
     fields.push([`tiles.${name}.picture`, tile?.picture]);
-  return fields.filter(([, written]) => typeof written === 'string' && /\.(png|jpe?g)$/i.test(written));
+  return fields.filter(([, written]) => typeof written === 'string' && named.test(written));
 }
+
+const outsideRepository = (absolute) => {
+  const relative = path.relative(root, absolute);
+  return relative.startsWith('..') || path.isAbsolute(relative);
+};
 
 /**
  * Reads the station file and checks it: JSON, the schema, and every picture a file inside the
@@ -236,16 +241,18 @@ function checkStation(data, file) {
 
   const dir = path.dirname(file);
   const pictures = {};
+  // A name outside the repository is said as such, whatever it ends in.
+  for (const [field, written] of pictureFields(data, /./)) {
+    if (!outsideRepository(path.resolve(dir, written))) continue;
+    const at = problems.findIndex((p) => p.field === field);
+    const problem = { field, problem: `"${written}" lies outside the repository; put the picture inside it` };
+    if (at >= 0) problems.splice(at, 1, problem);
+    else problems.push(problem);
+  }
   for (const [field, written] of pictureFields(data)) {
     const absolute = path.resolve(dir, written);
     const relative = path.relative(root, absolute);
-    if (relative.startsWith('..') || path.isAbsolute(relative)) {
-      problems.push({
-        field,
-        problem: `"${written}" lies outside the repository; put the picture inside it`,
-      });
-      continue;
-    }
+    if (outsideRepository(absolute)) continue;
     let isFile = false;
     try {
       isFile = statSync(absolute).isFile();

@@ -114,6 +114,11 @@ describe('the station file', () => {
       want: /dashboard\.picture: ".*top\.png" lies outside the repository/,
     },
     {
+      name: 'a path out of the repository that is no picture name',
+      change: (d) => (d.tiles.bio.picture = '../../../etc/passwd'),
+      want: /tiles\.bio\.picture: "\.\.\/\.\.\/\.\.\/etc\/passwd" lies outside the repository/,
+    },
+    {
       name: 'several faults, each named',
       change: (d) => {
         d.colours.tile = '#12345';
