@@ -115,8 +115,8 @@ describe('the station file', () => {
     },
     {
       name: 'a path out of the repository that is no picture name',
-      change: (d) => (d.tiles.bio.picture = '../../../etc/passwd'),
-      want: /tiles\.bio\.picture: "\.\.\/\.\.\/\.\.\/etc\/passwd" lies outside the repository/,
+      change: (d) => (d.tiles.bio.picture = `${'../'.repeat(12)}etc/passwd`),
+      want: /tiles\.bio\.picture: "(\.\.\/)+etc\/passwd" lies outside the repository/,
     },
     {
       name: 'several faults, each named',
