@@ -9,10 +9,18 @@ import { createRequire, register } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root } from '../lib/root.mjs';
+import { types as staticTypes } from '../lib/staticServer.mjs';
 import { checkColours } from '../checkStation/checks.mjs';
 import { pictureBoxes, themeTexts } from '../checkStation/layout.mjs';
 import { insideRepository, maxPictureBytes, pictureAdvice, PictureError, storePicture } from './pictures.mjs';
-import { readVersioned, SaveConflict, saveStation, stationText, writeAtomic } from './store.mjs';
+import {
+  readVersioned,
+  removeStaleTemporaries,
+  SaveConflict,
+  saveStation,
+  stationText,
+  writeAtomic,
+} from './store.mjs';
 import { checkFields } from './checkFields.mjs';
 
 const require = createRequire(import.meta.url);
@@ -27,21 +35,7 @@ export const previewSetting = { EXPO_PUBLIC_STATION_PREVIEW_URL: '/studio/draft.
 const pageDir = fileURLToPath(new URL('./page', import.meta.url));
 const schemaFile = join(root, 'station.schema.json');
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-};
+const types = { ...staticTypes, '.mjs': 'text/javascript; charset=utf-8' };
 
 class HttpError extends Error {
   constructor(status, message) {
@@ -172,6 +166,7 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
     };
   }
 
+  await removeStaleTemporaries(stationFile);
   const initial = await readFileState();
   if (initial.data) {
     const { problems, pictures } = checkStation(initial.data, stationFile);

@@ -2,7 +2,7 @@
 // (a temporary file in the same folder, flushed, then renamed over the old one), so that a save
 // stopped at any moment leaves either the old file or the new one, never a broken one.
 import { createHash, randomBytes } from 'node:crypto';
-import { open, readFile, rename, rm } from 'node:fs/promises';
+import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 /** Writes `bytes` to `file` atomically; `beforeRename` lets a test stop the write halfway. */
@@ -22,6 +22,14 @@ export async function writeAtomic(file, bytes, { beforeRename } = {}) {
     await rm(temporary, { force: true });
     throw error;
   }
+}
+
+/** Removes what a write stopped before its rename (a killed studio) left of `file`. */
+export async function removeStaleTemporaries(file) {
+  const prefix = `.${basename(file)}.`;
+  const names = await readdir(dirname(file)).catch(() => []);
+  const stale = names.filter((name) => name.startsWith(prefix) && /\.[0-9a-f]{12}\.tmp$/.test(name));
+  await Promise.all(stale.map((name) => rm(join(dirname(file), name), { force: true })));
 }
 
 /** A short name for a file's content, which tells whether it changed since it was read. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
-import { SaveConflict, saveStation, versionOf, writeAtomic } from './store.mjs';
+import { removeStaleTemporaries, SaveConflict, saveStation, versionOf, writeAtomic } from './store.mjs';
 
 let dir;
 before(async () => (dir = await mkdtemp(join(tmpdir(), 'studio-store-'))));
@@ -32,6 +32,13 @@ describe('saving the station file', () => {
     child.kill('SIGKILL');
     await gone;
     assert.equal(await readFile(file, 'utf8'), oldText);
+    // What the killed write left is cleared when the studio starts again.
+    assert.equal((await readdir(dir)).filter((name) => name.startsWith('.killed.json.')).length, 1);
+    await removeStaleTemporaries(file);
+    assert.deepEqual(
+      (await readdir(dir)).filter((name) => name.startsWith('.killed.json.')),
+      [],
+    );
   });
 
   test('a write that fails leaves the old file and no temporary file', async () => {
