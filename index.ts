@@ -1,13 +1,11 @@
-import './src/app/earlyFonts';
-
-import { registerRootComponent } from 'expo';
-
 import { http } from './src/platform/http';
 
-// Required, not imported: the studio's preview build loads the draft station before the app's
-// values are read.
+// Required, not imported: the studio's preview build loads the draft station before anything
+// reads the station (the fonts first of all, whose names come from the configuration).
 function run() {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./src/app/earlyFonts');
+  const { registerRootComponent } = require('expo') as typeof import('expo');
   const { AppHost } = require('./src/app/AppHost') as typeof import('./src/app/AppHost');
   const { start } = require('./src/app/startup') as typeof import('./src/app/startup');
   /* eslint-enable @typescript-eslint/no-require-imports */

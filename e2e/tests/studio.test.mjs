@@ -83,7 +83,7 @@ after(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function openStudio({ width = 1400, height = 1000, fresh = true } = {}) {
+async function openStudio({ width = 1400, height = 1000, ready = '#f-name' } = {}) {
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   // Nothing leaves this machine.
   await ctx.route(
@@ -94,8 +94,7 @@ async function openStudio({ width = 1400, height = 1000, fresh = true } = {}) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(studioUrl);
-  if (fresh) await page.evaluate(() => localStorage.clear());
-  await expect(page.locator('#f-name')).toBeVisible();
+  await expect(page.locator(ready)).toBeVisible();
   return { page, errors, ctx, close: () => ctx.close() };
 }
 
@@ -298,12 +297,12 @@ describe('the station studio', () => {
   test('a station file broken by hand opens with where it is broken', async () => {
     const good = await readFile(stationFile, 'utf8');
     await writeFile(stationFile, good.replace('"colours": {', '"colours": {,'));
-    const { page, close } = await openStudio();
     try {
+      const { page, close } = await openStudio({ ready: '[role="alert"]' });
       await expect(page.getByRole('alert')).toContainText(/is not valid JSON: line 4, column 15/);
       await shot(page, 'studio-broken-file');
-    } finally {
       await close();
+    } finally {
       await writeFile(stationFile, good);
     }
   });

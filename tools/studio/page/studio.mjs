@@ -103,7 +103,7 @@ function addMessage(path, source, level, text, advice) {
   list.append(item);
   if (source === 'problem') {
     box?.classList.add('invalid');
-    box?.querySelector('input, textarea')?.setAttribute('aria-invalid', 'true');
+    box?.querySelector('input:not([type="color"]), textarea')?.setAttribute('aria-invalid', 'true');
   }
 }
 
