@@ -100,10 +100,10 @@ async function openStudio({ width = 1400, height = 1000, ready = '#f-name' } = {
 
 const field = (page, path) => page.locator(`[data-field="${path}"]`).last();
 const preview = (page) => page.frames().find((frame) => frame.url().startsWith(previewUrl));
-const inPreview = (page, run) =>
+const inPreview = (page, run, arg) =>
   expect.poll(async () => {
     const frame = preview(page);
-    return frame ? frame.evaluate(run).catch(() => null) : null;
+    return frame ? frame.evaluate(run, arg).catch(() => null) : null;
   });
 
 async function dropFile(page, selector, file, name, type) {
@@ -321,7 +321,7 @@ describe('the station studio', () => {
       await page.getByRole('button', { name: 'Wide window' }).focus();
       await page.keyboard.press('Space');
       await expect(page.getByRole('button', { name: 'Wide window' })).toHaveAttribute('aria-pressed', 'true');
-      await page.locator(`label[for="f-tiles-bio-picture-file"]`).focus();
+      await page.locator('#f-tiles-bio-picture-choose').focus();
       const chosen = page.waitForEvent('filechooser');
       await page.keyboard.press('Enter');
       await (await chosen).setFiles(widePicture);

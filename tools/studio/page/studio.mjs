@@ -160,7 +160,8 @@ function pictureWidget(path, node, value, input, set) {
     accept: 'image/png,image/jpeg',
     id: `${id}-file`,
     class: 'visually-hidden',
-    'aria-describedby': `${id}-picture`,
+    tabIndex: -1,
+    'aria-hidden': 'true',
   });
   const upload = async (file) => {
     warnings.replaceChildren();
@@ -201,14 +202,13 @@ function pictureWidget(path, node, value, input, set) {
     const file = event.dataTransfer.files[0];
     if (file) upload(file);
   });
-  const choose = el('label', { for: `${id}-file`, class: 'button choose', text: 'Choose a picture…' });
-  // A label opens its file input on Enter or Space only through a click: give it the keys.
-  choose.tabIndex = 0;
-  choose.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      chooser.click();
-    }
+  const choose = el('button', {
+    type: 'button',
+    class: 'choose',
+    id: `${id}-choose`,
+    text: 'Choose a picture…',
+    'aria-describedby': `${id}-picture`,
+    onclick: () => chooser.click(),
   });
   return el(
     'div',
