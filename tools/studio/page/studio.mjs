@@ -249,9 +249,24 @@ function pictureAdvice(size, box) {
 
 // --- the preview ----------------------------------------------------------------------------
 
+// The app takes the focus when it starts: a reload while the owner types must not move their
+// typing into the preview. For a moment after each reload the focus goes back to where it was.
+let focusGuard = null;
+addEventListener('blur', () =>
+  setTimeout(() => {
+    if (focusGuard && Date.now() < focusGuard.until && document.activeElement === $('preview'))
+      focusGuard.element.focus();
+  }),
+);
+
 function reloadPreview() {
   if (state.preview?.state !== 'ready') return;
   const frame = $('preview');
+  const active = document.activeElement;
+  focusGuard =
+    active && active !== document.body && active !== frame
+      ? { element: active, until: Date.now() + 3000 }
+      : null;
   frame.hidden = false;
   frame.src = `${state.preview.url}/?draft=${++previewReloads}`;
   $('preview-state').textContent = 'The preview shows the draft.';
