@@ -174,7 +174,8 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
   }
 
   async function picture(res, name) {
-    const file = name && within(stationDir, name);
+    // Named as the station file names them: relative to its folder, anywhere in the repository.
+    const file = name && resolve(stationDir, name);
     if (!file || !insideRepository(file) || !/\.(png|jpe?g)$/i.test(file))
       return send(res, 404, { error: 'no such picture' });
     return sendFile(res, file);

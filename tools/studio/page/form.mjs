@@ -166,7 +166,7 @@ function field(key, node, value, path, top, ctx, set) {
   if (kind === 'boolean') {
     const box = el('input', { ...common, type: 'checkbox', checked: Boolean(value) });
     box.addEventListener('change', () => set(box.checked));
-    wrap.append(el('label', { for: id }, box, ` ${label}`), help, messages);
+    wrap.append(...[el('label', { for: id }, box, ` ${label}`), help, messages].filter(Boolean));
     return wrap;
   }
   const input =
@@ -186,8 +186,8 @@ function field(key, node, value, path, top, ctx, set) {
     } else set(input.value);
   });
   wrap.append(el('label', { for: id, text: label }));
-  if (kind === 'picture') wrap.append(ctx.pictureWidget(path, n, value, input, set), help, messages);
-  else wrap.append(input, help, messages);
+  const parts = [kind === 'picture' ? ctx.pictureWidget(path, n, value, input, set) : input, help, messages];
+  wrap.append(...parts.filter(Boolean));
   return wrap;
 }
 
