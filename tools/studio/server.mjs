@@ -205,7 +205,12 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
           },
         ),
       );
-      return checkFields(output, themeTexts(data, layout));
+      // The draft's lines are about the station file, and name it so.
+      const named = output.map((line) => ({
+        ...line,
+        found: line.found.split(shownName(draftFile)).join(shownName(stationFile)),
+      }));
+      return checkFields(named, themeTexts(data, layout));
     } finally {
       await rm(draftFile, { force: true });
     }

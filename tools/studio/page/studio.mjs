@@ -363,7 +363,8 @@ async function check() {
       status(`The check did not run: ${body.error}`);
       return;
     }
-    for (const line of body.lines) {
+    // Each text's contrast is shown by its colours already, worked out alike on every change.
+    for (const line of body.lines.filter((l) => !l.check.startsWith('colours '))) {
       const text = `${line.check}: ${line.found}`;
       if (!line.fields.length) addMessage('', 'check', line.level, text, line.advice);
       for (const field of line.fields) addMessage(field, 'check', line.level, text, line.advice);
