@@ -321,9 +321,10 @@ describe('the station studio', () => {
       await page.getByRole('button', { name: 'Wide window' }).focus();
       await page.keyboard.press('Space');
       await expect(page.getByRole('button', { name: 'Wide window' })).toHaveAttribute('aria-pressed', 'true');
-      await page.locator('#f-tiles-bio-picture-choose').focus();
+      // Focused and pressed in one step: a preview still reloading from the typing may hold the
+      // focus for a moment.
       const chosen = page.waitForEvent('filechooser');
-      await page.keyboard.press('Enter');
+      await page.locator('#f-tiles-bio-picture-choose').press('Enter');
       await (await chosen).setFiles(widePicture);
       await expect(page.locator('#f-tiles-bio-picture')).toHaveValue(/^pictures\//);
       await page.evaluate(axeSource);
