@@ -278,15 +278,20 @@ function missingTexts(data, places = textPlaces(data)) {
 const article = (type) => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
 
 /** Every picture field of a station file that names a picture file, as [field, value]. */
-function pictureFields(data) {
+function pictureFields(data, named = /\.(png|jpe?g)$/i) {
   const fields = [
     ['dashboard.picture', data.dashboard?.picture],
     ['radio.background', data.radio?.background],
   ];
   for (const [name, tile] of Object.entries(data.tiles ?? {}))
     fields.push([`tiles.${name}.picture`, tile?.picture]);
-  return fields.filter(([, written]) => typeof written === 'string' && /\.(png|jpe?g)$/i.test(written));
+  return fields.filter(([, written]) => typeof written === 'string' && named.test(written));
 }
+
+const outsideRepository = (absolute) => {
+  const relative = path.relative(root, absolute);
+  return relative.startsWith('..') || path.isAbsolute(relative);
+};
 
 /**
  * Reads the station file and checks it: JSON, the schema, and every picture a file inside the
@@ -305,28 +310,69 @@ function readStation(file = stationFilePath()) {
   }
   let data;
   try {
-    data = JSON.parse(text.replace(/^\uFEFF/, ''));
+    data = parseStationText(text);
   } catch (error) {
-    throw new StationFileError(name, [{ field: '', problem: `is not valid JSON (${error.message})` }]);
+    throw new StationFileError(name, [{ field: '', problem: error.message }]);
   }
+  const { problems, pictures, texts } = checkStation(data, file);
+  if (problems.length) throw new StationFileError(name, problems);
+  return { file, name, data, pictures, texts };
+}
+
+/** The line and column (from 1) of the `offset`th character of `text`. */
+function lineAndColumn(text, offset) {
+  const before = text.slice(0, offset).split('\n');
+  return { line: before.length, column: before[before.length - 1].length + 1 };
+}
+
+/**
+ * Parses a station file's text; a syntax error is thrown as "is not valid JSON: line L, column C:
+ * …", with `line` and `column` on the error.
+ */
+function parseStationText(text) {
+  const body = text.replace(/^\uFEFF/, '');
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    const offset = Number(/position (\d+)/.exec(error.message)?.[1] ?? body.length);
+    const { line, column } = lineAndColumn(body, offset);
+    // V8 quotes the text around the fault and its position; the line and column say both.
+    const what = error.message
+      .replace(/,\s*(\.\.\.)?".*" is not valid JSON$/s, '')
+      .replace(/ in JSON at position \d+.*$/s, '')
+      .replace(/\s*\(line \d+ column \d+\)/, '');
+    const fault = new SyntaxError(`is not valid JSON: line ${line}, column ${column}: ${what}`);
+    Object.assign(fault, { line, column });
+    throw fault;
+  }
+}
+
+/**
+ * Checks parsed station data as if it were written in `file`: the schema, and every picture a
+ * file inside the repository (the bundler packs nothing from outside it). Returns the problems,
+ * { field, problem }, and the pictures found, by name as written.
+ */
+function checkStation(data, file) {
   const problems = [];
   validate(loadSchema(), data, '', problems);
-  if (typeOf(data) !== 'object') throw new StationFileError(name, problems);
+  if (typeOf(data) !== 'object') return { problems, pictures: {}, texts: [] };
   const texts = textPlaces(data);
   if (!problems.length) problems.push(...languageProblems(data, texts));
 
   const dir = path.dirname(file);
   const pictures = {};
+  // A name outside the repository is said as such, whatever it ends in.
+  for (const [field, written] of pictureFields(data, /./)) {
+    if (!outsideRepository(path.resolve(dir, written))) continue;
+    const at = problems.findIndex((p) => p.field === field);
+    const problem = { field, problem: `"${written}" lies outside the repository; put the picture inside it` };
+    if (at >= 0) problems.splice(at, 1, problem);
+    else problems.push(problem);
+  }
   for (const [field, written] of pictureFields(data)) {
     const absolute = path.resolve(dir, written);
     const relative = path.relative(root, absolute);
-    if (relative.startsWith('..') || path.isAbsolute(relative)) {
-      problems.push({
-        field,
-        problem: `"${written}" lies outside the repository; put the picture inside it`,
-      });
-      continue;
-    }
+    if (outsideRepository(absolute)) continue;
     let isFile = false;
     try {
       isFile = statSync(absolute).isFile();
@@ -344,8 +390,7 @@ function readStation(file = stationFilePath()) {
     // Packaged pictures are named as the app's assets are: relative to assets/.
     pictures[written] = { path: fromRoot.replace(/^assets\//, ''), file: absolute };
   }
-  if (problems.length) throw new StationFileError(name, problems);
-  return { file, name, data, pictures, texts };
+  return { problems, pictures, texts };
 }
 
 /** A short hash of the station file's bytes and name, for cache keys. */
@@ -385,7 +430,9 @@ module.exports = {
   StationFileError,
   appStation,
   checkSchema,
+  checkStation,
   missingTexts,
+  parseStationText,
   stationAddresses,
   readStation,
   root,

@@ -61,7 +61,16 @@ describe('the station file', () => {
       want: /none\.json: the station file does not exist/,
     },
     { name: 'a folder, not a file', file: () => dir, want: /the station file cannot be read \(EISDIR\)/ },
-    { name: 'not JSON', text: '{ "name": "Harbour", }', want: /station-\d+\.json: is not valid JSON/ },
+    {
+      name: 'not JSON',
+      text: '{\n  "name": "Harbour",\n}',
+      want: /station-\d+\.json: is not valid JSON: line 3, column 1: /,
+    },
+    {
+      name: 'cut short',
+      text: '{\n  "name": "Harbour"',
+      want: /is not valid JSON: line 2, column 20: Expected ',' or '}' after property value$/,
+    },
     {
       name: 'a colour that is not one',
       change: (d) => (d.colours.appBar = 'red'),
@@ -140,6 +149,11 @@ describe('the station file', () => {
       name: 'a language twice',
       change: (d) => (d.languages = ['fr', 'en', 'fr']),
       want: /: languages: names one more than once/,
+    },
+    {
+      name: 'a path out of the repository that is no picture name',
+      change: (d) => (d.tiles.bio.picture = `${'../'.repeat(12)}etc/passwd`),
+      want: /tiles\.bio\.picture: "(\.\.\/)+etc\/passwd" lies outside the repository/,
     },
     {
       name: 'several faults, each named',

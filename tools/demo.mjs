@@ -11,11 +11,16 @@ import { peerSettings, startPeers, stopPeers } from './localStation/index.mjs';
 import { startSegmentServer } from './demo/segmentServer.mjs';
 import { demoSongs, startStreamServer } from './demo/streamServer.mjs';
 import { toolPath } from './setup/system-deps.mjs';
+import { addressSettings, templateValues } from './lib/template.mjs';
+import { readStation, stationFilePath } from '../station/stationFile.js';
 
 const outDir = join(root, 'dist');
 const host = '127.0.0.1';
 
-/** Settings the station owner gave, in the environment or in .env. */
+/**
+ * Settings the station owner gave: in the environment, in .env, or as an address of the station
+ * file that is not the template's own (the build takes those from the file itself).
+ */
 function configuredSettings() {
   const settings = { ...process.env };
   const file = join(root, '.env');
@@ -25,8 +30,17 @@ function configuredSettings() {
       if (match && match[2]) settings[match[1]] ??= match[2].replace(/^(['"])(.*)\1$/, '$2');
     }
   }
+  const { addresses } = readStation(stationFilePath(settings)).data;
+  for (const [field, setting] of Object.entries(addressSettings))
+    if (addresses[field] !== templateValues[`addresses.${field}`]) {
+      settings[setting] ||= addresses[field];
+      stationAddresses.push(`${field}: ${addresses[field]}`);
+    }
   return settings;
 }
+
+/** The station file's own addresses that the demo uses, as printed. */
+const stationAddresses = [];
 
 class DemoError extends Error {}
 
@@ -205,6 +219,8 @@ async function main() {
   await buildWeb(outDir, env, { signal: build.signal });
   if (stopping) return;
   app = await startStaticServer(outDir, { port, host });
+  if (stationAddresses.length)
+    console.log(`\nThe station file's addresses:\n  ${stationAddresses.join('\n  ')}`);
   console.log('\nDemo station:');
   for (const peer of peers) {
     const info = peer.info ?? {};
@@ -217,6 +233,6 @@ async function main() {
 
 main().catch((error) => {
   if (stopping) return;
-  console.error(error instanceof DemoError ? error.message : error);
+  console.error(error instanceof DemoError || error.name === 'StationFileError' ? error.message : error);
   void stop(1);
 });

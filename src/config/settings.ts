@@ -1,7 +1,11 @@
 import { stationAddresses } from '../../station/stationFile';
 
-// The station file's addresses (station/babelPlugin.js writes them in when bundling).
-const addresses = stationAddresses();
+// The station file's addresses (station/babelPlugin.js writes them in when bundling). The studio's
+// preview build takes the draft's, which its start put there (stationPreview.ts); the condition is
+// settled when bundling.
+const addresses: ReturnType<typeof stationAddresses> = process.env.EXPO_PUBLIC_STATION_PREVIEW_URL
+  ? { ...stationAddresses(), ...(globalThis as { stationPreviewAddresses?: object }).stationPreviewAddresses }
+  : stationAddresses();
 
 /**
  * Build settings: account values and addresses, read once from EXPO_PUBLIC_* variables when the

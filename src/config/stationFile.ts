@@ -48,8 +48,13 @@ export type StationColour =
   | 'tileText'
   | 'groupSubtitle';
 
-// The bundler writes the checked file in place of this call (station/babelPlugin.js).
-const loaded = appStation();
+// The bundler writes the checked file in place of this call (station/babelPlugin.js). The studio's
+// preview build takes the owner's draft instead; the condition is settled when bundling, so other
+// builds carry none of it.
+const loaded: ReturnType<typeof appStation> = process.env.EXPO_PUBLIC_STATION_PREVIEW_URL
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./stationPreview').previewStation(appStation())
+  : appStation();
 
 /** The language the app speaks: the device's, when the station offers it, else the station's default. */
 export const appLanguage = languageFor(

@@ -11,6 +11,7 @@ import { phone, pictureBoxes, themeTexts } from './layout.mjs';
 import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
 import { checkDash, checkHls } from './segmented.mjs';
+import { settingDefaults, templateLeftovers } from '../lib/template.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
 const layout = await import('../../src/config/values/stationLayout.ts');
@@ -415,7 +416,7 @@ const forms = {
   userId: /^\d{6}$/,
 };
 
-export function checkIds(settings, adMobAppIds) {
+export function checkIds(settings, adMobAppIds, defaults = settingDefaults()) {
   const lines = [];
   // A secret's value is never printed, not even when it is malformed.
   const id = (check, setting, value, form, formText, secret = false) => {
@@ -429,6 +430,14 @@ export function checkIds(settings, adMobAppIds) {
         warn(
           check,
           `${setting} is Google's sample id: test ads only, no revenue`,
+          `set ${setting} to your own id before a store build`,
+        ),
+      );
+    else if (value === defaults[setting])
+      lines.push(
+        warn(
+          check,
+          `${setting} is still the template's own id`,
           `set ${setting} to your own id before a store build`,
         ),
       );
@@ -466,7 +475,16 @@ export function checkIds(settings, adMobAppIds) {
   ];
   for (const [check, name, value, [form, formText], secret] of ids)
     id(check, `EXPO_PUBLIC_${name}`, value, form, formText, secret);
-  lines.push(checkDsn(settings.crashDsn), checkAdServer(settings.adServerUrl));
+  lines.push(
+    settings.crashDsn === defaults.EXPO_PUBLIC_CRASH_DSN
+      ? warn(
+          'crash DSN',
+          "EXPO_PUBLIC_CRASH_DSN is still the template's own: crash reports would go to its project",
+          'copy the DSN from your Sentry project settings',
+        )
+      : checkDsn(settings.crashDsn),
+    checkAdServer(settings.adServerUrl),
+  );
   if (settings.testAds)
     lines.push(
       warn(
@@ -526,6 +544,18 @@ function checkAdServer(address) {
   return ok(check, `https://${url.host}`);
 }
 
+// --- what the template left ------------------------------------------------------------------
+
+/** A warning for each text or address of the station file that is still the template's own. */
+export const checkTemplateTexts = (data) =>
+  templateLeftovers(data).map(([field, value]) =>
+    warn(
+      `template ${field}`,
+      `${field} is still the template's own ${JSON.stringify(value.length > 60 ? `${value.slice(0, 57)}…` : value)}`,
+      "write your station's own",
+    ),
+  );
+
 // --- all --------------------------------------------------------------------------------------
 
 /** Runs every check on the configuration `readConfiguration` gives; the probes run side by side. */
@@ -542,6 +572,7 @@ export async function runChecks({ loaded, settings, adMobAppIds }) {
   return [
     ok('station file', `${loaded.name}: "${textIn(loaded.data.name, stationLanguages(loaded.data)[0])}"`),
     ...checkLanguages(loaded.data),
+    ...checkTemplateTexts(loaded.data),
     ...groups.flat(),
     // Named by its texts in the station's default language.
     ...checkColours(stationIn(loaded.data, loaded.texts, stationLanguages(loaded.data)[0])),
