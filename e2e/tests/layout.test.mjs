@@ -159,20 +159,21 @@ test('a wide window shows the phone layout in a centred column', async () => {
 
 test('a slow web page shows progress until it has loaded, and the open-in-tab bar from the start', async () => {
   const { page, close } = await openApp('/', { width: 412, height: 860 });
-  const site = context.peers.pages.origin;
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(`${site}/`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.getByRole('button', { name: 'Website', exact: true }).click();
-  await page.getByTestId('webview-progress').waitFor();
-  await page.getByTestId('webview-open-in-tab').waitFor();
-  await screenshot(page, 'web-page-loading');
-  release();
-  await page.frameLocator('iframe').getByText('Vantrell Radio on the web').waitFor();
-  await page.getByTestId('webview-progress').waitFor({ state: 'detached' });
-  await page.getByTestId('webview-open-in-tab').waitFor();
-  await close();
+  // Held at the site itself: the page's own check that the site answers goes on meanwhile.
+  const pages = context.peers.pages.control;
+  const release = () => fetch(`${pages}/release`, { method: 'POST' });
+  await fetch(`${pages}/hold`, { method: 'POST' });
+  try {
+    await page.getByRole('button', { name: 'Website', exact: true }).click();
+    await page.getByTestId('webview-progress').waitFor();
+    await page.getByTestId('webview-open-in-tab').waitFor();
+    await screenshot(page, 'web-page-loading');
+    await release();
+    await page.frameLocator('iframe').getByText('Vantrell Radio on the web').waitFor();
+    await page.getByTestId('webview-progress').waitFor({ state: 'detached' });
+    await page.getByTestId('webview-open-in-tab').waitFor();
+  } finally {
+    await release();
+    await close();
+  }
 });

@@ -32,8 +32,12 @@ const pages = {
  * POST /down, POST /up.
  */
 export async function startPagesServer({ host = '127.0.0.1' } = {}) {
+  // While held, the start page's answers wait for the release: a slow site, as the page sees it.
+  let holding = false;
+  const held = [];
   const site = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
+    if (holding && path === '/') return held.push(() => site.emit('request', req, res));
     // A page that, as many social sites do, refuses to be shown in another site's frame.
     if (path === '/refuses-frames')
       return res
@@ -55,7 +59,11 @@ export async function startPagesServer({ host = '127.0.0.1' } = {}) {
   const control = createServer(async (req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
     try {
-      if (req.method === 'POST' && path === '/down') await switchable.down();
+      if (req.method === 'POST' && path === '/hold') holding = true;
+      else if (req.method === 'POST' && path === '/release') {
+        holding = false;
+        for (const answer of held.splice(0)) answer();
+      } else if (req.method === 'POST' && path === '/down') await switchable.down();
       else if (req.method === 'POST' && path === '/up') await switchable.bringUp();
       else return res.writeHead(404).end();
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ up: switchable.up }));
