@@ -40,9 +40,11 @@ export function webManifest(station) {
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-/** The page's description: the station's about text, as one line. */
-export const descriptionTag = (station) =>
-  `<meta name="description" content="${escapeHtml(station.about.text.replace(/\s+/g, ' ').trim())}" />`;
+/** The page's description: the station's about text in its default language, as one line. */
+export const descriptionTag = (station) => {
+  const text = textIn(station.about.text, stationLanguages(station)[0]) ?? '';
+  return `<meta name="description" content="${escapeHtml(text.replace(/\s+/g, ' ').trim())}" />`;
+};
 
 const pageBackground = /(\bbody\s*\{[^}]*?background-color:\s*)#[0-9a-fA-F]{3,8}/;
 
