@@ -57,13 +57,17 @@ test('the example station’s dashboard shows its own name, tiles, headings and 
     await expect(page.getByText('BIO', { exact: true })).toHaveCount(0);
     await expect(page).toHaveTitle(example.name);
     // Every picture of the grid is the example's own, and has loaded.
-    const pictures = await page.evaluate(async () => {
-      const images = [...document.querySelectorAll('img')];
-      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
-      return images.map((img) => ({ src: new URL(img.src).pathname, width: img.naturalWidth }));
-    });
-    const own = pictures.filter((p) => p.src.includes('/examples/harbour-light/pictures/'));
-    assert.ok(own.length >= 7, JSON.stringify(pictures));
+    const read = () =>
+      page.evaluate(async () => {
+        const images = [...document.querySelectorAll('img')];
+        await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+        return images.map((img) => ({ src: new URL(img.src).pathname, width: img.naturalWidth }));
+      });
+    const ownOf = (found) => found.filter((p) => p.src.includes('/examples/harbour-light/pictures/'));
+    // The pre-drawn copy shows the headings before the app draws its pictures.
+    await expect.poll(async () => ownOf(await read()).length).toBeGreaterThanOrEqual(7);
+    const pictures = await read();
+    const own = ownOf(pictures);
     assert.ok(
       own.every((p) => p.width > 0),
       JSON.stringify(own),
