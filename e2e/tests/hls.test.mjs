@@ -161,7 +161,8 @@ describe('HLS', () => {
         await expect(line).toHaveText(/^0:(19|2\d) behind live$/);
         // The line counts each second, and holds while playing on behind live.
         const first = await line.textContent();
-        await page.waitForTimeout(1500);
+        const playedFrom = (await screen.media()).time;
+        await expect.poll(async () => (await screen.media()).time - playedFrom).toBeGreaterThan(1.5);
         await expect(line).toHaveText(first);
         await expect(button('Go live')).toBeVisible();
         await page.setViewportSize({ width: 390, height: 844 });
