@@ -42,13 +42,11 @@ async function openBio(page) {
 const settle = (page) => page.waitForTimeout(700);
 
 /**
- * The dialog, shown over the first activity screen drawn once it is due: the dashboard when the
- * launch was counted before the dashboard was drawn, otherwise the next screen opened.
+ * A due dialog opens over the dashboard: the first screen's check waits for the launch to be
+ * counted, however late that comes on a slow machine.
  */
 async function dialogOnFirstScreen(page) {
   await onDashboard(page);
-  await settle(page);
-  if ((await dialogTitle(page).count()) === 0) await openBio(page);
   await dialogTitle(page).waitFor();
   // Keys reach the dialog once it has faded in and taken the focus.
   await page.waitForFunction(() =>
@@ -61,14 +59,17 @@ describe('the rate dialog', () => {
     const start = Date.now();
     app = await openApp();
     const { page } = app;
+    // The first load counts its launch once the app has started, after the page's load event.
+    const launches = () => stored(page).then((values) => values.rateApp_launches);
+    await expect.poll(launches).toBe('1');
     await page.clock.install({ time: start });
     await restart(page);
     await onDashboard(page);
     await openBio(page);
     await settle(page);
     await expect(dialogTitle(page), 'no dialog on the first day').toHaveCount(0);
+    await expect.poll(launches, 'one launch per load').toBe('2');
     const first = await stored(page);
-    assert.equal(first.rateApp_launches, '2', 'one launch per load');
     assert.equal(first.rateApp_doNotOpenAgain, 'false');
     assert.ok(Number(first.rateApp_minimumDate) - start >= day);
 
@@ -87,7 +88,7 @@ describe('the rate dialog', () => {
     await openBio(page);
     await settle(page);
     await expect(dialogTitle(page), 'no dialog after NO THANKS').toHaveCount(0);
-    assert.equal((await stored(page)).rateApp_launches, '4');
+    await expect.poll(launches).toBe('4');
     assert.deepEqual(app.errors, []);
   });
 
