@@ -14,6 +14,8 @@ afterEach(async () => {
 /** Opens the app with every policy violation of the page recorded in `window.__violations`. */
 async function openWatched(path = '/') {
   const browser = await launchChromium();
+  // Closed after the test even when the app does not start.
+  app = { close: () => browser.close() };
   const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await ctx.addInitScript(() => {
     window.__violations = [];
@@ -24,7 +26,6 @@ async function openWatched(path = '/') {
   const page = await ctx.newPage();
   await page.goto(context.appUrl + path);
   await expect(page.getByRole('button', { name: 'BIO', exact: true })).toBeVisible({ timeout: 20000 });
-  app = { close: () => browser.close() };
   return page;
 }
 

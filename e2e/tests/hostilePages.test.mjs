@@ -26,6 +26,11 @@ test('a framed page can neither take the app tab over by a link nor by a script'
   await expect(frame.locator('[data-article="take-over"]')).toBeVisible();
   await frame.getByRole('link', { name: 'Take over by link' }).click();
   await frame.getByRole('button', { name: 'Take over by script' }).click();
+  // Both attempts are refused by the browser before anything else is checked: a click does not
+  // wait for the navigation it would start.
+  await expect
+    .poll(() => app.console.filter((line) => /Unsafe attempt to initiate navigation/.test(line)).length)
+    .toBe(2);
   // The tab stays the app's, with the article's frame and its app bar.
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(frame.locator('[data-article="take-over"]')).toBeVisible();
