@@ -125,6 +125,17 @@ describe('a website activity', () => {
     }
   });
 
+  test('with a site that takes the connection and never answers shows the error page in the end', async () => {
+    await siteControl('hold?everything');
+    try {
+      const { frame } = await openTile('Website');
+      // The check that the site answers gives up after its time limit of 15 s.
+      await heading(frame, 'This page could not be loaded').waitFor({ timeout: 30_000 });
+    } finally {
+      await siteControl('release');
+    }
+  });
+
   test('opens its page in a new tab on request', async () => {
     const { page, frame } = await openTile('Twitter');
     await heading(frame, 'Vantrell Radio posts').waitFor();

@@ -268,6 +268,11 @@ describe('reading', () => {
       '<rss version="2.0"></rss>',
       'The RSS feed could not be read: the RSS feed has no channel',
     ],
+    [
+      'a first item that cannot be converted',
+      rss('<item><title>bad</title><description>&lt;frameset&gt;</description></item>'),
+      /^The RSS feed could not be read: /,
+    ],
   ])('%s fails with what is wrong with the RSS feed', async (_, body, message) => {
     await expect(fetchFrom(body)).rejects.toThrow(message);
   });

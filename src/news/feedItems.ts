@@ -107,6 +107,7 @@ export function readFeedText(text: string, rssItems: NewsItem[], feedUrl: string
   const entries: AtomEntry[] = [];
   let root: string | null = null;
   let read: FeedReadResult | null = null;
+  let failure: unknown = null;
   try {
     read = readFeed(text, {
       documentUrl: feedUrl,
@@ -118,10 +119,14 @@ export function readFeedText(text: string, rssItems: NewsItem[], feedUrl: string
     if (read.fault) throw new Error(`The RSS feed could not be read to its end: ${read.fault}`);
     if (rssItems.length > 0) return rssItems;
   } catch (error) {
+    failure = error;
     console.log(message(error));
     if (rssItems.length > 0) return rssItems;
   }
-  // An RSS feed is no Atom feed either; what is wrong is on the RSS side.
+  // An RSS feed is no Atom feed either; what is wrong is on the RSS side. An item that could not
+  // be converted stops the reading before its result is known: the document element tells.
+  if (read === null && (root === 'rss' || root === 'rdf:RDF'))
+    throw new Error(`The RSS feed could not be read: ${message(failure)}`);
   if (read?.kind === 'rss') {
     throw new Error(
       read.fault ? `The RSS feed could not be read: ${read.fault}` : 'The RSS feed has no items',

@@ -23,6 +23,8 @@ interface Probe {
 
 // A frame whose error page never fires "load" still gets its failure reported after this wait.
 const loadWait = 4000;
+// A server that has not answered the check by then is down as far as a listener can tell.
+const probeLimit = 15_000;
 const scheme = /^[a-z][a-z0-9+.-]*:/i;
 
 /** Whether a document of ours came with an error status (a page that does not exist). */
@@ -164,6 +166,7 @@ export class FrameSession {
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',
+        signal: AbortSignal.timeout(probeLimit),
       })
         .then(
           () => false,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { rightToLeft } from '../../config/i18n';
 import { cssColor, withOpacity, type AppTheme } from '../../theme';
 import { DialogFrame } from './DialogFrame';
 
@@ -109,5 +110,6 @@ const styles = StyleSheet.create({
   },
   stackedButton: { minHeight: 48, marginStart: 0 },
   label: { letterSpacing: 1.25 },
-  stackedLabel: { textAlign: 'right' },
+  // Stacked labels sit on the end side, as the row's buttons do.
+  stackedLabel: { textAlign: rightToLeft ? 'left' : 'right' },
 });

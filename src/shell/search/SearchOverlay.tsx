@@ -1,14 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import {
-  I18nManager,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useObservable } from '../../lib/useObservable';
 import { trapFocus } from '../../platform';
@@ -46,14 +38,13 @@ export function SearchOverlay({ search, theme, style }: Props) {
       }}
       style={[styles.bar, { borderBottomColor: cssColor(colorScheme.surface) }, style]}
     >
-      <View style={I18nManager.isRTL && styles.mirrored}>
-        <IconButton
-          label={t('search.close')}
-          codePoint={0xe093}
-          iconStyle={icons}
-          onPress={() => search.close()}
-        />
-      </View>
+      <IconButton
+        label={t('search.close')}
+        codePoint={0xe093}
+        iconStyle={icons}
+        directional
+        onPress={() => search.close()}
+      />
       <TextInput
         accessibilityLabel={t('search.field')}
         placeholder={t('search.placeholder')}
@@ -99,6 +90,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     zIndex: 3,
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   field: { flex: 1, height: '100%', paddingHorizontal: 8, borderWidth: 0 },
 });

@@ -29,15 +29,18 @@ const pages = {
 /**
  * The station's website for the test build, on a port that stays the same while it is taken
  * down and brought back. A separate control server does that for tests in other processes:
- * POST /down, POST /up.
+ * POST /down, POST /up; POST /hold (the start page waits; "?everything": every answer) and /release.
  */
 export async function startPagesServer({ host = '127.0.0.1' } = {}) {
   // While held, the start page's answers wait for the release: a slow site, as the page sees it.
+  // Held "everything": its icon too, a site that takes the connection and never answers.
   let holding = false;
+  let holdingEverything = false;
   const held = [];
   const site = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
-    if (holding && path === '/') return held.push(() => site.emit('request', req, res));
+    if ((holding && path === '/') || holdingEverything)
+      return held.push(() => site.emit('request', req, res));
     // A page that, as many social sites do, refuses to be shown in another site's frame.
     if (path === '/refuses-frames')
       return res
@@ -57,11 +60,13 @@ export async function startPagesServer({ host = '127.0.0.1' } = {}) {
   const port = switchable.port;
 
   const control = createServer(async (req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
+    const { pathname: path, searchParams } = new URL(req.url, 'http://x');
     try {
-      if (req.method === 'POST' && path === '/hold') holding = true;
-      else if (req.method === 'POST' && path === '/release') {
-        holding = false;
+      if (req.method === 'POST' && path === '/hold') {
+        holding = true;
+        holdingEverything = searchParams.has('everything');
+      } else if (req.method === 'POST' && path === '/release') {
+        holding = holdingEverything = false;
         for (const answer of held.splice(0)) answer();
       } else if (req.method === 'POST' && path === '/down') await switchable.down();
       else if (req.method === 'POST' && path === '/up') await switchable.bringUp();
