@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webProps } from '../platform';
 import { cssColor, roundedBorderStyle, type AppTheme } from '../theme';
 import { formatDate } from '../config/i18n';
 import type { NewsItem } from './NewsItem';
@@ -29,7 +30,7 @@ export const NewsCard = memo(function NewsCard({ item, theme, extraList, onPress
         disabled={item.link === null}
         // A real link in the browser build: Enter opens it, the address shows, a modified click
         // opens a tab. A plain click or Enter stays in the app.
-        {...({ href: item.link ?? undefined } as object)}
+        {...webProps({ href: item.link ?? undefined })}
         onPress={(event) => {
           event?.preventDefault();
           onPress(item);

@@ -98,3 +98,4 @@ export type { FocusTrapOptions } from './focus';
 export { applyLanguage, deviceLanguages } from './locale';
 export type { ApplyLanguage } from './locale/Locale';
 export { platformTexts, setPlatformTexts } from './texts';
+export { webProps } from './webProps';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setInert } from '../platform';
+import { setInert, webProps } from '../platform';
 import { cssColor, withOpacity, type AppTheme } from '../theme';
 import type { RadioPlayerController, RadioPlayerState } from './RadioPlayerController';
 import type { RadioItem } from './streamSources';
@@ -83,7 +83,7 @@ function PlaylistRow({ text, selected, theme, onPress }: RowProps) {
       accessibilityRole="button"
       accessibilityState={{ selected }}
       // The browser's name for it: a selected state is not one a button has there.
-      {...({ 'aria-current': selected ? 'true' : undefined } as object)}
+      {...webProps({ 'aria-current': selected ? 'true' : undefined })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

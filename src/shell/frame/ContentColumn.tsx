@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appLanguage } from '../../config/stationFile';
+import { webProps } from '../../platform';
 import { maxContentWidth } from './contentWidth';
 
 // In a browser the app's language and direction: what reads from the start side (the grid's
 // cards, start and end margins) takes its side from here.
-const language = { lang: appLanguage.tag, dir: appLanguage.rtl ? 'rtl' : 'ltr' } as object;
+const language = webProps({ lang: appLanguage.tag, dir: appLanguage.rtl ? 'rtl' : 'ltr' });
 
 /** Every screen, in a column no wider than a large phone, centred in a wider window. */
 export function ContentColumn({ children }: { children: ReactNode }) {
