@@ -66,7 +66,7 @@ export class BannerController implements NavigationListener {
 
   willOpen(): void {}
 
-  /** A fresh pick among the activity's banner placements on every build; null: no banner. */
+  /** The activity's banner slot, picked among its placements once consent is known; null: no banner. */
   bannerFor(activity: ActivityConfig, slot: BannerSlotState): ReactElement | null {
     if (this.units.length === 0 || !activity.showBanner) return null;
     const candidates = this.units.filter((unit) => activity.bannerPlacements.includes(unit.placementName));

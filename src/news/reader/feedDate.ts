@@ -90,8 +90,8 @@ function nameEnd(text: string, i: number, full: string): number {
 /**
  * "EEE, dd MMM yyyy HH:mm:ss Z"; a shorter text is read against the pattern cut to its length,
  * so a date without time or zone is midnight or local time. The weekday may be left out, as
- * RFC 822 allows, and it and the month may be written in full. Read by hand: a feed has a date per item, and a regular expression with its
- * captures was a tenth of the time of reading one.
+ * RFC 822 allows, and it and the month may be written in full. Read by hand: a feed has a date
+ * per item, and a regular expression with its captures was a tenth of the time of reading one.
  */
 export function parseRfc822(text: string): Date | null {
   let i = 0;

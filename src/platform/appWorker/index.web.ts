@@ -30,8 +30,8 @@ export function registerAppWorker(): Promise<ServiceWorkerRegistration | undefin
 
 /**
  * Hands the worker the files this page has loaded so far (the screens' chunks, the fonts, the
- * pictures), the packaged pages, the font faces not drawn yet and `pictures`, so that a start without the network finds every
- * file a screen needs, also of screens not opened yet.
+ * pictures), the packaged pages, the font faces not drawn yet and `pictures`, so that a start
+ * without the network finds every file a screen needs, also of screens not opened yet.
  */
 export async function keepForOffline(pictures: readonly ImageSourcePropType[] = []): Promise<void> {
   const registration = await registerAppWorker();
