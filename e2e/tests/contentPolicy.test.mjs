@@ -76,8 +76,8 @@ describe('the content policy', () => {
     try {
       const page = await browser.newPage();
       await page.setContent(`<iframe src="${context.appUrl}/" width="400" height="400"></iframe>`);
-      const frame = page.frames()[1];
-      await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+      // The frame's document is replaced by the browser's error page: asked anew each time.
+      await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
     } finally {
       await browser.close();
     }

@@ -17,9 +17,10 @@ function strings(value, path = '') {
   return Object.entries(value).flatMap(([key, item]) => strings(item, `${path}.${key}`));
 }
 
-test('a crash report names the screens and the release, and no address in it keeps its query or fragment', async () => {
+test('a crash report names the screens and the release, and no address in it keeps its query or fragment', async (t) => {
   await control('feed=hostile');
   const { page, close } = await openApp('/?token=abc123&email=listener%40example.org#inbox');
+  t.after(close);
   await page.locator('[aria-label="RSS"]').first().click();
   await page.getByText('Secret story').click();
   await expect(page.frameLocator('iframe').locator('[data-article="secret-story"]')).toBeVisible();
@@ -57,5 +58,4 @@ test('a crash report names the screens and the release, and no address in it kee
     expect(crumb).not.toHaveProperty('data');
     expect(crumb.message).not.toContain('\n');
   }
-  await close();
 });
