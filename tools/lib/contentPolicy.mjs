@@ -1,12 +1,12 @@
 // The web build's content policy: a <meta http-equiv="Content-Security-Policy"> written into
 // index.html once the page is final, and the headers a host adds that a page cannot set.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { stationAddresses } from '../../station/stationFile.js';
 import { root } from './root.mjs';
+import { addressSettings, settingDefaults } from './template.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -38,14 +38,6 @@ const adServerOrigin = (address) => {
 
 const unique = (items) => [...new Set(items.filter(Boolean))];
 
-/** A build setting's default as the app's settings give it (src/config/settings.ts). */
-function settingDefault(name) {
-  const source = readFileSync(join(root, 'src', 'config', 'settings.ts'), 'utf8');
-  const found = new RegExp(`process\\.env\\.${name},\\s*'([^']*)'`).exec(source);
-  if (!found) throw new Error(`src/config/settings.ts gives no default for ${name}`);
-  return found[1];
-}
-
 /**
  * The hosts the app talks to, from the build's settings over the station file's addresses and
  * the app's defaults, as src/config/settings.ts reads them.
@@ -55,22 +47,18 @@ export function configuredHosts(env = process.env) {
   const all = { ...files, ...env };
   const addresses = stationAddresses(all);
   const setting = (name, fallback) => (all[name] ? all[name] : fallback);
+  const defaults = settingDefaults();
   return {
     feed: originOf(setting('EXPO_PUBLIC_FEED_URL', addresses.feed)),
     // The stream's server answers the now-playing status too.
     stream: originOf(setting('EXPO_PUBLIC_STREAM_URL', addresses.stream)),
-    adServer: adServerOrigin(
-      setting('EXPO_PUBLIC_AD_SERVER_URL', settingDefault('EXPO_PUBLIC_AD_SERVER_URL')),
-    ),
-    crashReports: originOf(setting('EXPO_PUBLIC_CRASH_DSN', settingDefault('EXPO_PUBLIC_CRASH_DSN'))),
+    adServer: adServerOrigin(setting('EXPO_PUBLIC_AD_SERVER_URL', defaults.EXPO_PUBLIC_AD_SERVER_URL)),
+    crashReports: originOf(setting('EXPO_PUBLIC_CRASH_DSN', defaults.EXPO_PUBLIC_CRASH_DSN)),
     // The station's own pages: the web page screen checks that a framed page answers.
     pages: unique(
-      [
-        ['EXPO_PUBLIC_WEBSITE_URL', addresses.website],
-        ['EXPO_PUBLIC_TWITTER_URL', addresses.twitter],
-        ['EXPO_PUBLIC_ABOUT_WEBSITE_URL', addresses.aboutWebsite],
-        ['EXPO_PUBLIC_PRIVACY_URL', addresses.privacyPolicy],
-      ].map(([name, fallback]) => originOf(setting(name, fallback))),
+      ['website', 'twitter', 'aboutWebsite', 'privacyPolicy'].map((field) =>
+        originOf(setting(addressSettings[field], addresses[field])),
+      ),
     ),
   };
 }
