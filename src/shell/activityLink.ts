@@ -3,9 +3,6 @@ import type { ScreenEntry } from '../config/records';
 /** The app's own link scheme, in the two spellings it is written in; other spellings are plain links. */
 const activityLinkSchemes = ['tarveloV3://', 'tarvelov3://'] as const;
 
-/** The app link that opens the activity of `route` ("/rss_…" gives "tarveloV3://rss_…"). */
-export const activityLink = (route: string): string => `${activityLinkSchemes[0]}${route.replace(/^\//, '')}`;
-
 export function isActivityLink(url: string): boolean {
   return activityLinkSchemes.some((scheme) => url.startsWith(scheme));
 }

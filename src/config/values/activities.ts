@@ -17,8 +17,7 @@ import { dashboardGrid } from './stationLayout';
 import { bioTheme, dashboardTheme, radioTheme, rssTheme, twitterTheme, websiteTheme } from './theme';
 import { t } from '../i18n';
 import identity from '../identity.json';
-import { bioContent, bioPageSource } from '../../web/bioPage';
-import { activityLink } from '../../shell/activityLink';
+import { appLink, bioContent, bioPageSource } from '../bioPage';
 
 export const aboutRoute = '/about';
 
@@ -79,8 +78,8 @@ export const bioActivity = lazy((): WebPageConfig => ({
     bioContent({
       station,
       addresses: settings,
-      radioLink: activityLink(radioRoute),
-      newsLink: activityLink(rssRoute),
+      radioLink: appLink(radioRoute),
+      newsLink: appLink(rssRoute),
       storeLink: `market://details?id=${encodeURIComponent(identity.packageId)}`,
       language: appLanguage,
       texts: (key) => t(`bio.${key}`),

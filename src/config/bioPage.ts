@@ -138,6 +138,9 @@ export function bioContent({
   };
 }
 
+/** The app link that opens the screen of `route` (src/shell/activityLink.ts reads it). */
+export const appLink = (route: string): string => `tarveloV3://${route.replace(/^\//, '')}`;
+
 /** The packaged page's address with its content: `page#…`. */
 export const bioPageSource = (page: string, content: BioContent): string =>
   `${page}#${encodeURIComponent(JSON.stringify(content))}`;
