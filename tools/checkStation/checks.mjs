@@ -1,6 +1,6 @@
 // The station check's checks. Each gives lines { level: 'ok' | 'warn' | 'fail', check, found,
 // advice }: what was found and, for a warning or a fault, what to do about it.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { join } from 'node:path';
 import { stationIn, stationLanguages, textIn } from '../../station/languages.js';
@@ -11,7 +11,7 @@ import { phone, pictureBoxes, themeTexts } from './layout.mjs';
 import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
 import { checkDash, checkHls } from './segmented.mjs';
-import { settingDefaults, templateLeftovers } from '../lib/template.mjs';
+import { settingDefaults, templateLeftovers, templatePackageId } from '../lib/template.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
 const layout = await import('../../src/config/values/stationLayout.ts');
@@ -603,6 +603,17 @@ export const checkTemplateTexts = (data) =>
     ),
   );
 
+/** The app's package id, which the stores, the rate dialog and the BIO page's store link name. */
+export function checkPackageId(packageId) {
+  return packageId === templatePackageId
+    ? warn(
+        'package id',
+        `src/config/identity.json's packageId is still the template's own "${packageId}": the store builds, the rate dialog and the BIO page's store link name its app`,
+        "set packageId (and the version) in src/config/identity.json to your app's own (docs/releasing.md)",
+      )
+    : ok('package id', packageId);
+}
+
 // --- all --------------------------------------------------------------------------------------
 
 /** Runs every check on the configuration `readConfiguration` gives; the probes run side by side. */
@@ -626,5 +637,6 @@ export async function runChecks({ loaded, settings, adMobAppIds }) {
     // Named by its texts in the station's default language.
     ...checkColours(defaultTexts),
     ...checkIds(settings, adMobAppIds),
+    checkPackageId(JSON.parse(readFileSync(join(root, 'src', 'config', 'identity.json'), 'utf8')).packageId),
   ];
 }

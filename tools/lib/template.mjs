@@ -30,6 +30,9 @@ export const templateValues = {
     'News on the hour, 6\u00a0am to midnight. The phone-in runs weekdays from 5 to 7\u00a0pm; the request line is open whenever the red light is on, which is most of the time.',
 };
 
+/** The template app's package id (src/config/identity.json). */
+export const templatePackageId = 'com.radiousa.vantrell';
+
 /** The template's BIO links, which a station's "bio.follow" may still hold. */
 const templateFollow = {
   detail: ['vantrellradio', '@vantrellradio'],
@@ -40,7 +43,11 @@ const valueAt = (data, field) => field.split('.').reduce((at, key) => at?.[key],
 
 /** The station's fields that still hold the template's own value, as [field, value]. */
 export function templateLeftovers(data) {
-  const found = Object.entries(templateValues).filter(([field, value]) => valueAt(data, field) === value);
+  // A text written by language still carries the template's when one of its languages does.
+  const holds = (written, value) =>
+    written === value ||
+    (typeof written === 'object' && written !== null && Object.values(written).includes(value));
+  const found = Object.entries(templateValues).filter(([field, value]) => holds(valueAt(data, field), value));
   const follow = Array.isArray(data?.bio?.follow) ? data.bio.follow : [];
   follow.forEach((link, i) => {
     for (const key of Object.keys(templateFollow))
