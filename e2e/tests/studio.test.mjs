@@ -338,7 +338,12 @@ describe('the station studio', () => {
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name: 'Check station' })).toBeFocused();
       for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
-      // After the bar's buttons, the form's first field.
+      // After the bar's buttons, the form's first field: the languages list, empty here.
+      await expect(page.getByRole('button', { name: 'Add to languages' })).toBeFocused();
+      // The name: how it is written (one text or by language), then the text.
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('combobox', { name: 'Name: written as' })).toBeFocused();
+      await page.keyboard.press('Tab');
       await expect(page.locator('#f-name')).toBeFocused();
       await page.keyboard.press('Control+A');
       await page.keyboard.type('Typed Radio');
