@@ -245,9 +245,13 @@ describe('the station studio', () => {
     try {
       await page.locator('#f-bio-tagline').fill('Lights on the harbour, all night long.');
       await page.locator('#f-addresses-phone').fill('+441632960001');
+      // Changed last, the name shows when the preview has taken the whole draft.
+      await page.locator('#f-name').fill('Harbour Light FM');
+      await inPreview(page, () => document.title).toBe('Harbour Light FM');
       const app = page.frameLocator('#preview');
       await app.getByRole('button', { name: 'BIO', exact: true }).click();
       const bio = app.frameLocator('[data-testid="web-page"] iframe').last();
+      await expect(bio.getByRole('heading', { name: 'Harbour Light FM' })).toBeVisible();
       await expect(bio.getByText('Lights on the harbour, all night long.')).toBeVisible();
       await expect(bio.getByRole('link', { name: /^Call the studio/ })).toHaveAttribute(
         'href',
