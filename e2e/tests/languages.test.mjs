@@ -191,4 +191,20 @@ describe('a station in Arabic', () => {
       await shot(page, `arabic-news-${size}`);
       assert.deepEqual(errors, []);
     });
+
+  test('the BIO page reads right to left, in Arabic', async () => {
+    const { page, errors } = await openStation('arabic', 'ar-EG');
+    await tile(page, 'نبذة').click();
+    const frame = page.frameLocator('[data-testid="web-page"] iframe').last();
+    await expect(frame.getByRole('link', { name: 'استمع مباشرة' })).toBeVisible();
+    await expect(frame.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(frame.locator('html')).toHaveAttribute('lang', 'ar');
+    // The first button of the pair stands at the right.
+    const [listen, news] = await Promise.all(
+      ['استمع مباشرة', 'اقرأ الأخبار'].map((name) => frame.getByRole('link', { name }).boundingBox()),
+    );
+    assert.ok(listen.x > news.x, 'Listen live at the right');
+    await shot(page, 'arabic-bio-phone');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -12,6 +12,7 @@ const setting = (
       text: '#FFFFFF80',
       appBar: '#AA0000',
       appBarText: '#FFFFFF',
+      primary: '#FFCC00',
       secondary: '#00AAFF',
     },
     tiles: { website: { title: 'Site' }, twitter: { title: 'X' } },
@@ -53,8 +54,19 @@ describe('the BIO page content', () => {
       'mailto:a@b.example',
       'market://details?id=x',
     ]);
-    // A faded colour keeps the text's own opacity.
-    expect(content.colours).toMatchObject({ text: '#FFFFFF80', muted: '#FFFFFF5c', accent: '#AA0000' });
+    // A faded colour keeps the text's own opacity. The dark red app bar reads poorly on the near
+    // black (2.4 : 1): the name takes the primary colour, the buttons keep the app bar's.
+    expect(content.colours).toMatchObject({
+      text: '#FFFFFF80',
+      muted: '#FFFFFF5c',
+      accent: '#FFCC00',
+      button: '#AA0000',
+      secondary: '#00AAFF',
+    });
+    const { colours } = setting().station;
+    expect(bioContent(setting({ colours: { ...colours, appBar: '#EB4545' } })).colours.accent).toBe(
+      '#EB4545',
+    );
   });
 
   test("the bio section's texts and links, and only the contacts the station has", () => {

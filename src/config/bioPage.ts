@@ -1,3 +1,5 @@
+import { relativeLuminance } from '../theme/color';
+
 // The BIO page's content, made from the station file: the packaged page
 // (assets/downloaded_assets/custompage_…/index.html) draws whatever it is handed in its address's
 // fragment, so the page carries no station of its own and a new station's page is its own at once.
@@ -12,7 +14,7 @@ export interface BioContent {
   actions: { label: string; href: string; secondary?: boolean }[];
   sections: { heading: string; links?: BioLink[]; text?: string }[];
   colours: Record<
-    'background' | 'text' | 'muted' | 'line' | 'accent' | 'onAccent' | 'secondary' | 'panel',
+    'background' | 'text' | 'muted' | 'line' | 'accent' | 'button' | 'onAccent' | 'secondary' | 'panel',
     string
   >;
 }
@@ -25,7 +27,7 @@ export interface BioLink {
 
 export interface BioStation {
   name: string;
-  colours: Record<'background' | 'text' | 'appBar' | 'appBarText' | 'secondary', string>;
+  colours: Record<'background' | 'text' | 'appBar' | 'appBarText' | 'primary' | 'secondary', string>;
   tiles: Record<'website' | 'twitter', { title: string }>;
   about: { text: string };
   bio?: {
@@ -67,6 +69,26 @@ function faded(colour: string, alpha: number): string {
     .toString(16)
     .padStart(2, '0');
   return `${colour.slice(0, 7)}${byte}`;
+}
+
+const luminance = (colour: string) =>
+  relativeLuminance(
+    parseInt(colour.slice(1, 3), 16),
+    parseInt(colour.slice(3, 5), 16),
+    parseInt(colour.slice(5, 7), 16),
+  );
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/**
+ * The colour of the page's name and marks: the app bar's, as the app's own screens have it, unless
+ * it reads poorly on the background (under 3 : 1, enough for large text); then the first of the
+ * primary, secondary and text colours that reads.
+ */
+function accentOn(background: string, candidates: string[]): string {
+  return candidates.find((colour) => contrast(colour, background) >= 3) ?? candidates.at(-1)!;
 }
 
 /** An address as a listener reads it: without the scheme, "www." and a closing "/". */
@@ -130,9 +152,15 @@ export function bioContent({
       text: colours.text,
       muted: faded(colours.text, 0.72),
       line: faded(colours.text, 0.14),
-      accent: colours.appBar,
+      accent: accentOn(colours.background, [
+        colours.appBar,
+        colours.primary,
+        colours.secondary,
+        colours.text,
+      ]),
+      button: colours.appBar,
       onAccent: colours.appBarText,
-      secondary: colours.secondary,
+      secondary: accentOn(colours.background, [colours.secondary, colours.text]),
       panel: faded(colours.text, 0.08),
     },
   };
