@@ -26,11 +26,25 @@ const catalogues: Record<string, { native: { trackingUsage: string } }> = Object
     }),
 );
 
-// The station file, checked: a faulty one stops every build here, naming the file and the field.
-const stationData = readStation().data as {
+type StationValues = {
   name: string | Record<string, string>;
   colours: { background: string; appBar: string };
 };
+
+/**
+ * The station file, checked: a faulty one stops every build here, naming the file and the field,
+ * once and without a stack (the Expo CLI would print the error twice, with its stack).
+ */
+function stationValues(): StationValues {
+  try {
+    return readStation().data as StationValues;
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'StationFileError') throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+const stationData = stationValues();
 // The stores and the home screen show the name in the station's default language.
 const languages = stationLanguages(stationData);
 const station = { ...stationData, name: textIn(stationData.name, languages[0]!, languages) };

@@ -200,6 +200,9 @@ describe('the station file', () => {
     });
     assert.notEqual(result.status, 0);
     assert.match(result.stderr, /station-\d+\.json: colours\.primary: "green" is not a colour/);
+    // Said once, in the owner's words, without a stack.
+    assert.equal(result.stderr.match(/is not a colour/g).length, 1, result.stderr);
+    assert.doesNotMatch(result.stderr, /\n\s+at /);
   });
 });
 

@@ -86,6 +86,24 @@ test('the example station’s dashboard shows its own name, tiles, headings and 
   }
 });
 
+test('the example station’s BIO page is its own', async () => {
+  const { page, errors, close } = await openExample();
+  try {
+    await page.getByRole('button', { name: example.tiles.bio.title, exact: true }).click();
+    const frame = page.frameLocator('[data-testid="web-page"] iframe').last();
+    await expect(frame.getByRole('heading', { name: example.name, exact: true })).toBeVisible();
+    await expect(frame.getByText(example.about.text)).toBeVisible();
+    await expect(
+      frame.getByRole('link', { name: new RegExp(`^Write to us ${example.addresses.mail}`) }),
+    ).toBeVisible();
+    await expect(frame.locator('body')).not.toContainText('Vantrell');
+    await screenshot(page, 'example-station-bio');
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
 test('the example station’s About screen names its maker and tells its story', async () => {
   const { page, close } = await openExample('/about');
   try {

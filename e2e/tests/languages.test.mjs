@@ -78,6 +78,23 @@ describe('a station in French and English', () => {
     assert.deepEqual(errors, []);
   });
 
+  test("the BIO page is the station's own, in French", async () => {
+    const { page, errors } = await openStation('french', 'fr-FR');
+    await tile(page, 'Biographie').click();
+    const frame = page.frameLocator('[data-testid="web-page"] iframe').last();
+    await expect(frame.getByRole('heading', { name: 'Radio Rhône', exact: true })).toBeVisible();
+    await expect(frame.getByText(/radio associative des quais de Lyon/)).toBeVisible();
+    await expect(frame.getByRole('link', { name: 'Écouter en direct' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Nous contacter' })).toBeVisible();
+    await expect(frame.locator('html')).toHaveAttribute('lang', 'fr');
+    // The template station's story is not on it (this station keeps the template's addresses).
+    await expect(frame.locator('body')).not.toContainText('grain store');
+    await shot(page, 'french-bio-phone');
+    await frame.getByRole('link', { name: 'Lire les actualités' }).click();
+    await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+    assert.deepEqual(errors, []);
+  });
+
   test('the French app in a wide window', async () => {
     const { page } = await openStation('french', 'fr-FR', { width: 1280, height: 800 });
     await expect(tile(page, 'Radio Rhône en direct')).toBeVisible();
@@ -174,4 +191,20 @@ describe('a station in Arabic', () => {
       await shot(page, `arabic-news-${size}`);
       assert.deepEqual(errors, []);
     });
+
+  test('the BIO page reads right to left, in Arabic', async () => {
+    const { page, errors } = await openStation('arabic', 'ar-EG');
+    await tile(page, 'نبذة').click();
+    const frame = page.frameLocator('[data-testid="web-page"] iframe').last();
+    await expect(frame.getByRole('link', { name: 'استمع مباشرة' })).toBeVisible();
+    await expect(frame.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(frame.locator('html')).toHaveAttribute('lang', 'ar');
+    // The first button of the pair stands at the right.
+    const [listen, news] = await Promise.all(
+      ['استمع مباشرة', 'اقرأ الأخبار'].map((name) => frame.getByRole('link', { name }).boundingBox()),
+    );
+    assert.ok(listen.x > news.x, 'Listen live at the right');
+    await shot(page, 'arabic-bio-phone');
+    assert.deepEqual(errors, []);
+  });
 });

@@ -89,6 +89,8 @@ describe('a page that moves within itself', () => {
     const body = page.frameLocator('[data-testid="web-page"] iframe').last().locator('body');
     await body.getByRole('heading', { name: 'Vantrell Radio' }).first().waitFor();
     const hash = () => body.evaluate(() => window.location.hash);
+    // The page's own address carries its content in the fragment.
+    const first = await hash();
     // The packaged page stands in for a single-page site: it moves by itself, no document loads.
     await body.evaluate(() => {
       window.history.pushState({}, '', '#shows');
@@ -97,7 +99,7 @@ describe('a page that moves within itself', () => {
     await expect.poll(hash).toBe('#presenters');
 
     const back = page.getByRole('button', { name: 'Back', exact: true }).last();
-    for (const expected of ['#shows', '']) {
+    for (const expected of ['#shows', first]) {
       await back.click();
       await expect.poll(hash).toBe(expected);
       await page.getByRole('heading', { name: 'BIO', exact: true }).waitFor();

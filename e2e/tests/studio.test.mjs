@@ -240,6 +240,30 @@ describe('the station studio', () => {
     }
   });
 
+  test("the preview's BIO page is the draft's", async () => {
+    const { page, errors, close } = await openStudio();
+    try {
+      await page.locator('#f-bio-tagline').fill('Lights on the harbour, all night long.');
+      await page.locator('#f-addresses-phone').fill('+441632960001');
+      // Changed last, the name shows when the preview has taken the whole draft.
+      await page.locator('#f-name').fill('Harbour Light FM');
+      await inPreview(page, () => document.title).toBe('Harbour Light FM');
+      const app = page.frameLocator('#preview');
+      await app.getByRole('button', { name: 'BIO', exact: true }).click();
+      const bio = app.frameLocator('[data-testid="web-page"] iframe').last();
+      await expect(bio.getByRole('heading', { name: 'Harbour Light FM' })).toBeVisible();
+      await expect(bio.getByText('Lights on the harbour, all night long.')).toBeVisible();
+      await expect(bio.getByRole('link', { name: /^Call the studio/ })).toHaveAttribute(
+        'href',
+        'tel:+441632960001',
+      );
+      await shot(page, 'studio-bio');
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+
   test('the check shows each line by its field', async () => {
     const { page, close } = await openStudio();
     try {
@@ -254,6 +278,11 @@ describe('the station studio', () => {
       await expect(line.locator('.advice')).toContainText('crop it to 1.00 : 1');
       await expect(field(page, 'addresses.feed').locator('li[data-source="check"]').first()).toBeVisible();
       await expect(page.locator('#general-lines li[data-source="check"]').first()).toBeVisible();
+      // The template's own BIO texts and links are warned on by their fields.
+      for (const path of ['bio.tagline', 'bio.follow[0].address'])
+        await expect(field(page, path).locator('li[data-source="check"].warn')).toContainText(
+          "still the template's own",
+        );
       await shot(page, 'studio-check');
     } finally {
       await close();

@@ -45,7 +45,7 @@ describe('the bio page', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('hands https, "tel:", upper-case "MAILTO:" and "sms:" links to the system and stays put', async () => {
+  test('hands https, "tel:", "mailto:" and "sms:" links to the system and stays put', async () => {
     const { page, frame } = await openTile('BIO');
     for (const name of [/^Facebook/, /^Call the studio/, /^Write to us/, /^Text a request/]) {
       await frame.getByRole('link', { name }).click();
@@ -55,7 +55,7 @@ describe('the bio page', () => {
       .toEqual([
         'https://www.facebook.com/vantrellradio',
         'tel:+15550100123',
-        'MAILTO:studio@vantrellradio.com',
+        'mailto:studio@vantrellradio.com',
         'sms:+15550100123',
       ]);
     await heading(frame, 'Vantrell Radio').waitFor();

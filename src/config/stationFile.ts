@@ -22,6 +22,13 @@ export interface StationFile {
   radio: { background: string; keywords: string[] };
   newsCards?: ('date' | 'share')[];
   about: { developer: string; text: string };
+  /** The BIO page's own texts and links. */
+  bio?: {
+    tagline?: string;
+    text?: string;
+    follow?: { title: string; detail?: string; address: string }[];
+    hours?: string;
+  };
   rateDialog: { message: string };
 }
 

@@ -27,9 +27,15 @@ function sameShape(value: unknown, like: unknown): boolean {
       typeof value === 'string' ||
       (isRecord(value) && Object.values(value).every((v) => typeof v === 'string'))
     );
-  if (Array.isArray(like)) return Array.isArray(value) && value.every((item) => typeof item === 'string');
+  // A list is shaped as the built-in one's first item (texts where the built-in list is empty).
+  if (Array.isArray(like))
+    return (
+      Array.isArray(value) &&
+      value.every((item) => (like.length ? sameShape(item, like[0]) : typeof item === 'string'))
+    );
   if (!isRecord(like) || !isRecord(value)) return false;
-  return Object.keys(like).every((key) => sameShape(value[key], like[key]));
+  // A field the draft leaves out is an optional one: the studio sends only drafts that passed the schema.
+  return Object.keys(like).every((key) => value[key] === undefined || sameShape(value[key], like[key]));
 }
 
 const colour = /^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;

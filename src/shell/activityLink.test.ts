@@ -1,3 +1,4 @@
+import { appLink } from '../config/bioPage';
 import { appConfig } from '../config/values/appConfig';
 import { activityLinkRoute, resolveActivityLink } from './activityLink';
 
@@ -22,5 +23,10 @@ describe('activity links', () => {
     ).toBe('Website');
     expect(resolveActivityLink(config.screens, 'tarveloV3://website_1623796975_260478599e/')).toBeUndefined();
     expect(resolveActivityLink(config.screens, 'tarveloV3://WEBSITE_1623796975_260478599e')).toBeUndefined();
+  });
+
+  test("the BIO page's links name the screens they open", () => {
+    for (const { activity } of appConfig().screens)
+      expect(activityLinkRoute(appLink(activity.route))).toBe(activity.route);
   });
 });

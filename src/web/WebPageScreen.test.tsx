@@ -28,13 +28,27 @@ const onDashboard = () => navigationRef.getCurrentRoute()?.name === config.initi
 describe('the web page screen', () => {
   it('shows the bio page from the app and opens the news from its link', async () => {
     const view = await openTile('BIO');
-    expect(view.url).toBe(fakePageUrl('downloaded_assets/custompage_1615979662_d05b2962bb/index.html'));
+    const bioPage = fakePageUrl('downloaded_assets/custompage_1615979662_d05b2962bb/index.html');
+    // The packaged page is handed the station's own texts and links in its fragment.
+    const [page, fragment] = view.url!.split('#');
+    expect(page).toBe(bioPage);
+    const content = JSON.parse(decodeURIComponent(fragment!));
+    expect(content.title).toBe('Vantrell Radio');
+    expect(content.actions.map((a: { href: string }) => a.href)).toContain(
+      'tarveloV3://rss_1623790770_4b14ba6efc',
+    );
+    expect(content.sections[1].links.map((l: { href: string }) => l.href)).toEqual([
+      `tel:${settings.phone}`,
+      `sms:${settings.phone}`,
+      `mailto:${settings.mail}`,
+      'market://details?id=com.radiousa.vantrell',
+    ]);
     let decision;
     await act(async () => void (decision = view.request('tarveloV3://rss_1623790770_4b14ba6efc')));
     expect(decision).toBe('cancel');
     // The news screen is pushed over the bio page, which stays where it was.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/rss_1623790770_4b14ba6efc'));
-    expect(view.url).toBe(fakePageUrl('downloaded_assets/custompage_1615979662_d05b2962bb/index.html'));
+    expect(view.url!.split('#')[0]).toBe(bioPage);
     // The news screen settles (no feed is reachable here) before the test ends.
     await screen.findByText('Network error', {}, { timeout: 15000 });
   });

@@ -1,6 +1,6 @@
 // The station check's checks. Each gives lines { level: 'ok' | 'warn' | 'fail', check, found,
 // advice }: what was found and, for a warning or a fault, what to do about it.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { join } from 'node:path';
 import { stationIn, stationLanguages, textIn } from '../../station/languages.js';
@@ -11,7 +11,7 @@ import { phone, pictureBoxes, themeTexts } from './layout.mjs';
 import { cutOff, pictureSize } from './pictures.mjs';
 import { probe, ProbeError } from './probe.mjs';
 import { checkDash, checkHls } from './segmented.mjs';
-import { settingDefaults, templateLeftovers } from '../lib/template.mjs';
+import { settingDefaults, templateLeftovers, templatePackageId } from '../lib/template.mjs';
 
 register('../bench/tsLoader.mjs', import.meta.url);
 const layout = await import('../../src/config/values/stationLayout.ts');
@@ -23,6 +23,10 @@ const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
 
 /** What a browser needs before it starts a 128 kbit/s MP3 joined mid-stream. */
 export const startBytes = 128 * 1024;
+/** Every probe's time limit, so that the whole check takes seconds whatever a server does. */
+export const probeSeconds = 5;
+const probeMs = probeSeconds * 1000;
+
 /** The origin the browser-build checks ask for: any site other than the servers' own. */
 export const pageOrigin = 'https://station-app.example';
 
@@ -31,13 +35,33 @@ const allowsOrigin = (headers) => {
   return allowed === '*' || allowed === pageOrigin;
 };
 
+/** `advice`: a text, or a function of the ProbeError that says what to do about it. */
 async function attempt(check, run, advice) {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof ProbeError) return [fail(check, error.message, advice)];
+    if (error instanceof ProbeError)
+      return [fail(check, error.message, typeof advice === 'function' ? advice(error) : advice)];
     throw error;
   }
+}
+
+// --- stream label -----------------------------------------------------------------------------
+
+/**
+ * The name the radio and the media notification give the stream: the end of its address when
+ * that reads as a name ("live" for …/live.mp3), else the radio tile's title.
+ */
+export async function checkStreamLabel(streamUrl, radioTitle) {
+  const { streamLabel } = await import('../../src/config/streamLabel.ts');
+  const shown = streamLabel(streamUrl, radioTitle).replaceAll('.mp3', '');
+  return shown === radioTitle
+    ? ok('stream name', `the radio names the stream "${radioTitle}", the radio tile's title`)
+    : warn(
+        'stream name',
+        `the radio and the media notification name the stream "${shown}", the end of its address, not "${radioTitle}"`,
+        'name the mount point as listeners should read it (…/rhone-radio.mp3), or end the address with "/;" (Icecast, SHOUTcast) to show the radio tile\'s title',
+      );
 }
 
 // --- stream -----------------------------------------------------------------------------------
@@ -63,7 +87,7 @@ export async function checkStream(streamUrl) {
       const lines = [];
       // Half a second counts the burst; a little more gives frames enough to read.
       const answer = await probe(streamUrl, {
-        timeoutMs: 6000,
+        timeoutMs: probeMs,
         readMs: 1500,
         maxBytes: 1024 * 1024,
         stopAtMax: true,
@@ -77,10 +101,7 @@ export async function checkStream(streamUrl) {
             'check the stream address and that the source is on air',
           ),
         ];
-      const type = String(answer.headers['content-type'] ?? '')
-        .split(';')[0]
-        .trim()
-        .toLowerCase();
+      const type = contentType(answer.headers);
       if (!/^audio\/|^application\/ogg$/.test(type))
         return [
           fail(
@@ -140,12 +161,28 @@ export async function checkStream(streamUrl) {
   );
 }
 
+const contentType = (headers) =>
+  String(headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+
+/** Whether a body is Icecast's status: JSON with an "icestats" object, as the app reads it. */
+function isIcecastStatus(body) {
+  try {
+    const status = JSON.parse(body.toString('utf8'));
+    return typeof status?.icestats === 'object' && status.icestats !== null;
+  } catch {
+    return false;
+  }
+}
+
 async function checkStatus(streamUrl) {
   const statusUrl = new URL('/status-json.xsl', streamUrl).href;
   const check = 'stream status';
   try {
     const answer = await probe(statusUrl, {
-      timeoutMs: 4000,
+      timeoutMs: probeMs,
       maxBytes: 1024 * 1024,
       headers: { Origin: pageOrigin },
     });
@@ -155,6 +192,14 @@ async function checkStatus(streamUrl) {
           check,
           `${statusUrl} answers ${answer.status}: the app cannot show the song`,
           'Icecast serves /status-json.xsl; other servers need their own status address',
+        ),
+      ];
+    if (!isIcecastStatus(answer.body))
+      return [
+        warn(
+          check,
+          `${statusUrl} answers with ${contentType(answer.headers) || 'no Content-Type'}, not Icecast's JSON status: the app cannot show the song`,
+          'Icecast 2.4 serves its JSON status at /status-json.xsl; other servers need their own status address',
         ),
       ];
     return [
@@ -187,9 +232,8 @@ export async function checkFeed(feedUrl, timeoutSeconds) {
   return attempt(
     check,
     async () => {
-      const limit = Math.min(timeoutSeconds, 30);
       const answer = await probe(feedUrl, {
-        timeoutMs: limit * 1000,
+        timeoutMs: Math.min(timeoutSeconds * 1000, probeMs),
         maxBytes: 50 * 1024 * 1024,
         headers: { Origin: pageOrigin },
       });
@@ -221,7 +265,7 @@ export async function checkFeed(feedUrl, timeoutSeconds) {
           ? warn(
               'feed pictures',
               `${pictureless} of ${items.length} items have no picture: their cards show none`,
-              'give each item a picture (media:content, enclosure, or an <img> in the description)',
+              'give each item a picture (media:content, itunes:image, or an <img> in content:encoded or the description)',
             )
           : ok('feed pictures', 'every item has a picture'),
       );
@@ -246,7 +290,10 @@ export async function checkFeed(feedUrl, timeoutSeconds) {
       );
       return lines;
     },
-    `the feed must arrive within EXPO_PUBLIC_FEED_TIMEOUT_SECONDS (${timeoutSeconds} s)`,
+    (error) =>
+      error.kind === 'timeout'
+        ? `make the feed arrive sooner: the check waits ${Math.min(timeoutSeconds, probeSeconds)} s, the app EXPO_PUBLIC_FEED_TIMEOUT_SECONDS (${timeoutSeconds} s) with a spinner meanwhile`
+        : 'check the feed address and that its server is up',
   );
 }
 
@@ -270,7 +317,7 @@ export async function checkPage(name, url, { framed }) {
   return attempt(
     check,
     async () => {
-      const answer = await probe(url, { timeoutMs: 8000, headersOnly: true });
+      const answer = await probe(url, { timeoutMs: probeMs, headersOnly: true });
       if (answer.status >= 400) return [fail(check, `${url} answers ${answer.status}`, 'check the address')];
       const refusal = framed && refusesFrames(answer.headers);
       if (refusal)
@@ -556,10 +603,22 @@ export const checkTemplateTexts = (data) =>
     ),
   );
 
+/** The app's package id, which the stores, the rate dialog and the BIO page's store link name. */
+export function checkPackageId(packageId) {
+  return packageId === templatePackageId
+    ? warn(
+        'package id',
+        `src/config/identity.json's packageId is still the template's own "${packageId}": the store builds, the rate dialog and the BIO page's store link name its app`,
+        "set packageId (and the version) in src/config/identity.json to your app's own (docs/releasing.md)",
+      )
+    : ok('package id', packageId);
+}
+
 // --- all --------------------------------------------------------------------------------------
 
 /** Runs every check on the configuration `readConfiguration` gives; the probes run side by side. */
 export async function runChecks({ loaded, settings, adMobAppIds }) {
+  const defaultTexts = stationIn(loaded.data, loaded.texts, stationLanguages(loaded.data)[0]);
   const groups = await Promise.all([
     checkStream(settings.streamUrl),
     checkFeed(settings.feedUrl, settings.feedTimeoutSeconds),
@@ -574,8 +633,10 @@ export async function runChecks({ loaded, settings, adMobAppIds }) {
     ...checkLanguages(loaded.data),
     ...checkTemplateTexts(loaded.data),
     ...groups.flat(),
+    await checkStreamLabel(settings.streamUrl, defaultTexts.tiles.radio.title),
     // Named by its texts in the station's default language.
-    ...checkColours(stationIn(loaded.data, loaded.texts, stationLanguages(loaded.data)[0])),
+    ...checkColours(defaultTexts),
     ...checkIds(settings, adMobAppIds),
+    checkPackageId(JSON.parse(readFileSync(join(root, 'src', 'config', 'identity.json'), 'utf8')).packageId),
   ];
 }

@@ -138,7 +138,10 @@ describe('npm run check-station against the local peers', { skip }, () => {
       ...services(generousIcecast, `${pages.info.origin}/`),
       ...ownIds,
     });
-    assert.deepEqual(notOk(lines), []);
+    // The package id is the repository's own src/config/identity.json, which a station edits
+    // when it makes its store builds; here it is still the template's.
+    assert.deepEqual(notOk(lines.filter((l) => l.check !== 'package id')), []);
+    assert.equal(line(lines, 'package id').level, 'warn');
     assert.equal(code, 0);
     assert.match(line(lines, 'stream').found, /audio\/mpeg: MP3, 128 kbit\/s, 44\.1 kHz/);
     assert.match(line(lines, 'stream burst').found, /^1\d\d KiB in the first half second/);

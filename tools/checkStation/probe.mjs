@@ -4,7 +4,13 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-export class ProbeError extends Error {}
+export class ProbeError extends Error {
+  /** `kind`: "timeout", the system's error code (ECONNREFUSED, …), or null. */
+  constructor(message, kind = null) {
+    super(message);
+    this.kind = kind;
+  }
+}
 
 const mib = (bytes) => `${Math.round(bytes / (1024 * 1024))} MiB`;
 
@@ -79,10 +85,13 @@ function once(url, { deadline, readMs, maxBytes, stopAtMax, headersOnly, headers
     timers.push(
       setTimeout(() => {
         req.destroy();
-        finish(reject, new ProbeError(`no complete answer within ${Math.round(left / 100) / 10} s`));
+        finish(
+          reject,
+          new ProbeError(`no complete answer within ${Math.round(left / 100) / 10} s`, 'timeout'),
+        );
       }, left),
     );
-    req.on('error', (error) => finish(reject, new ProbeError(reason(error))));
+    req.on('error', (error) => finish(reject, new ProbeError(reason(error), error.code ?? null)));
     req.on('response', (res) => {
       const started = Date.now();
       const chunks = [];

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { audioFormat } from './audio.mjs';
-import { checkFeed, checkIds, checkPage, checkStream } from './checks.mjs';
+import { checkFeed, checkIds, checkPage, checkStream, checkStreamLabel, probeSeconds } from './checks.mjs';
 import { readConfiguration } from './config.mjs';
 
 const listen = (server) =>
@@ -59,7 +59,7 @@ describe('probes of services that misbehave', { concurrency: true }, () => {
     {
       server: 'hangs',
       want: /^no complete answer within ([\d.]+) s$/,
-      limit: { stream: 6, feed: 3, page: 8 },
+      limit: { stream: probeSeconds, feed: 3, page: probeSeconds },
     },
     { server: 'refuses', want: /^the connection was refused$/ },
     { server: 'redirects', want: /^it redirects more than 5 times$/ },
@@ -75,6 +75,9 @@ describe('probes of services that misbehave', { concurrency: true }, () => {
         assert.equal(line.level, 'fail');
         assert.match(line.found, want);
         assert.ok(line.advice, 'says what to do');
+        // Only a feed that is slow is told about the app's own wait for it.
+        if (kind === 'feed')
+          assert.equal(/EXPO_PUBLIC_FEED_TIMEOUT_SECONDS/.test(line.advice), server === 'hangs', line.advice);
         assert.deepEqual(rest, []);
         if (limit) {
           // The limit as the probe counted it from its request: a moment under the whole.
@@ -175,4 +178,62 @@ test('a feed in undeclared Latin-1 reads as the app reads it', async () => {
   } finally {
     server.close();
   }
+});
+
+describe('the stream status and the stream name', () => {
+  // MPEG-1 Layer III 128 kbit/s frames: enough for the check to read the stream.
+  const frames = Buffer.concat(
+    Array.from({ length: 40 }, () =>
+      Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]),
+    ),
+  );
+  const statuses = {
+    html: ['text/html', '<!doctype html><title>Status</title>'],
+    json: ['application/json', JSON.stringify({ icestats: { source: { title: 'A song' } } })],
+    otherJson: ['application/json', '{"ok": true}'],
+  };
+  let server;
+  let origin;
+  // What the server's /status-json.xsl answers with, set by each case.
+  let status;
+  before(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/status-json.xsl') {
+        const [type, body] = statuses[status];
+        return res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' }).end(body);
+      }
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*' });
+      res.end(frames);
+    });
+    origin = await listen(server);
+  });
+  after(() => server.close());
+
+  // The status is asked for at the root of the stream's server.
+  const statusLine = async (answer) => {
+    status = answer;
+    return (await checkStream(`${origin}/live.mp3`)).find((line) => line.check === 'stream status');
+  };
+  test("a page that is not Icecast's JSON status is no status", async () => {
+    for (const answer of ['html', 'otherJson']) {
+      const line = await statusLine(answer);
+      assert.equal(line.level, 'warn', answer);
+      assert.match(line.found, /not Icecast's JSON status/);
+    }
+    assert.equal((await statusLine('json')).level, 'ok');
+  });
+
+  test('warns when the end of the address names the stream instead of the radio tile', async () => {
+    const cases = [
+      ['http://radio.example:8000/stream/;', 'ok', /"Rhone Radio Live"/],
+      ['https://radio.example/', 'ok', /"Rhone Radio Live"/],
+      ['https://radio.example/live.mp3', 'warn', /name the stream "live", the end of its address/],
+      ['https://radio.example/hls/index.m3u8', 'warn', /"index.m3u8"/],
+    ];
+    for (const [url, level, found] of cases) {
+      const line = await checkStreamLabel(url, 'Rhone Radio Live');
+      assert.equal(line.level, level, url);
+      assert.match(line.found, found, url);
+    }
+  });
 });

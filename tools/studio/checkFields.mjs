@@ -15,7 +15,7 @@ export function checkFields(lines, texts) {
     texts.map(({ what, field }) => [`colours ${what}`, field.match(/[a-zA-Z]+(\.[a-zA-Z]+)+/g) ?? []]),
   );
   return lines.map((line) => {
-    const picture = /^(?:picture|template) ([a-z][a-zA-Z.]+)$/.exec(line.check);
+    const picture = /^(?:picture|template) ([a-z][a-zA-Z0-9.[\]]+)$/.exec(line.check);
     const fields = picture
       ? [picture[1]]
       : (colourFields.get(line.check) ?? byCheck.filter(([form]) => form.test(line.check)).map(([, f]) => f));

@@ -75,9 +75,10 @@ async function jsonBody(req) {
 async function sendFile(res, file, { index } = {}) {
   let info = await stat(file).catch(() => null);
   if (!info?.isFile()) {
-    if (!index) return send(res, 404, { error: 'not found' });
+    // A preview folder without the app's index.html (a wrong STUDIO_PREVIEW_DIR) answers 404 too.
+    info = index ? await stat(index).catch(() => null) : null;
+    if (!info?.isFile()) return send(res, 404, { error: 'not found' });
     file = index;
-    info = await stat(file);
   }
   res.writeHead(200, {
     'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',

@@ -10,12 +10,14 @@ import type {
   WebPageConfig,
 } from '../records';
 import { settings } from '../settings';
-import { station, stationPicture } from '../stationFile';
+import { appLanguage, station, stationPicture } from '../stationFile';
 import { streamLabel } from '../streamLabel';
 import { dashboardLinks } from './dashboardLinks';
 import { dashboardGrid } from './stationLayout';
 import { bioTheme, dashboardTheme, radioTheme, rssTheme, twitterTheme, websiteTheme } from './theme';
 import { t } from '../i18n';
+import identity from '../identity.json';
+import { appLink, bioContent, bioPageSource } from '../bioPage';
 
 export const aboutRoute = '/about';
 
@@ -56,6 +58,10 @@ const builderDefaults = {
   extra: 'null',
 };
 
+const bioPage = 'downloaded_assets/custompage_1615979662_d05b2962bb/index.html';
+const radioRoute = '/radioplayer_1632771894_389562f99e';
+const rssRoute = '/rss_1623790770_4b14ba6efc';
+
 export const bioActivity = lazy((): WebPageConfig => ({
   kind: 'custompage',
   ...builderDefaults,
@@ -66,7 +72,19 @@ export const bioActivity = lazy((): WebPageConfig => ({
   showBanner: true,
   bannerPlacements: banner('adMob', 'facebook', 'mopub'),
   interstitialPlacements: interstitial('adMob', 'facebook', 'mopub'),
-  source: 'downloaded_assets/custompage_1615979662_d05b2962bb/index.html',
+  // The packaged page draws the station's own texts, links and contacts.
+  source: bioPageSource(
+    bioPage,
+    bioContent({
+      station,
+      addresses: settings,
+      radioLink: appLink(radioRoute),
+      newsLink: appLink(rssRoute),
+      storeLink: `market://details?id=${encodeURIComponent(identity.packageId)}`,
+      language: appLanguage,
+      texts: (key) => t(`bio.${key}`),
+    }),
+  ),
   isLocalPage: true,
   flagE: true,
   flagF: true,
@@ -76,7 +94,7 @@ export const bioActivity = lazy((): WebPageConfig => ({
 export const radioActivity = lazy((): RadioConfig => ({
   kind: 'radioplayer',
   ...builderDefaults,
-  route: '/radioplayer_1632771894_389562f99e',
+  route: radioRoute,
   icon: solid(0xf001),
   title: station.tiles.radio.title,
   keywords: [...station.radio.keywords],
@@ -96,7 +114,7 @@ export const radioActivity = lazy((): RadioConfig => ({
 export const rssActivity = lazy((): RssConfig => ({
   kind: 'rss',
   ...builderDefaults,
-  route: '/rss_1623790770_4b14ba6efc',
+  route: rssRoute,
   icon: solid(0xf09e),
   title: station.tiles.news.title,
   activityTheme: rssTheme(),

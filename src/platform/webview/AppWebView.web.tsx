@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { launcher } from '../launcher';
 import { FrameSession } from './frameSession';
 import { PageProgress } from './PageProgress';
-import { packagedPage } from './packagedPages';
+import { packagedPage, pageAndFragment } from './packagedPages';
 import type { AppWebViewProps, AssetPath, WebViewSource } from './WebView';
 import { platformTexts } from '../texts';
 
-const pageUrl = (path: AssetPath): string => Asset.fromModule(packagedPage(path)).uri;
+const pageUrl = (path: AssetPath): string =>
+  Asset.fromModule(packagedPage(path)).uri + pageAndFragment(path).fragment;
 
 let frames = 0;
 const progressLimit = 30000;

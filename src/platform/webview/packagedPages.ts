@@ -20,8 +20,16 @@ export class UnknownPageError extends Error {
   }
 }
 
+/** A packaged page's path and its fragment ("#…", or ""), which the page reads for its content. */
+export function pageAndFragment(path: AssetPath): { page: AssetPath; fragment: string } {
+  const at = path.indexOf('#');
+  return at === -1 ? { page: path, fragment: '' } : { page: path.slice(0, at), fragment: path.slice(at) };
+}
+
+/** The module of a packaged page; a fragment of `path` is not part of the page's name. */
 export function packagedPage(path: AssetPath): number {
-  const module = packagedPages.get(path);
-  if (module === undefined) throw new UnknownPageError(path);
+  const { page } = pageAndFragment(path);
+  const module = packagedPages.get(page);
+  if (module === undefined) throw new UnknownPageError(page);
   return module;
 }

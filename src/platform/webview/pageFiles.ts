@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { packagedPage } from './packagedPages';
+import { packagedPage, pageAndFragment } from './packagedPages';
 import type { AssetPath } from './WebView';
 
 /** Every packaged page is copied below this folder; the view may read files there only. */
@@ -15,14 +15,15 @@ const copies = new Map<AssetPath, Promise<string>>();
  * copied to its own path: its URL then names it (the error page is recognised by its name) and
  * relative links between packaged files keep working.
  */
-export function pageFileUri(path: AssetPath): Promise<string> {
-  let copy = copies.get(path);
+export async function pageFileUri(path: AssetPath): Promise<string> {
+  const { page, fragment } = pageAndFragment(path);
+  let copy = copies.get(page);
   if (!copy) {
-    copy = copyPage(path);
-    copies.set(path, copy);
-    copy.catch(() => copies.delete(path));
+    copy = copyPage(page);
+    copies.set(page, copy);
+    copy.catch(() => copies.delete(page));
   }
-  return copy;
+  return (await copy) + fragment;
 }
 
 async function copyPage(path: AssetPath): Promise<string> {

@@ -80,4 +80,17 @@ export const de: Catalogue = {
     loading: 'Seite wird geladen',
     openInTab: 'In neuem Tab öffnen',
   },
+  bio: {
+    listen: 'Live hören',
+    news: 'Nachrichten lesen',
+    follow: 'Dem Sender folgen',
+    contact: 'Kontakt',
+    call: 'Studio anrufen',
+    message: 'Musikwunsch per SMS',
+    anyTime: 'jederzeit',
+    write: 'Schreiben Sie uns',
+    rate: 'App bewerten',
+    inStore: 'im Store',
+    onAir: 'Auf Sendung',
+  },
 };

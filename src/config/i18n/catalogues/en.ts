@@ -86,4 +86,18 @@ export const en = {
     loading: 'Loading page',
     openInTab: 'Open in new tab',
   },
+  // The BIO page's own words around the station's texts.
+  bio: {
+    listen: 'Listen live',
+    news: 'Read the news',
+    follow: 'Follow the station',
+    contact: 'Get in touch',
+    call: 'Call the studio',
+    message: 'Text a request',
+    anyTime: 'any time',
+    write: 'Write to us',
+    rate: 'Rate the app',
+    inStore: 'in the store',
+    onAir: 'On air',
+  },
 } as const;

@@ -80,4 +80,17 @@ export const es: Catalogue = {
     loading: 'Cargando la página',
     openInTab: 'Abrir en una pestaña nueva',
   },
+  bio: {
+    listen: 'Escuchar en directo',
+    news: 'Leer las noticias',
+    follow: 'Seguir a la emisora',
+    contact: 'Contacto',
+    call: 'Llamar al estudio',
+    message: 'Pedir una canción por SMS',
+    anyTime: 'a cualquier hora',
+    write: 'Escríbenos',
+    rate: 'Valorar la app',
+    inStore: 'en la tienda',
+    onAir: 'En antena',
+  },
 };

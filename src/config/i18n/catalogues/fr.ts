@@ -80,4 +80,17 @@ export const fr: Catalogue = {
     loading: 'Chargement de la page',
     openInTab: 'Ouvrir dans un nouvel onglet',
   },
+  bio: {
+    listen: 'Écouter en direct',
+    news: 'Lire les actualités',
+    follow: 'Suivre la station',
+    contact: 'Nous contacter',
+    call: 'Appeler le studio',
+    message: 'Demander un titre par SMS',
+    anyTime: 'à toute heure',
+    write: 'Nous écrire',
+    rate: 'Noter l’application',
+    inStore: 'dans la boutique',
+    onAir: 'À l’antenne',
+  },
 };

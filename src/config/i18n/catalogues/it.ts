@@ -80,4 +80,17 @@ export const it: Catalogue = {
     loading: 'Caricamento della pagina',
     openInTab: 'Apri in una nuova scheda',
   },
+  bio: {
+    listen: 'Ascolta in diretta',
+    news: 'Leggi le notizie',
+    follow: 'Segui la radio',
+    contact: 'Contattaci',
+    call: 'Chiama lo studio',
+    message: 'Richiedi un brano via SMS',
+    anyTime: 'a qualsiasi ora',
+    write: 'Scrivici',
+    rate: 'Valuta l’app',
+    inStore: 'nello store',
+    onAir: 'In onda',
+  },
 };

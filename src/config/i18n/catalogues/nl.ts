@@ -80,4 +80,17 @@ export const nl: Catalogue = {
     loading: 'Pagina laden',
     openInTab: 'Openen in nieuw tabblad',
   },
+  bio: {
+    listen: 'Luister live',
+    news: 'Lees het nieuws',
+    follow: 'Volg de zender',
+    contact: 'Neem contact op',
+    call: 'Bel de studio',
+    message: 'Stuur een verzoek per sms',
+    anyTime: 'altijd',
+    write: 'Schrijf ons',
+    rate: 'Beoordeel de app',
+    inStore: 'in de winkel',
+    onAir: 'In de lucht',
+  },
 };

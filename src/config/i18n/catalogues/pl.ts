@@ -81,4 +81,17 @@ export const pl: Catalogue = {
     loading: 'Ładowanie strony',
     openInTab: 'Otwórz w nowej karcie',
   },
+  bio: {
+    listen: 'Słuchaj na żywo',
+    news: 'Czytaj wiadomości',
+    follow: 'Obserwuj stację',
+    contact: 'Kontakt',
+    call: 'Zadzwoń do studia',
+    message: 'Wyślij prośbę SMS-em',
+    anyTime: 'o każdej porze',
+    write: 'Napisz do nas',
+    rate: 'Oceń aplikację',
+    inStore: 'w sklepie',
+    onAir: 'Na antenie',
+  },
 };

@@ -80,4 +80,17 @@ export const pt: Catalogue = {
     loading: 'A carregar a página',
     openInTab: 'Abrir num novo separador',
   },
+  bio: {
+    listen: 'Ouvir em direto',
+    news: 'Ler as notícias',
+    follow: 'Seguir a rádio',
+    contact: 'Contacte-nos',
+    call: 'Ligar para o estúdio',
+    message: 'Pedir uma música por SMS',
+    anyTime: 'a qualquer hora',
+    write: 'Escreva-nos',
+    rate: 'Avaliar a aplicação',
+    inStore: 'na loja',
+    onAir: 'No ar',
+  },
 };

@@ -80,4 +80,17 @@ export const tr: Catalogue = {
     loading: 'Sayfa yükleniyor',
     openInTab: 'Yeni sekmede aç',
   },
+  bio: {
+    listen: 'Canlı dinle',
+    news: 'Haberleri oku',
+    follow: 'İstasyonu takip edin',
+    contact: 'Bize ulaşın',
+    call: 'Stüdyoyu arayın',
+    message: 'SMS ile istek gönderin',
+    anyTime: 'her zaman',
+    write: 'Bize yazın',
+    rate: 'Uygulamayı değerlendirin',
+    inStore: 'mağazada',
+    onAir: 'Yayında',
+  },
 };
