@@ -3,7 +3,9 @@
 // a folder of its own under e2e/artifacts, never on the committed station.json.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -50,10 +52,15 @@ function startStudio() {
   const child = spawn(process.execPath, [join(root, 'tools/studio/main.mjs')], {
     cwd: root,
     env: { ...process.env, STATION_FILE: stationFile, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   const ready = new Promise((done, fail) => {
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      // The studio goes on without its preview; the tests cannot.
+      if (/the preview was not built/.test(chunk)) fail(new Error(`the studio's preview: ${chunk}`));
+    });
     child.stdout.on('data', (chunk) => {
       output += chunk;
       const studio = /^\s+(http:\/\/127\.0\.0\.1:\d+)$/m.exec(output);
@@ -65,13 +72,20 @@ function startStudio() {
   return { child, ready };
 }
 
-before(async () => {
-  await mkdir(folder, { recursive: true });
-  await writeFile(stationFile, `${JSON.stringify(stationCopy(), null, 2)}\n`);
-  studio = startStudio();
-  browser = await launchChromium();
-  ({ studio: studioUrl, preview: previewUrl } = await studio.ready);
-});
+// A picture outside the repository, named from the station's folder.
+const outsidePicture = join(tmpdir(), `studio-outside-${process.pid}.png`);
+
+before(
+  async () => {
+    await mkdir(folder, { recursive: true });
+    await copyFile(widePicture, outsidePicture);
+    await writeFile(stationFile, `${JSON.stringify(stationCopy(), null, 2)}\n`);
+    studio = startStudio();
+    browser = await launchChromium();
+    ({ studio: studioUrl, preview: previewUrl } = await studio.ready);
+  },
+  { timeout: 300_000 },
+);
 
 after(async () => {
   await browser?.close();
@@ -81,7 +95,21 @@ after(async () => {
     await gone;
   }
   await rm(folder, { recursive: true, force: true });
+  await rm(outsidePicture, { force: true });
 });
+
+/** The status of a request with headers a browser sets itself (Host, Origin). */
+function rawRequest(address, headers, body) {
+  return new Promise((done, fail) => {
+    const req = request(address, { method: body ? 'POST' : 'GET', headers, timeout: 10_000 }, (res) => {
+      res.resume();
+      done(res.statusCode);
+    });
+    req.on('timeout', () => req.destroy(new Error('no answer')));
+    req.on('error', fail);
+    req.end(body);
+  });
+}
 
 async function openStudio({ width = 1400, height = 1000, ready = '#f-name' } = {}) {
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
@@ -232,9 +260,16 @@ describe('the station studio', () => {
       assert.equal(answer.status, 413);
       assert.match((await answer.json()).error, /too large; take one under 20 MB/);
       const outside = await fetch(
-        `${studioUrl}/api/picture?name=${encodeURIComponent('../../../../etc/passwd')}`,
+        `${studioUrl}/api/picture?name=${encodeURIComponent(relative(folder, outsidePicture))}`,
       );
-      assert.equal(outside.status, 404, 'no file outside the station folder is served');
+      assert.equal(outside.status, 404, 'no picture outside the repository is served');
+      // Only the studio's own page may ask it: another site's page open in the owner's browser
+      // would otherwise save over the station file.
+      const save = JSON.stringify({ data: stationCopy(), force: true });
+      const foreign = await rawRequest(`${studioUrl}/api/save`, { origin: 'http://attacker.example' }, save);
+      assert.equal(foreign, 403, 'a save from another site');
+      const renamed = await rawRequest(`${studioUrl}/api/station`, { host: 'rebound.example' });
+      assert.equal(renamed, 403, 'a page of another name that points at this machine');
     } finally {
       await close();
     }

@@ -5,8 +5,10 @@ import { createHash } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import { root } from '../lib/root.mjs';
-import { cutOff, sizeOf } from '../checkStation/pictures.mjs';
+import { sizeOf } from '../checkStation/pictures.mjs';
 import { writeAtomic } from './store.mjs';
+
+export { pictureAdvice } from './page/pictureAdvice.mjs';
 
 /** The largest picture taken: a sharp full-screen photo fits well within it. */
 export const maxPictureBytes = 20 * 1024 * 1024;
@@ -39,18 +41,4 @@ export async function storePicture(stationFile, field, bytes) {
   await mkdir(folder, { recursive: true });
   await writeAtomic(join(folder, name), bytes);
   return { written: `pictures/${name}`, width: size.width, height: size.height, type: size.type };
-}
-
-/** What the check would say of a picture of `size` in a frame of `box` points at 3×. */
-export function pictureAdvice(size, box, scale = 3) {
-  const warnings = [];
-  const cut = cutOff(size, box.width / box.height);
-  if (cut > 0.2)
-    warnings.push(
-      `${Math.round(cut * 100)} % of it is cut off: crop it to ${(box.width / box.height).toFixed(2)} : 1`,
-    );
-  const need = { width: Math.round(box.width * scale), height: Math.round(box.height * scale) };
-  if (Math.max(need.width / size.width, need.height / size.height) > 1.15)
-    warnings.push(`too small for a 3× screen: give at least ${need.width} × ${need.height} pixels`);
-  return warnings;
 }

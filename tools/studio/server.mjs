@@ -14,6 +14,7 @@ import { checkColours } from '../checkStation/checks.mjs';
 import { pictureBoxes, themeTexts } from '../checkStation/layout.mjs';
 import { insideRepository, maxPictureBytes, pictureAdvice, PictureError, storePicture } from './pictures.mjs';
 import {
+  checkDraftFile,
   readVersioned,
   removeStaleTemporaries,
   SaveConflict,
@@ -25,6 +26,10 @@ import { checkFields } from './checkFields.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkStation, parseStationText } = require('../../station/stationFile.js');
+const { stationIn, stationLanguages } = require('../../station/languages.js');
+
+/** The draft with every text in the station's default language. */
+const inDefaultLanguage = (data, texts) => stationIn(data, texts, stationLanguages(data)[0]);
 register('../bench/tsLoader.mjs', import.meta.url);
 const layout = await import('../../src/config/values/stationLayout.ts');
 
@@ -85,13 +90,36 @@ async function sendFile(res, file, { index } = {}) {
     'content-length': info.size,
     'cache-control': 'no-cache',
   });
-  createReadStream(file).pipe(res);
+  // A file removed since it was looked at ends the answer, not the studio.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /** `name` resolved in `base`, or null where it would lie outside it. */
 function within(base, name) {
-  const file = resolve(base, `.${sep}${decodeURIComponent(name)}`);
+  let decoded;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return null;
+  }
+  const file = resolve(base, `.${sep}${decoded}`);
   return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+/**
+ * Whether a request is the studio's own: addressed to this server by the machine's own name
+ * (a page of another site that renames itself to 127.0.0.1 still names its own host), and, when a
+ * browser says which page asks, asked by a page of this server. Any site open in the owner's
+ * browser could otherwise send a save.
+ */
+function fromThisMachine(req, server, { origins = true } = {}) {
+  const { port } = server.address();
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!own.includes(req.headers.host ?? '')) return false;
+  const origin = req.headers.origin;
+  return !origins || origin === undefined || own.some((name) => origin === `http://${name}`);
 }
 
 const listen = (server, port) =>
@@ -134,17 +162,19 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
 
   /** Schema and picture problems, and the contrast of each text, for a draft. */
   function review(data) {
-    const { problems, pictures } = checkStation(data, stationFile);
+    const { problems, pictures, texts } = checkStation(data, stationFile);
     let contrast = [];
     const coloursOk = !problems.some(
       (p) => /^(colours|tiles\.[a-z]+\.caption|groups)/.test(p.field) || !p.field,
     );
     if (coloursOk) {
       try {
-        const texts = themeTexts(data, layout);
-        contrast = checkColours(data).map((line, i) => ({
+        // Named by their texts in the station's default language, as the check names them.
+        const named = inDefaultLanguage(data, texts);
+        const shown = themeTexts(named, layout);
+        contrast = checkColours(named).map((line, i) => ({
           ...line,
-          fields: texts[i].field.match(/[a-zA-Z]+(\.[a-zA-Z]+)+/g),
+          fields: shown[i].field.match(/[a-zA-Z]+(\.[a-zA-Z]+)+/g),
         }));
       } catch {
         // a draft missing a part: the schema's problems say which
@@ -184,7 +214,7 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
 
   async function runCheck(data) {
     // The check reads a file: the draft goes beside the station file, so its pictures resolve alike.
-    const draftFile = join(stationDir, `.studio-check-${process.pid}-${Date.now()}.json`);
+    const draftFile = checkDraftFile(stationFile);
     await writeAtomic(draftFile, stationText(data));
     try {
       const output = await new Promise((done, fail) =>
@@ -211,7 +241,10 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
         ...line,
         found: line.found.split(shownName(draftFile)).join(shownName(stationFile)),
       }));
-      return checkFields(named, themeTexts(data, layout));
+      return checkFields(
+        named,
+        themeTexts(inDefaultLanguage(data, checkStation(data, stationFile).texts), layout),
+      );
     } finally {
       await rm(draftFile, { force: true });
     }
@@ -260,6 +293,7 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
 
   const studio = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://studio');
+    if (!fromThisMachine(req, studio)) return send(res, 403, { error: 'not this studio' });
     try {
       if (req.method === 'POST' && url.pathname === '/api/picture') {
         const field = url.searchParams.get('field') ?? '';
@@ -293,6 +327,10 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
 
   const previewServer = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://preview');
+    // The preview is framed by the studio's page and fetches its own draft: its own host, and
+    // no other site's page, whatever the origin of a framed page's requests.
+    if (!fromThisMachine(req, previewServer, { origins: false }))
+      return send(res, 403, { error: 'not this preview' });
     try {
       if (url.pathname === '/studio/draft.json')
         return shownDraft ? send(res, 200, shownDraft) : send(res, 404, { error: 'no draft' });

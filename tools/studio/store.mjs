@@ -24,11 +24,33 @@ export async function writeAtomic(file, bytes, { beforeRename } = {}) {
   }
 }
 
-/** Removes what a write stopped before its rename (a killed studio) left of `file`. */
+/** The draft a check of the studio in process `pid` reads, beside the station file. */
+export const checkDraftFile = (file, pid = process.pid) =>
+  join(dirname(file), `.studio-check-${pid}-${Date.now()}.json`);
+
+const checkDraft = /^\.{1,2}studio-check-(\d+)-\d+\.json(\.[0-9a-f]{12}\.tmp)?$/;
+
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what a write stopped before its rename left of `file`, and the check drafts of studios
+ * that are no longer running (a killed studio).
+ */
 export async function removeStaleTemporaries(file) {
   const prefix = `.${basename(file)}.`;
   const names = await readdir(dirname(file)).catch(() => []);
-  const stale = names.filter((name) => name.startsWith(prefix) && /\.[0-9a-f]{12}\.tmp$/.test(name));
+  const stale = names.filter((name) => {
+    if (name.startsWith(prefix)) return /\.[0-9a-f]{12}\.tmp$/.test(name);
+    const draft = checkDraft.exec(name);
+    return draft !== null && !running(Number(draft[1]));
+  });
   await Promise.all(stale.map((name) => rm(join(dirname(file), name), { force: true })));
 }
 

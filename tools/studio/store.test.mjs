@@ -41,6 +41,22 @@ describe('saving the station file', () => {
     );
   });
 
+  test("a killed studio's check drafts are cleared at the next start, a running studio's kept", async () => {
+    const file = join(dir, 'checked.json');
+    await writeFile(file, oldText);
+    const dead = spawn(process.execPath, ['-e', '']);
+    await new Promise((done) => dead.once('exit', done));
+    const left = [`.studio-check-${dead.pid}-1.json`, `..studio-check-${dead.pid}-1.json.0123456789ab.tmp`];
+    const running = `.studio-check-${process.pid}-2.json`;
+    for (const name of [...left, running]) await writeFile(join(dir, name), '{}');
+    await removeStaleTemporaries(file);
+    const names = await readdir(dir);
+    assert.deepEqual(
+      names.filter((name) => name.includes('studio-check')),
+      [running],
+    );
+  });
+
   test('a write that fails leaves the old file and no temporary file', async () => {
     const file = join(dir, 'failed.json');
     await writeFile(file, oldText);

@@ -110,13 +110,7 @@ function field(key, node, value, path, top, ctx, set) {
     if (!n.properties && typeof n.additionalProperties === 'object')
       return byKey(key, n, value ?? {}, path, top, ctx, set, { label, help, messages });
     const current = { ...(value ?? {}) };
-    const box = el(
-      'fieldset',
-      { class: 'field', 'data-field': path },
-      el('legend', { text: label }),
-      help,
-      messages,
-    );
+    const box = groupBox(path, { label, help, messages });
     for (const [childKey, child] of Object.entries(n.properties ?? {}))
       box.append(
         field(childKey, child, current[childKey], `${path}.${childKey}`, top, ctx, (v) => {
@@ -193,13 +187,7 @@ function field(key, node, value, path, top, ctx, set) {
 
 /** A oneOf/anyOf: the owner picks which form the value takes. */
 function choice(key, n, options, value, path, top, ctx, set, { label, help, messages }) {
-  const box = el(
-    'fieldset',
-    { class: 'field', 'data-field': path },
-    el('legend', { text: label }),
-    help,
-    messages,
-  );
+  const box = groupBox(path, { label, help, messages });
   const names = options.map((option, i) => {
     const o = resolved(option, top);
     if (o.title) return o.title;
@@ -235,119 +223,127 @@ function choice(key, n, options, value, path, top, ctx, set, { label, help, mess
 }
 
 /** An object of values by key (such as texts by language tag). */
-function byKey(key, n, value, path, top, ctx, set, { label, help, messages }) {
-  const box = el(
-    'fieldset',
-    { class: 'field', 'data-field': path },
-    el('legend', { text: label }),
-    help,
-    messages,
-  );
+function byKey(key, n, value, path, top, ctx, set, parts) {
+  const { label } = parts;
+  const box = groupBox(path, parts);
   const current = { ...value };
-  const rows = el('div');
-  const render = () => {
-    rows.replaceChildren();
-    for (const entryKey of Object.keys(current)) {
-      const keyInput = el('input', {
-        type: 'text',
-        value: entryKey,
-        'aria-label': `${label}: key`,
-        class: 'key',
-      });
-      keyInput.style.maxWidth = '7rem';
-      keyInput.addEventListener('change', () => {
-        const renamed = keyInput.value.trim();
-        if (!renamed || renamed in current) return void (keyInput.value = entryKey);
-        const entries = Object.entries(current).map(([k, v]) => [k === entryKey ? renamed : k, v]);
-        for (const k of Object.keys(current)) delete current[k];
-        Object.assign(current, Object.fromEntries(entries));
-        set({ ...current });
-        render();
-      });
-      const item = field(
-        entryKey,
-        { ...n.additionalProperties, title: `${label} (${entryKey})` },
-        current[entryKey],
-        `${path}.${entryKey}`,
-        top,
-        ctx,
-        (v) => {
-          current[entryKey] = v;
+  const { render } = editableRows(box, {
+    addLabel: `Add to ${label}`,
+    rows: () =>
+      Object.keys(current).map((entryKey) => {
+        const keyInput = el('input', {
+          type: 'text',
+          value: entryKey,
+          'aria-label': `${label}: key`,
+          class: 'key',
+        });
+        keyInput.style.maxWidth = '7rem';
+        keyInput.addEventListener('change', () => {
+          const renamed = keyInput.value.trim();
+          if (!renamed || renamed in current) return void (keyInput.value = entryKey);
+          const entries = Object.entries(current).map(([k, v]) => [k === entryKey ? renamed : k, v]);
+          for (const k of Object.keys(current)) delete current[k];
+          Object.assign(current, Object.fromEntries(entries));
           set({ ...current });
-        },
-      );
-      const remove = el('button', {
-        type: 'button',
-        text: 'Remove',
-        'aria-label': `Remove ${label} (${entryKey})`,
-      });
-      remove.addEventListener('click', () => {
-        delete current[entryKey];
-        set({ ...current });
-        render();
-      });
-      rows.append(el('div', { class: 'list-item' }, keyInput, item, remove));
-    }
-  };
-  const add = el('button', { type: 'button', text: 'Add', 'aria-label': `Add to ${label}` });
-  add.addEventListener('click', () => {
-    let name = 'new';
-    for (let i = 2; name in current; i++) name = `new${i}`;
-    current[name] = blank(n.additionalProperties, top);
-    set({ ...current });
-    render();
+          render();
+        });
+        const item = field(
+          entryKey,
+          { ...n.additionalProperties, title: `${label} (${entryKey})` },
+          current[entryKey],
+          `${path}.${entryKey}`,
+          top,
+          ctx,
+          (v) => {
+            current[entryKey] = v;
+            set({ ...current });
+          },
+        );
+        return {
+          parts: [keyInput, item],
+          removeLabel: `Remove ${label} (${entryKey})`,
+          remove: () => {
+            delete current[entryKey];
+            set({ ...current });
+          },
+        };
+      }),
+    add: () => {
+      let name = 'new';
+      for (let i = 2; name in current; i++) name = `new${i}`;
+      current[name] = blank(n.additionalProperties, top);
+      set({ ...current });
+    },
   });
-  render();
-  box.append(rows, add);
   return box;
 }
 
-function list(key, n, value, path, top, ctx, set, { label, help, messages }) {
-  const box = el(
-    'fieldset',
-    { class: 'field', 'data-field': path },
-    el('legend', { text: label }),
-    help,
-    messages,
-  );
+function list(key, n, value, path, top, ctx, set, parts) {
+  const box = groupBox(path, parts);
   const items = [...value];
-  const rows = el('div');
-  const render = () => {
-    rows.replaceChildren();
-    items.forEach((item, i) => {
-      const row = field(
-        `${key} ${i + 1}`,
-        { ...n.items, title: `${words(key)} ${i + 1}` },
-        item,
-        `${path}[${i}]`,
-        top,
-        ctx,
-        (v) => {
-          items[i] = v;
+  editableRows(box, {
+    addLabel: `Add to ${words(key)}`,
+    rows: () =>
+      items.map((item, i) => ({
+        parts: [
+          field(
+            `${key} ${i + 1}`,
+            { ...n.items, title: `${words(key)} ${i + 1}` },
+            item,
+            `${path}[${i}]`,
+            top,
+            ctx,
+            (v) => {
+              items[i] = v;
+              set([...items]);
+            },
+          ),
+        ],
+        removeLabel: `Remove ${words(key)} ${i + 1}`,
+        remove: () => {
+          items.splice(i, 1);
           set([...items]);
         },
-      );
-      const remove = el('button', {
-        type: 'button',
-        text: 'Remove',
-        'aria-label': `Remove ${words(key)} ${i + 1}`,
-      });
+      })),
+    add: () => {
+      items.push(blank(n.items, top));
+      set([...items]);
+    },
+    focusAdded: true,
+  });
+  return box;
+}
+
+/** A group of fields: its legend, help and messages first. */
+const groupBox = (path, { label, help, messages }) =>
+  el('fieldset', { class: 'field', 'data-field': path }, el('legend', { text: label }), help, messages);
+
+/**
+ * Rows that each end with a Remove button, and an Add button under them, appended to `box`.
+ * `rows()` gives each row's parts and what removing it does; the rows are drawn anew after a
+ * change, and `render` draws them anew on demand.
+ */
+function editableRows(box, { addLabel, rows, add, focusAdded = false }) {
+  const holder = el('div');
+  const render = () => {
+    holder.replaceChildren();
+    for (const row of rows()) {
+      const remove = el('button', { type: 'button', text: 'Remove', 'aria-label': row.removeLabel });
       remove.addEventListener('click', () => {
-        items.splice(i, 1);
-        set([...items]);
+        row.remove();
         render();
       });
-      rows.append(el('div', { class: 'list-item' }, row, remove));
-    });
+      holder.append(el('div', { class: 'list-item' }, ...row.parts, remove));
+    }
   };
-  const add = el('button', { type: 'button', text: 'Add', 'aria-label': `Add to ${words(key)}` });
-  add.addEventListener('click', () => {
-    items.push(blank(n.items, top));
-    set([...items]);
+  const addButton = el('button', { type: 'button', text: 'Add', 'aria-label': addLabel });
+  addButton.addEventListener('click', () => {
+    add();
     render();
-    rows.querySelector('.list-item:last-child input, .list-item:last-child textarea')?.focus();
+    if (focusAdded)
+      holder.querySelector('.list-item:last-child input, .list-item:last-child textarea')?.focus();
   });
   render();
-  box.append(rows, add);
-  return box;
+  box.append(holder, addButton);
+  return { render };
 }

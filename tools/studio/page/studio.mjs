@@ -2,6 +2,7 @@
 // studio (the schema's problems and each text's contrast, as the check computes them), the check,
 // pictures and the preview.
 import { buildForm, el, fieldId } from './form.mjs';
+import { pictureAdvice } from './pictureAdvice.mjs';
 
 const $ = (id) => document.getElementById(id);
 const maxPictureBytes = 20 * 1024 * 1024;
@@ -227,24 +228,6 @@ function pictureWidget(path, node, value, input, set) {
       warnings,
     ),
   );
-}
-
-/** The check's own rule for a picture in its frame at 3×. */
-function pictureAdvice(size, box) {
-  if (!box || !size.width) return [];
-  const out = [];
-  const aspect = size.width / size.height / (box.width / box.height);
-  const cut = 1 - Math.min(aspect, 1 / aspect);
-  if (cut > 0.2)
-    out.push(
-      `${Math.round(cut * 100)} % of it is cut off: crop it to ${(box.width / box.height).toFixed(2)} : 1`,
-    );
-  const need = { width: Math.round(box.width * 3), height: Math.round(box.height * 3) };
-  if (Math.max(need.width / size.width, need.height / size.height) > 1.15)
-    out.push(
-      `too small for a 3× screen (${size.width} × ${size.height}): give at least ${need.width} × ${need.height} pixels`,
-    );
-  return out;
 }
 
 // --- the preview ----------------------------------------------------------------------------
