@@ -1,19 +1,14 @@
-// axe-core in the app's page: its serious and critical violations.
+// axe-core in a page: its violations, by default the serious and critical ones.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * The configured app-bar colour: white titles on it reach 3.83 : 1, under the 4.5 : 1 of small
- * text. It is the station's brand colour from the configuration, not the app's choice.
+ * The violations of the page's own content (framed pages are their sites'), within `within` (a
+ * selector) or the whole page, as "rule (impact): targets". `impacts` null: every impact.
  */
-const brandRed = '#eb4545';
-const isBrandRedTitle = (node) =>
-  node.any.some((check) => check.data?.bgColor === brandRed && check.data?.fgColor === '#ffffff');
-
-/** Serious and critical violations of the app's own page (the framed web pages are the sites'). */
-export async function axeViolations(page, within) {
+export async function axeViolations(page, within, { impacts = ['serious', 'critical'] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (selector) => {
     const scope = selector ? { include: [selector] } : document;
@@ -21,12 +16,10 @@ export async function axeViolations(page, within) {
     return result.violations.map(({ id, impact, nodes }) => ({
       id,
       impact,
-      nodes: nodes.map(({ target, any }) => ({ target: target.join(' '), any })),
+      targets: nodes.map(({ target }) => target.join(' ')),
     }));
   }, within);
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandRedTitle(n)) } : v))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(', ')}`);
+    .filter((v) => !impacts || impacts.includes(v.impact))
+    .map((v) => `${v.id} (${v.impact}): ${v.targets.join(', ')}`);
 }

@@ -9,14 +9,14 @@ import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { context } from '../lib/app.mjs';
+import { context, openLocalOnly } from '../lib/app.mjs';
+import { axeViolations } from '../lib/axe.mjs';
 import { expect } from '../lib/expect.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { root } from '../../tools/lib/root.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkStation } = require('../../station/stationFile.js');
-const axeSource = await readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const folder = join(root, 'e2e', 'artifacts', `studio-${process.pid}`);
 const stationFile = join(folder, 'station.json');
@@ -112,18 +112,9 @@ function rawRequest(address, headers, body) {
 }
 
 async function openStudio({ width = 1400, height = 1000, ready = '#f-name' } = {}) {
-  const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
-  // Nothing leaves this machine.
-  await ctx.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const page = await ctx.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(studioUrl);
-  await expect(page.locator(ready)).toBeVisible();
-  return { page, errors, ctx, close: () => ctx.close() };
+  const opened = await openLocalOnly(browser, studioUrl, { viewport: { width, height } });
+  await expect(opened.page.locator(ready)).toBeVisible();
+  return opened;
 }
 
 const field = (page, path) => page.locator(`[data-field="${path}"]`).last();
@@ -396,13 +387,7 @@ describe('the station studio', () => {
       await page.locator('#f-tiles-bio-picture-choose').press('Enter');
       await (await chosen).setFiles(widePicture);
       await expect(page.locator('#f-tiles-bio-picture')).toHaveValue(/^pictures\//);
-      await page.evaluate(axeSource);
-      const violations = await page.evaluate(async () =>
-        (await window.axe.run(document, { iframes: false, resultTypes: ['violations'] })).violations.map(
-          ({ id, nodes }) => `${id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`,
-        ),
-      );
-      assert.deepEqual(violations, []);
+      assert.deepEqual(await axeViolations(page, undefined, { impacts: null }), []);
     } finally {
       await close();
     }
