@@ -63,8 +63,13 @@ export class FakeEngine implements AudioEngine {
     this.uri = null;
     this.playing = false;
   }
-  report(processingState: EngineStatus['processingState'], position = 0): void {
-    this.listener?.status({ processingState, position, bufferedPosition: null });
+  /** `liveWindow`: milliseconds of an HLS or DASH live window. */
+  report(
+    processingState: EngineStatus['processingState'],
+    position = 0,
+    liveWindow: number | null = null,
+  ): void {
+    this.listener?.status({ processingState, position, bufferedPosition: null, liveWindow });
   }
   /** The open source breaks off, as a dropped connection would. */
   breakOff(message = 'connection lost'): void {
