@@ -3,7 +3,7 @@ import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
 import {
   attachSegmented,
-  playsHlsItself,
+  elementPlaysHls,
   seekableWindow,
   watchId3Titles,
   type SegmentedStream,
@@ -179,7 +179,8 @@ export class HtmlAudioEngine implements AudioEngine {
     protocol: Exclude<StreamProtocol, 'plain'>,
     play: boolean,
   ): Promise<void> {
-    if (protocol === 'hls' && playsHlsItself(this.element)) return this.openElement(uri, play, null);
+    if (protocol === 'hls' && elementPlaysHls(this.element, this.titles))
+      return this.openElement(uri, play, null);
     let cancelled = false;
     const cancel = new Promise<never>((_, reject) => {
       this.cancelOpen = () => {

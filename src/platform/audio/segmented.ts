@@ -20,6 +20,17 @@ export const playsHlsItself = (element: HTMLMediaElement): boolean =>
   element.canPlayType('application/vnd.apple.mpegurl') !== '';
 
 /**
+ * Whether the element itself should play an HLS source. Safari turns the stream's ID3 tags into
+ * data cues; Chromium's own HLS drops them, so where the songs are wanted and the page can feed
+ * the element, the library plays the stream and hands its tags over.
+ */
+export function elementPlaysHls(element: HTMLMediaElement, titles: boolean): boolean {
+  if (!playsHlsItself(element)) return false;
+  if (!titles || 'WebKitDataCue' in globalThis || 'DataCue' in globalThis) return true;
+  return typeof MediaSource === 'undefined' && !('ManagedMediaSource' in globalThis);
+}
+
+/**
  * Loads the library the protocol needs, only now: a plain-stream station never downloads one.
  * Resolves once the library holds the element; the element's own events tell the rest.
  */
