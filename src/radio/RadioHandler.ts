@@ -48,6 +48,11 @@ export interface RadioHandlerOptions {
   startGate?: StartGate;
   /** The station's name, which the media session shows beside a song. */
   station?: string;
+  /**
+   * The listener asked to play: the player knows before the source opens, so the element starts
+   * with the first audio it has rather than after the open is reported.
+   */
+  playOnOpen?: boolean;
 }
 
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
@@ -95,6 +100,8 @@ export class RadioHandler extends BaseAudioHandler {
     const handler = new RadioHandler(player, items, initialIndex, options);
     if (options.startGate) options.startGate.callOff = () => handler.callOffOpening();
     handler.queue.next([...items]);
+    // Not awaited: the open then starts in the listener's tap, before the screen draws again.
+    if (options.playOnOpen) void player.play();
     await handler.setSources(handler.initialIndex);
     handler.subscribe();
     return handler;
@@ -120,6 +127,7 @@ export class RadioHandler extends BaseAudioHandler {
       if (this.openingCalledOff) return false;
       // No source opened: say so, or a dead stream looks like silence.
       this.fail(failures.audioSource);
+      if (this.player.playing) await this.player.pause();
       return false;
     } finally {
       this.opening = false;

@@ -44,6 +44,20 @@ test('play on an inactive screen starts at the selected stream and shows it at o
   expect(fakeFiles.written.get('music.png')).toBe(fakeFiles.assetBytes);
 });
 
+test('the stream a tap on Play opens is opened to play at once; one that cannot be opened leaves nothing wanting to play', async () => {
+  const radio = await screen();
+  await radio.playPause(radio.state.value.streams);
+  expect(fakeAudio.openedToPlay).toEqual([true]);
+  await handlerHolder.handler!.stop();
+  streams.sources.forEach((source) => fakeAudio.unopenable.add(source.url));
+  await radio.playPause(radio.state.value.streams);
+  expect(fakeAudio.openedToPlay.slice(1).every(Boolean)).toBe(true);
+  expect([handlerHolder.handler!.player.playing, handlerHolder.handler!.playbackState.value.playing]).toEqual(
+    [false, false],
+  );
+  expect(radio.state.value).toMatchObject({ playing: false, playerStatus: 'error' });
+});
+
 test('play while active and idle starts the service again from the first stream', async () => {
   const radio = await screen();
   radio.selectStream(1);
@@ -557,7 +571,8 @@ describe('a live window', () => {
     await radio.loadStreams(live);
     await radio.playPause(radio.state.value.streams);
     const engine = fakeAudio.engine!;
-    let position = 100_000;
+    // Where the fake engine reports it opened.
+    let position = 0;
     const report = () => engine.report('ready', position, 120_000);
     const playFor = async (ms: number) => {
       for (let left = ms; left > 0; left -= 1000) {

@@ -245,8 +245,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (!warm?.element) {
       // The address goes to the element exactly as configured: players that probe a URL without
       // a file extension first hang on an endless stream.
+      // Setting the source starts loading it: a load() besides would start it over.
       element.src = uri;
-      element.load();
       // The element starts by itself once it has enough: no wait for the metadata first.
       if (play) this.startNow();
     }

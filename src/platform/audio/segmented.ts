@@ -44,6 +44,43 @@ export async function attachSegmented(
   return attach(element, uri, events);
 }
 
+const preconnected = new Set<string>();
+
+/** A connection to the server of `uri` ahead of the first request, as the element or the library makes it. */
+function preconnect(uri: string, anonymous: boolean): void {
+  let origin: string;
+  try {
+    origin = new URL(uri).origin;
+  } catch {
+    return;
+  }
+  const key = `${origin} ${anonymous}`;
+  if (origin === location.origin || preconnected.has(key)) return;
+  preconnected.add(key);
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // The library's requests carry no cookies, the element's do: each goes on its own connection.
+  if (anonymous) link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
+}
+
+/**
+ * Gets an HLS or DASH source ready for Play without downloading any of it: a connection to its
+ * server, and the library where the element will not play it alone.
+ */
+export function prepareSegmented(
+  protocol: Exclude<StreamProtocol, 'plain'>,
+  uri: string,
+  titles: boolean,
+): void {
+  const library = protocol === 'dash' || !elementPlaysHls(document.createElement('audio'), titles);
+  preconnect(uri, library);
+  // The same module Play imports: loaded once, then at hand.
+  if (library)
+    void (protocol === 'hls' ? import('./hlsStream') : import('./dashStream')).catch(() => undefined);
+}
+
 /** The element's seekable range as a window, when it has one. */
 export function seekableWindow(element: HTMLMediaElement): { start: number; end: number } | null {
   const { seekable } = element;

@@ -24,9 +24,10 @@ export class FakeEngine implements AudioEngine {
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
-  async open(uri: string): Promise<void> {
+  async open(uri: string, _item?: unknown, play = false): Promise<void> {
     this.abandon?.();
     fakeAudio.opens.push(uri);
+    fakeAudio.openedToPlay.push(play);
     // As the browser engine does: the warm stream of this address is taken over.
     if (fakeAudio.warm === uri) fakeAudio.warmTaken.push(uri);
     this.uri = null;
@@ -97,6 +98,8 @@ export const fakeAudio = {
   /** Addresses whose warm stream an engine took over on opening. */
   warmTaken: [] as string[],
   opens: [] as string[],
+  /** For each open, whether the player already wanted to play. */
+  openedToPlay: [] as boolean[],
   /** Addresses probed, in order. */
   probes: [] as string[],
   /** What every probe finds; by default an unopenable or silent address is down, others up. */
@@ -118,6 +121,7 @@ export const fakeAudio = {
     this.warm = null;
     this.warmTaken.length = 0;
     this.opens.length = 0;
+    this.openedToPlay.length = 0;
     this.probes.length = 0;
     this.probeAnswer = null;
     this.seeks.length = 0;
