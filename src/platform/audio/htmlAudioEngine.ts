@@ -1,13 +1,8 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import {
-  attachSegmented,
-  elementPlaysHls,
-  seekableWindow,
-  watchId3Titles,
-  type SegmentedStream,
-} from './segmented';
+import { attachSegmented, elementPlaysHls, watchId3Titles, type SegmentedStream } from './segmented';
+import { seekableWindow } from './seekableWindow';
 import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
 import { feedElement } from './mediaSourceFeed';

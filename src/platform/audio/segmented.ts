@@ -81,15 +81,6 @@ export function prepareSegmented(
     void (protocol === 'hls' ? import('./hlsStream') : import('./dashStream')).catch(() => undefined);
 }
 
-/** The element's seekable range as a window, when it has one. */
-export function seekableWindow(element: HTMLMediaElement): { start: number; end: number } | null {
-  const { seekable } = element;
-  if (!seekable.length) return null;
-  const start = seekable.start(0);
-  const end = seekable.end(seekable.length - 1);
-  return Number.isFinite(start) && Number.isFinite(end) && end > start ? { start, end } : null;
-}
-
 type MetadataCue = TextTrackCue & { value?: { key?: string; data?: unknown } };
 
 /**
