@@ -121,6 +121,10 @@ async function seriousAxeViolations(page) {
   });
 }
 
+/** Resolves once the page's pictures, in the sizes the window now asks for, are loaded. */
+const picturesDrawn = (page) =>
+  page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+
 const libraryLoaded = (requests, name) => requests.some((url) => url.includes(name));
 
 describe('HLS', () => {
@@ -179,10 +183,12 @@ describe('HLS', () => {
         await expect(line).toHaveText(first);
         await expect(button('Go live')).toBeVisible();
         await page.setViewportSize({ width: 390, height: 844 });
+        await picturesDrawn(page);
         await page.screenshot({
           path: join(context.screens, `hls-behind-live-390${nativeHls ? '-own' : ''}.png`),
         });
         await page.setViewportSize({ width: 1280, height: 800 });
+        await picturesDrawn(page);
         await page.screenshot({
           path: join(context.screens, `hls-behind-live-1280${nativeHls ? '-own' : ''}.png`),
         });
