@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startSegmentServer, withoutNativeHls } from '../../tools/demo/segmentServer.mjs';
+import { startPackedAudioHls } from '../../tools/localStation/servers/packedAudioHls.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { context } from '../lib/app.mjs';
 import { buildWeb } from '../../tools/buildWeb.mjs';
@@ -25,14 +26,19 @@ const servers = {};
 const apps = {};
 let browser;
 
+const songs = [
+  { title: 'Lanterns', artist: 'Nova Brae' },
+  { title: 'Northbound', artist: 'Ilse Varga' },
+];
+
 /** The app built for `streamUrl`, in a folder and with a bundler cache of its own. */
-async function buildFor(name, streamUrl) {
+async function buildFor(name, streamUrl, env = {}) {
   const dir = join(root, 'e2e', 'artifacts', `web-${name}-${process.pid}`);
   const cache = join(tmpdir(), `${name}-build-${process.pid}`);
   await mkdir(cache, { recursive: true });
   await buildWeb(
     dir,
-    { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', EXPO_PUBLIC_STREAM_URL: streamUrl, TMPDIR: cache },
+    { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', EXPO_PUBLIC_STREAM_URL: streamUrl, TMPDIR: cache, ...env },
     { quiet: true, firstScreen: false },
   );
   const server = await startStaticServer(dir);
@@ -50,9 +56,11 @@ before(async () => {
   await Promise.all(
     ['hls', 'dash'].map(async (protocol) => (servers[protocol] = await startSegmentServer({ protocol }))),
   );
-  [apps.hls, apps.dash] = await Promise.all([
+  servers.id3 = await startPackedAudioHls({ songs });
+  [apps.hls, apps.dash, apps.id3] = await Promise.all([
     buildFor('hls', servers.hls.streamUrl),
     buildFor('dash', servers.dash.streamUrl),
+    buildFor('id3', servers.id3.streamUrl, { EXPO_PUBLIC_NOW_PLAYING: 'true' }),
   ]);
   browser = await launchChromium();
 });
@@ -78,7 +86,12 @@ async function radio(kind, { nativeHls = true, width = 412, height = 860 } = {})
   const media = () =>
     page.evaluate(() => {
       const element = document.querySelector('audio');
-      return { src: element?.src ?? '', time: element?.currentTime ?? 0, paused: element?.paused ?? true };
+      return {
+        src: element?.src ?? '',
+        time: element?.currentTime ?? 0,
+        paused: element?.paused ?? true,
+        session: navigator.mediaSession.metadata?.title ?? null,
+      };
     });
   /** Resolves once the audio's clock has moved on by `seconds`. */
   const advancing = async (seconds = 1) => {
@@ -107,6 +120,10 @@ async function seriousAxeViolations(page) {
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
+
+/** Resolves once the page's pictures, in the sizes the window now asks for, are loaded. */
+const picturesDrawn = (page) =>
+  page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
 
 const libraryLoaded = (requests, name) => requests.some((url) => url.includes(name));
 
@@ -166,10 +183,12 @@ describe('HLS', () => {
         await expect(line).toHaveText(first);
         await expect(button('Go live')).toBeVisible();
         await page.setViewportSize({ width: 390, height: 844 });
+        await picturesDrawn(page);
         await page.screenshot({
           path: join(context.screens, `hls-behind-live-390${nativeHls ? '-own' : ''}.png`),
         });
         await page.setViewportSize({ width: 1280, height: 800 });
+        await picturesDrawn(page);
         await page.screenshot({
           path: join(context.screens, `hls-behind-live-1280${nativeHls ? '-own' : ''}.png`),
         });
@@ -187,6 +206,54 @@ describe('HLS', () => {
       }
     });
   }
+});
+
+describe('now playing from ID3 tags', () => {
+  test('the songs in packed audio’s ID3 tags show on the artist line and in the media session, as they change', async () => {
+    servers.id3.setSongs(songs);
+    const screen = await radio('id3');
+    const artist = screen.page.getByTestId('radio-artist');
+    try {
+      await expect(artist).toHaveText('');
+      await screen.play();
+      // Chromium's own HLS drops the tags: the library plays the stream to hand them over.
+      expect(libraryLoaded(screen.requests, 'hlsStream')).toBe(true);
+      const seen = new Set();
+      await expect
+        .poll(
+          async () => {
+            seen.add(await artist.textContent());
+            return songs.every((song) => seen.has(`${song.artist} - ${song.title}`));
+          },
+          { timeout: 30000 },
+        )
+        .toBe(true);
+      expect(
+        [...seen]
+          .filter(Boolean)
+          .every((line) => /^(Nova Brae - Lanterns|Ilse Varga - Northbound)$/.test(line)),
+      ).toBe(true);
+      await expect.poll(async () => (await screen.media()).session).toBe(await artist.textContent());
+      await screen.page.screenshot({ path: join(context.screens, 'hls-id3-now-playing.png') });
+    } finally {
+      await screen.close();
+    }
+  });
+
+  test('a stream whose tags carry no song shows none', async () => {
+    servers.id3.setSongs([]);
+    const screen = await radio('id3');
+    try {
+      await screen.play();
+      // The absence is the behaviour: the stream plays past where a song would have shown.
+      await screen.advancing(10);
+      await expect(screen.page.getByTestId('radio-artist')).toHaveText('');
+      expect((await screen.media()).session).toBe(await screen.page.getByTestId('radio-title').textContent());
+    } finally {
+      servers.id3.setSongs(songs);
+      await screen.close();
+    }
+  });
 });
 
 describe('DASH', () => {

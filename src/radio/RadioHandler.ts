@@ -1,4 +1,11 @@
-import { BehaviorSubject, NEVER, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  NEVER,
+  ReplaySubject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 
 import {
   BaseAudioHandler,
@@ -14,9 +21,9 @@ import {
   type StreamProbe,
   type UriSource,
 } from '../platform';
-import { behindLiveOf } from './behindLive';
+import { behindLiveLine, behindLiveOf } from './behindLive';
 import { Reconnection } from './Reconnection';
-import { sleepLine, type SleepTimer, type SleepTimerState } from './SleepTimer';
+import { sleepLine, sleepTimerOff, type SleepTimer, type SleepTimerState } from './SleepTimer';
 import { failures, type PlayerFailure, type RadioItem } from './streamSources';
 
 export const trackErrorEvent = 'TrackErrorEvent';
@@ -41,6 +48,11 @@ export interface RadioHandlerOptions {
   startGate?: StartGate;
   /** The station's name, which the media session shows beside a song. */
   station?: string;
+  /**
+   * The listener asked to play: the player knows before the source opens, so the element starts
+   * with the first audio it has rather than after the open is reported.
+   */
+  playOnOpen?: boolean;
 }
 
 const sourceFor = (item: RadioItem): UriSource => ({ uri: item.id, tag: item });
@@ -88,6 +100,8 @@ export class RadioHandler extends BaseAudioHandler {
     const handler = new RadioHandler(player, items, initialIndex, options);
     if (options.startGate) options.startGate.callOff = () => handler.callOffOpening();
     handler.queue.next([...items]);
+    // Not awaited: the open then starts in the listener's tap, before the screen draws again.
+    if (options.playOnOpen) void player.play();
     await handler.setSources(handler.initialIndex);
     handler.subscribe();
     return handler;
@@ -113,6 +127,7 @@ export class RadioHandler extends BaseAudioHandler {
       if (this.openingCalledOff) return false;
       // No source opened: say so, or a dead stream looks like silence.
       this.fail(failures.audioSource);
+      if (this.player.playing) await this.player.pause();
       return false;
     } finally {
       this.opening = false;
@@ -160,14 +175,13 @@ export class RadioHandler extends BaseAudioHandler {
     const { player } = this;
     this.subscriptions.push(
       (this.options.networkReturns ?? NEVER).subscribe(() => this.reconnection.hurry()),
-      ...(this.options.sleepTimer
-        ? [
-            this.options.sleepTimer.state.subscribe((state) => this.showSleepLine(state)),
-            player.reports.subscribe(() => this.options.sleepTimer?.nudge()),
-          ]
-        : []),
+      ...(this.options.sleepTimer ? [player.reports.subscribe(() => this.options.sleepTimer?.nudge())] : []),
       player.titles.subscribe((title) => this.nowPlaying.next(title)),
       behindLiveOf(player, player.playbackEvents).subscribe((behind) => this.behindLive.next(behind)),
+      combineLatest([
+        this.options.sleepTimer?.state ?? new BehaviorSubject(sleepTimerOff),
+        this.behindLive,
+      ]).subscribe(([timer, behind]) => this.showAlbumLine(timer, behind)),
       player.playbackEvents.subscribe((event) => {
         if (event.error === undefined) this.broadcastState(event);
         else void this.gateError(event.error);
@@ -354,14 +368,19 @@ export class RadioHandler extends BaseAudioHandler {
     return undefined;
   }
 
-  /** The timer's line under the station in the media notification and on the lock screen. */
-  private showSleepLine(timer: SleepTimerState): void {
+  /**
+   * The line under the station in the media notification and on the lock screen: the sleep
+   * timer's while it runs, else how far behind live the listener is, else the item's own.
+   */
+  private showAlbumLine(timer: SleepTimerState, behind: number | null): void {
     const item = this.mediaItem.value;
     if (!item) return;
     const album =
-      timer.endsAt === null
-        ? (this.queue.value.find((entry) => entry.id === item.id)?.album ?? '')
-        : sleepLine(timer.remaining);
+      timer.endsAt !== null
+        ? sleepLine(timer.remaining)
+        : behind !== null
+          ? behindLiveLine(behind)
+          : (this.queue.value.find((entry) => entry.id === item.id)?.album ?? '');
     if (album !== item.album) this.mediaItem.next({ ...item, album });
   }
 

@@ -44,6 +44,20 @@ test('play on an inactive screen starts at the selected stream and shows it at o
   expect(fakeFiles.written.get('music.png')).toBe(fakeFiles.assetBytes);
 });
 
+test('the stream a tap on Play opens is opened to play at once; one that cannot be opened leaves nothing wanting to play', async () => {
+  const radio = await screen();
+  await radio.playPause(radio.state.value.streams);
+  expect(fakeAudio.openedToPlay).toEqual([true]);
+  await handlerHolder.handler!.stop();
+  streams.sources.forEach((source) => fakeAudio.unopenable.add(source.url));
+  await radio.playPause(radio.state.value.streams);
+  expect(fakeAudio.openedToPlay.slice(1).every(Boolean)).toBe(true);
+  expect([handlerHolder.handler!.player.playing, handlerHolder.handler!.playbackState.value.playing]).toEqual(
+    [false, false],
+  );
+  expect(radio.state.value).toMatchObject({ playing: false, playerStatus: 'error' });
+});
+
 test('play while active and idle starts the service again from the first stream', async () => {
   const radio = await screen();
   radio.selectStream(1);
@@ -536,5 +550,85 @@ describe('now playing', () => {
     await radio.playPause(radio.state.value.streams);
     fakeAudio.engine!.announce('Nova Brae - Lanterns');
     expect(radio.state.value.nowPlaying).toBeNull();
+  });
+});
+
+describe('a live window', () => {
+  const live: Streams = { sources: [{ url: 'https://cdn.example.test/radio/live.m3u8', label: 'live' }] };
+  const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const album = () => handlerHolder.handler?.mediaItem.value?.album;
+  const session = () => handlerHolder.handler!.playbackState.value;
+
+  /** The screen playing the HLS stream at its edge; the engine reports its position each second. */
+  async function playingLive() {
+    jest.useFakeTimers();
+    const radio = new RadioPlayerController({
+      playerId: '/radioplayer_a',
+      packageId: 'com.example.radio',
+      routeState,
+    });
+    opened.push(radio);
+    await radio.loadStreams(live);
+    await radio.playPause(radio.state.value.streams);
+    const engine = fakeAudio.engine!;
+    // Where the fake engine reports it opened.
+    let position = 0;
+    const report = () => engine.report('ready', position, 120_000);
+    const playFor = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 1000) {
+        if (engine.playing) position += 1000;
+        report();
+        await tick(1000);
+      }
+    };
+    report();
+    return { radio, engine, playFor, at: () => position, moveTo: (to: number) => (position = to) };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  test('Pause and Play in the notification: the position is kept, the notification and the screen say how far behind live, Go live returns', async () => {
+    const { radio, engine, playFor, at, moveTo } = await playingLive();
+    await playFor(5000);
+    expect([radio.state.value.behindLive, album()]).toEqual([null, '']);
+    // The notification's buttons reach the handler as these calls.
+    await handlerHolder.handler!.pause();
+    const pausedAt = at();
+    await playFor(20_000);
+    expect(session()).toMatchObject({ playing: false, processingState: 'ready', updatePosition: pausedAt });
+    expect(radio.state.value).toMatchObject({ playing: false, behindLive: 20_000 });
+    expect(album()).toBe('0:20 behind live');
+    await handlerHolder.handler!.play();
+    await playFor(10_000);
+    expect(fakeAudio.seeks).toEqual([]);
+    expect([at(), radio.state.value.playing, session().playing]).toEqual([pausedAt + 10_000, true, true]);
+    expect(session().controls.map((control) => control.action)).toContain('pause');
+    expect([radio.state.value.behindLive, album()]).toEqual([20_000, '0:20 behind live']);
+
+    await radio.goLive();
+    expect(fakeAudio.seeks).toEqual([pausedAt + 30_000]);
+    moveTo(pausedAt + 30_000);
+    await playFor(3000);
+    expect([radio.state.value.behindLive, album(), engine.playing]).toEqual([null, '', true]);
+  });
+
+  test('paused in the notification past the window’s start, Play there starts at the live edge', async () => {
+    const { radio, playFor, at } = await playingLive();
+    await handlerHolder.handler!.pause();
+    const pausedAt = at();
+    await playFor(115_000);
+    expect(album()).toBe('1:55 behind live');
+    await handlerHolder.handler!.play();
+    expect(fakeAudio.seeks).toEqual([pausedAt + 115_000]);
+    expect([radio.state.value.behindLive, session().playing]).toEqual([null, true]);
+  });
+
+  test('a plain stream paused in the notification shows no distance, and Play joins it again without a seek', async () => {
+    jest.useFakeTimers();
+    const radio = await screen();
+    await radio.playPause(radio.state.value.streams);
+    await handlerHolder.handler!.pause();
+    await tick(30_000);
+    await handlerHolder.handler!.play();
+    expect([radio.state.value.behindLive, album(), fakeAudio.seeks]).toEqual([null, '', []]);
   });
 });

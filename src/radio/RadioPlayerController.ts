@@ -165,7 +165,7 @@ export class RadioPlayerController {
     const uri =
       settings.streamWarmStart && idle && tracksStatus === 'tracksLoaded' ? (selectedItem?.id ?? null) : null;
     if (uri === this.warming) return;
-    if (uri) warmStream.start(uri);
+    if (uri) warmStream.start(uri, { titles: settings.nowPlaying });
     else if (this.warming) warmStream.stop();
     this.warming = uri;
   }
@@ -281,7 +281,11 @@ export class RadioPlayerController {
       const held = handlerHolder.handler;
       handlerHolder.handler = null;
       if (held) await held.customAction('dispose');
-      handler = await startAudioService(index ?? 0, items, this.packageId, gate, this.station);
+      handler = await startAudioService(index ?? 0, items, this.packageId, {
+        startGate: gate,
+        station: this.station,
+        play: true,
+      });
     } catch {
       this.publish({ playbackState: null, playing: false });
       this.failed(failures.serviceStart);

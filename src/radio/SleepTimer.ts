@@ -17,7 +17,7 @@ export interface SleepTimerState {
   fading: boolean;
 }
 
-const off: SleepTimerState = { endsAt: null, remaining: 0, fading: false };
+export const sleepTimerOff: SleepTimerState = { endsAt: null, remaining: 0, fading: false };
 
 /** What the timer stops: the playing handler. */
 export interface SleepTarget {
@@ -41,7 +41,7 @@ export function sleepLine(remaining: number): string {
  * on the first tick or wake after it.
  */
 export class SleepTimer {
-  readonly state = new BehaviorSubject<SleepTimerState>(off);
+  readonly state = new BehaviorSubject<SleepTimerState>(sleepTimerOff);
   private cancelTick: (() => void) | null = null;
   /** When the scheduled tick is due. */
   private dueAt = 0;
@@ -100,7 +100,7 @@ export class SleepTimer {
     this.stopTicking();
     this.stopWaking?.();
     this.stopWaking = null;
-    this.state.next(off);
+    this.state.next(sleepTimerOff);
   }
 
   private schedule(): void {

@@ -25,14 +25,14 @@ export function serviceConfig(packageId: string): AudioServiceConfig {
 
 /**
  * Starts the media session with a handler for `items`, opening the one at `initialIndex` first;
- * `startGate` lets the listener call the opening off; `station` names the station beside an announced song.
+ * `startGate` lets the listener call the opening off; `station` names the station beside an
+ * announced song; with `play`, the stream plays as soon as it opens.
  */
 export function startAudioService(
   initialIndex: number,
   items: readonly RadioItem[],
   packageId: string,
-  startGate?: StartGate,
-  station = '',
+  { startGate, station = '', play = false }: { startGate?: StartGate; station?: string; play?: boolean } = {},
 ): Promise<RadioHandler> {
   return audioService.start(
     () =>
@@ -47,6 +47,7 @@ export function startAudioService(
           sleepTimer,
           startGate,
           station,
+          playOnOpen: play,
         },
       ),
     serviceConfig(packageId),

@@ -43,10 +43,16 @@ const attributes = (line) =>
     ]),
   );
 
-/** Whether the bytes carry an ID3 tag (packed audio starts with one; MPEG-TS carries them in PES). */
-const hasId3 = (bytes) => {
+/**
+ * Whether the bytes carry an ID3 tag that names a song, a TIT2 or TPE1 frame (packed audio starts
+ * with a tag, MPEG-TS carries them in PES). A packed-audio tag that only holds its timestamp names none.
+ */
+const hasId3Song = (bytes) => {
   for (let at = bytes.indexOf('ID3'); at >= 0; at = bytes.indexOf('ID3', at + 3)) {
-    if ((bytes[at + 3] === 3 || bytes[at + 3] === 4) && bytes[at + 4] === 0) return true;
+    if ((bytes[at + 3] !== 3 && bytes[at + 3] !== 4) || bytes[at + 4] !== 0) continue;
+    const size = [6, 7, 8, 9].reduce((sum, i) => sum * 128 + (bytes[at + i] & 0x7f), 0);
+    const tag = bytes.subarray(at + 10, at + 10 + size);
+    if (tag.includes('TIT2') || tag.includes('TPE1')) return true;
   }
   return false;
 };
@@ -121,9 +127,9 @@ export async function checkHls(url, origin) {
   lines.push(corsLine('stream segment CORS', segment.headers, origin));
   lines.push(...codecLines(codecs));
   lines.push(
-    hasId3(segment.body)
-      ? ok('stream titles', 'the segments carry ID3 metadata')
-      : ok('stream titles', 'no ID3 metadata in the segments: the app shows no song'),
+    hasId3Song(segment.body)
+      ? ok('stream titles', 'the segments name their songs in ID3 tags (TIT2, TPE1)')
+      : ok('stream titles', 'no song in ID3 tags (TIT2, TPE1) in the segments: the app shows no song'),
   );
   return lines;
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startSegmentServer } from '../demo/segmentServer.mjs';
+import { startPackedAudioHls } from '../localStation/servers/packedAudioHls.mjs';
 import { checkStream } from './checks.mjs';
 
 const servers = {};
@@ -28,6 +29,23 @@ test('a live HLS playlist: its type, window, CORS on playlist and segments, code
   });
   assert.match(lines[0].found, /^HLS live: target 2 s, segments 2 s–2 s$/);
   assert.match(lines.find((l) => l.check === 'stream window').found, /^\d+ s of live window/);
+});
+
+test('packed audio: ID3 tags that name songs, and tags that hold only their timestamps', async () => {
+  const packed = await startPackedAudioHls({ songs: [{ title: 'Lanterns', artist: 'Nova Brae' }] });
+  const titles = async () => (await checkStream(packed.streamUrl)).find((l) => l.check === 'stream titles');
+  try {
+    assert.deepEqual(await titles(), {
+      check: 'stream titles',
+      level: 'ok',
+      found: 'the segments name their songs in ID3 tags (TIT2, TPE1)',
+      advice: '',
+    });
+    packed.setSongs([]);
+    assert.match((await titles()).found, /^no song in ID3 tags/);
+  } finally {
+    await packed.close();
+  }
 });
 
 test('a live DASH manifest: its window and codecs', async () => {

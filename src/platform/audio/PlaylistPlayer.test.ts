@@ -171,6 +171,19 @@ describe('a live window', () => {
     expect(fakeAudio.seeks).toEqual([]);
   });
 
+  test('a player anchored before it reached its start (a library seeking to the edge) anchors again there', async () => {
+    const { player, report, wait } = await liveOf(90_000);
+    // Reported at 100 s; the library now seeks to the edge it found in the playlist.
+    wait(500);
+    report(160_000);
+    wait(1000);
+    report(161_000);
+    expect(player.behindLive).toBeNull();
+    await player.pause();
+    wait(20_000);
+    expect(player.behindLive).toBe(20_000);
+  });
+
   test('within the edge tolerance it counts as live', async () => {
     const { player, wait } = await liveOf(90_000);
     await player.pause();

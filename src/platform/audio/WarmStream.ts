@@ -3,8 +3,11 @@
  * already there. A warm stream never plays by itself; one that fails is dropped quietly.
  */
 export interface WarmStream {
-  /** Keeps `uri` open and paused; replaces a warm stream of another address. */
-  start(uri: string): void;
+  /**
+   * Keeps `uri` open and paused; replaces a warm stream of another address. `titles`: the player
+   * will be asked for the songs the stream announces.
+   */
+  start(uri: string, options?: { titles?: boolean }): void;
   /** Closes the warm stream's connection. */
   stop(): void;
 }

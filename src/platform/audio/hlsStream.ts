@@ -1,6 +1,7 @@
 import HlsPlayer, { Events } from 'hls.js/light';
 
-import { seekableWindow, type SegmentedEvents, type SegmentedStream } from './segmented';
+import { seekableWindow } from './seekableWindow';
+import type { SegmentedEvents, SegmentedStream } from './segmented';
 
 /** HLS through Media Source Extensions, for a browser whose element does not play it. */
 export function attach(element: HTMLMediaElement, uri: string, events: SegmentedEvents): SegmentedStream {

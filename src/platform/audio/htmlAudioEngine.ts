@@ -1,13 +1,8 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import {
-  attachSegmented,
-  playsHlsItself,
-  seekableWindow,
-  watchId3Titles,
-  type SegmentedStream,
-} from './segmented';
+import { attachSegmented, elementPlaysHls, watchId3Titles, type SegmentedStream } from './segmented';
+import { seekableWindow } from './seekableWindow';
 import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
 import { feedElement } from './mediaSourceFeed';
@@ -179,7 +174,8 @@ export class HtmlAudioEngine implements AudioEngine {
     protocol: Exclude<StreamProtocol, 'plain'>,
     play: boolean,
   ): Promise<void> {
-    if (protocol === 'hls' && playsHlsItself(this.element)) return this.openElement(uri, play, null);
+    if (protocol === 'hls' && elementPlaysHls(this.element, this.titles))
+      return this.openElement(uri, play, null);
     let cancelled = false;
     const cancel = new Promise<never>((_, reject) => {
       this.cancelOpen = () => {
@@ -244,8 +240,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (!warm?.element) {
       // The address goes to the element exactly as configured: players that probe a URL without
       // a file extension first hang on an endless stream.
+      // Setting the source starts loading it: a load() besides would start it over.
       element.src = uri;
-      element.load();
       // The element starts by itself once it has enough: no wait for the metadata first.
       if (play) this.startNow();
     }

@@ -28,7 +28,14 @@ export class LiveEdge {
 
   /** Each report of the engine, and whether the player wants to play. */
   seen(status: EngineStatus, playing: boolean): void {
-    if (!this.due || !playing || status.processingState !== 'ready') return;
+    if (!playing || status.processingState !== 'ready') return;
+    const anchor = this.anchor;
+    // Nobody plays ahead of the edge: moved on further than the clock, the player was still on its
+    // way to where it starts (a library seeks there once the playlist is in) when it was anchored.
+    const ahead =
+      anchor !== null &&
+      status.position - anchor.position > this.now() - anchor.at + liveWindowRules.edgeTolerance;
+    if (!this.due && !ahead) return;
     this.due = false;
     this.anchor = { at: this.now(), position: status.position };
   }

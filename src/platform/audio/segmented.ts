@@ -20,6 +20,17 @@ export const playsHlsItself = (element: HTMLMediaElement): boolean =>
   element.canPlayType('application/vnd.apple.mpegurl') !== '';
 
 /**
+ * Whether the element itself should play an HLS source. Safari turns the stream's ID3 tags into
+ * data cues; Chromium's own HLS drops them, so where the songs are wanted and the page can feed
+ * the element, the library plays the stream and hands its tags over.
+ */
+export function elementPlaysHls(element: HTMLMediaElement, titles: boolean): boolean {
+  if (!playsHlsItself(element)) return false;
+  if (!titles || 'WebKitDataCue' in globalThis || 'DataCue' in globalThis) return true;
+  return typeof MediaSource === 'undefined' && !('ManagedMediaSource' in globalThis);
+}
+
+/**
  * Loads the library the protocol needs, only now: a plain-stream station never downloads one.
  * Resolves once the library holds the element; the element's own events tell the rest.
  */
@@ -33,13 +44,41 @@ export async function attachSegmented(
   return attach(element, uri, events);
 }
 
-/** The element's seekable range as a window, when it has one. */
-export function seekableWindow(element: HTMLMediaElement): { start: number; end: number } | null {
-  const { seekable } = element;
-  if (!seekable.length) return null;
-  const start = seekable.start(0);
-  const end = seekable.end(seekable.length - 1);
-  return Number.isFinite(start) && Number.isFinite(end) && end > start ? { start, end } : null;
+const preconnected = new Set<string>();
+
+/** A connection to the server of `uri` ahead of the first request, as the element or the library makes it. */
+function preconnect(uri: string, anonymous: boolean): void {
+  let origin: string;
+  try {
+    origin = new URL(uri).origin;
+  } catch {
+    return;
+  }
+  const key = `${origin} ${anonymous}`;
+  if (origin === location.origin || preconnected.has(key)) return;
+  preconnected.add(key);
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // The library's requests carry no cookies, the element's do: each goes on its own connection.
+  if (anonymous) link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
+}
+
+/**
+ * Gets an HLS or DASH source ready for Play without downloading any of it: a connection to its
+ * server, and the library where the element will not play it alone.
+ */
+export function prepareSegmented(
+  protocol: Exclude<StreamProtocol, 'plain'>,
+  uri: string,
+  titles: boolean,
+): void {
+  const library = protocol === 'dash' || !elementPlaysHls(document.createElement('audio'), titles);
+  preconnect(uri, library);
+  // The same module Play imports: loaded once, then at hand.
+  if (library)
+    void (protocol === 'hls' ? import('./hlsStream') : import('./dashStream')).catch(() => undefined);
 }
 
 type MetadataCue = TextTrackCue & { value?: { key?: string; data?: unknown } };

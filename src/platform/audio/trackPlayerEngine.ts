@@ -1,4 +1,10 @@
-import TrackPlayer, { Event, State, type PlaybackState as TrackState } from 'react-native-track-player';
+import { Platform } from 'react-native';
+import TrackPlayer, {
+  Event,
+  State,
+  type PlaybackState as TrackState,
+  type Progress,
+} from 'react-native-track-player';
 
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
@@ -42,12 +48,38 @@ const errorCode = (code: string): number => {
   return Number.isNaN(number) ? 0 : number;
 };
 
-/** The native player, holding one track: the playlist is kept above it. */
+/** The engine that holds the phone's one player, for the notification's seeks. */
+let current: TrackPlayerEngine | null = null;
+
+/** A position the notification or the lock screen names, on the clock the app's player keeps. */
+export const streamPositionOf = (nativePosition: number): number =>
+  current?.fromNative(nativePosition) ?? nativePosition;
+
+/**
+ * The native player, holding one track: the playlist is kept above it.
+ *
+ * In a live window (HLS, DASH) ExoPlayer counts the position from the window's start, which slides
+ * on with the clock: paused, the position shrinks. The player above wants a position that stands
+ * still while paused and moves on while playing, as AVPlayer's does; on Android the engine derives
+ * it from how far the position is from the window's end, which grows by exactly the time spent
+ * paused or buffering.
+ */
 export class TrackPlayerEngine implements AudioEngine {
   private listener: EngineListener | null = null;
   private opening = false;
   /** The open source is HLS. */
   private hls = false;
+  /** The open source is HLS or DASH, which may have a live window. */
+  private segmented = false;
+  /** When the open source opened, on the clock the stream positions count by. */
+  private openedAt = 0;
+  /**
+   * The farthest from the window's end seen since the last jump: the end moves a whole segment at
+   * each refresh of the playlist, and between refreshes the distance looks shorter than it is.
+   */
+  private distance: number | null = null;
+  /** What the stream position adds to ExoPlayer's, as of the last reading. */
+  private offset = 0;
   private cancelOpen: (() => void) | null = null;
   private status: EngineStatus = { processingState: 'idle', position: 0, bufferedPosition: null };
   private readonly subscriptions = [
@@ -58,9 +90,10 @@ export class TrackPlayerEngine implements AudioEngine {
       else if (event.state === State.Ended) void this.ended();
       else this.report({ processingState: processingState(event.state) });
     }),
-    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) =>
-      this.report({ position: position * 1000, bufferedPosition: buffered * 1000 }),
-    ),
+    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (progress) => {
+      this.read(progress);
+      this.report({});
+    }),
     // Audio focus (a call, another app's audio, unplugged headphones) pauses and resumes the
     // library's player without a command from the app.
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
@@ -78,15 +111,29 @@ export class TrackPlayerEngine implements AudioEngine {
     }),
   ];
 
-  /** With `titles`, the engine reports the songs the station announces. */
-  constructor(private readonly titles = false) {}
+  /**
+   * With `titles`, the engine reports the songs the station announces. `windowRelative`: the
+   * platform's player counts a live window's positions from its start (ExoPlayer does).
+   */
+  constructor(
+    private readonly titles = false,
+    private readonly windowRelative = Platform.OS === 'android',
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    current = this;
+  }
 
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
 
   async open(uri: string, item: MediaItem): Promise<void> {
-    this.hls = streamProtocol(uri) === 'hls';
+    const protocol = streamProtocol(uri);
+    this.hls = protocol === 'hls';
+    this.segmented = protocol !== 'plain';
+    this.distance = null;
+    this.offset = 0;
+    this.status = { ...this.status, liveWindow: null };
     await ensurePlayerSetUp();
     this.cancelOpen?.();
     this.opening = true;
@@ -114,6 +161,9 @@ export class TrackPlayerEngine implements AudioEngine {
         artist: item.artist,
       });
       await settled;
+      this.openedAt = this.now();
+      // Where it joined, before any progress: the distance behind live counts from there.
+      if (this.segmented) this.read(await TrackPlayer.getProgress());
     } finally {
       this.cancelOpen = null;
       this.opening = false;
@@ -125,12 +175,61 @@ export class TrackPlayerEngine implements AudioEngine {
     this.cancelOpen?.();
     this.listener?.title?.(null);
     await TrackPlayer.reset();
-    this.report({ processingState: 'idle', position: 0, bufferedPosition: null });
+    this.segmented = false;
+    this.report({ processingState: 'idle', position: 0, bufferedPosition: null, liveWindow: null });
   }
 
   play = () => TrackPlayer.play();
   pause = () => TrackPlayer.pause();
-  seek = (position: number) => TrackPlayer.seekTo(position / 1000);
+
+  async seek(position: number): Promise<void> {
+    let from: number | null = null;
+    if (this.converts()) {
+      // Paused, no progress comes: the window's place now, before the position is told in its terms.
+      const progress = await TrackPlayer.getProgress();
+      this.read(progress);
+      from = progress.position * 1000;
+    }
+    const to = Math.max(0, this.toNative(position));
+    await TrackPlayer.seekTo(to / 1000);
+    // The jump moves the player that much nearer the window's end (or farther from it).
+    if (from !== null && this.distance !== null) this.distance -= to - from;
+    // Until the next progress, the player is where it was sent.
+    this.status = { ...this.status, position };
+  }
+
+  /** The library has no jump to the live edge: it is where the player above reckons. */
+  goLive = (estimate: number) => this.seek(estimate);
+
+  /** A position on the stream's clock, from one the platform's player gives. */
+  fromNative(nativePosition: number): number {
+    return this.converts() ? nativePosition + this.offset : nativePosition;
+  }
+
+  private toNative(position: number): number {
+    return this.converts() ? position - this.offset : position;
+  }
+
+  private converts(): boolean {
+    return this.windowRelative && this.segmented && this.status.liveWindow != null;
+  }
+
+  /** Takes in the platform's progress, in the stream's terms. */
+  private read({ position, duration, buffered }: Progress): void {
+    const window =
+      this.segmented && Number.isFinite(duration) && duration > 0 ? Math.round(duration * 1000) : null;
+    const at = position * 1000;
+    this.status = { ...this.status, liveWindow: window };
+    if (this.converts() && window !== null) {
+      this.distance = Math.max(this.distance ?? -Infinity, window - at);
+      this.offset = this.now() - this.openedAt - this.distance - at;
+    }
+    this.status = {
+      ...this.status,
+      position: this.fromNative(at),
+      bufferedPosition: this.fromNative(buffered * 1000),
+    };
+  }
   // The library keeps the volume on its one player, across the tracks it loads.
   setVolume = (volume: number) => TrackPlayer.setVolume(volume);
 
@@ -139,6 +238,7 @@ export class TrackPlayerEngine implements AudioEngine {
     this.subscriptions.forEach((s) => s.remove());
     await TrackPlayer.reset();
     this.listener = null;
+    if (current === this) current = null;
   }
 
   /** A live stream has no end: the library's "ended" there means its server stopped sending. */

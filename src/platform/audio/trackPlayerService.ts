@@ -14,7 +14,7 @@ import {
   type MediaAction,
   type PlaybackState,
 } from './MediaSession';
-import { ensurePlayerSetUp } from './trackPlayerEngine';
+import { ensurePlayerSetUp, streamPositionOf } from './trackPlayerEngine';
 
 let current: { handler: BaseAudioHandler; subscriptions: Subscription[] } | null = null;
 
@@ -27,7 +27,10 @@ TrackPlayer.registerPlaybackService(() => async () => {
   TrackPlayer.addEventListener(Event.RemoteStop, () => void handler()?.stop());
   TrackPlayer.addEventListener(Event.RemoteNext, () => void handler()?.skipToNext());
   TrackPlayer.addEventListener(Event.RemotePrevious, () => void handler()?.skipToPrevious());
-  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => void handler()?.seek(position * 1000));
+  TrackPlayer.addEventListener(
+    Event.RemoteSeek,
+    ({ position }) => void handler()?.seek(streamPositionOf(position * 1000)),
+  );
 });
 
 const capabilityOf: Partial<Record<MediaAction, Capability[]>> = {

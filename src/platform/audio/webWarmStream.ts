@@ -1,4 +1,5 @@
 import { feedable, LiveConnection, type ConnectionRefused } from './liveConnection';
+import { prepareSegmented } from './segmented';
 import { streamProtocol } from './streamProtocol';
 import type { WarmStream } from './WarmStream';
 
@@ -123,11 +124,17 @@ function listenForTouches(on: boolean): void {
 
 /** A stream the audio engine adopts when it opens the same address. */
 export const webWarmStream: WarmStream = {
-  start(uri) {
+  start(uri, { titles = false } = {}) {
     if (wanted === uri) return;
     this.stop();
-    // HLS and DASH start from their playlist within moments: nothing to hold open.
-    if (typeof Audio === 'undefined' || metered() || streamProtocol(uri) !== 'plain') return;
+    if (typeof Audio === 'undefined' || metered()) return;
+    // HLS and DASH start from their playlist within moments: nothing to hold open, only the way
+    // to it made ready.
+    const protocol = streamProtocol(uri);
+    if (protocol !== 'plain') {
+      prepareSegmented(protocol, uri, titles);
+      return;
+    }
     wanted = uri;
     open(uri);
     armIdle();

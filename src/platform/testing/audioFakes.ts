@@ -24,9 +24,10 @@ export class FakeEngine implements AudioEngine {
   listen(listener: EngineListener): void {
     this.listener = listener;
   }
-  async open(uri: string): Promise<void> {
+  async open(uri: string, _item?: unknown, play = false): Promise<void> {
     this.abandon?.();
     fakeAudio.opens.push(uri);
+    fakeAudio.openedToPlay.push(play);
     // As the browser engine does: the warm stream of this address is taken over.
     if (fakeAudio.warm === uri) fakeAudio.warmTaken.push(uri);
     this.uri = null;
@@ -63,8 +64,13 @@ export class FakeEngine implements AudioEngine {
     this.uri = null;
     this.playing = false;
   }
-  report(processingState: EngineStatus['processingState'], position = 0): void {
-    this.listener?.status({ processingState, position, bufferedPosition: null });
+  /** `liveWindow`: milliseconds of an HLS or DASH live window. */
+  report(
+    processingState: EngineStatus['processingState'],
+    position = 0,
+    liveWindow: number | null = null,
+  ): void {
+    this.listener?.status({ processingState, position, bufferedPosition: null, liveWindow });
   }
   /** The open source breaks off, as a dropped connection would. */
   breakOff(message = 'connection lost'): void {
@@ -92,6 +98,8 @@ export const fakeAudio = {
   /** Addresses whose warm stream an engine took over on opening. */
   warmTaken: [] as string[],
   opens: [] as string[],
+  /** For each open, whether the player already wanted to play. */
+  openedToPlay: [] as boolean[],
   /** Addresses probed, in order. */
   probes: [] as string[],
   /** What every probe finds; by default an unopenable or silent address is down, others up. */
@@ -113,6 +121,7 @@ export const fakeAudio = {
     this.warm = null;
     this.warmTaken.length = 0;
     this.opens.length = 0;
+    this.openedToPlay.length = 0;
     this.probes.length = 0;
     this.probeAnswer = null;
     this.seeks.length = 0;
