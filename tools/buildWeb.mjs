@@ -1,5 +1,7 @@
 // The web build: exports the app, stamps the station's manifest and page background into it,
-// pre-draws its first screen into index.html and writes the page's content policy there last.
+// makes the pictures' WebP sizes and the WOFF2 fonts, pre-draws its first screen into index.html
+// (whose start scripts then wait for the drawn copy to paint) and writes the page's content
+// policy there last.
 // `npm run build:web`, the end-to-end suite, the demo, the gallery and the benchmarks all build
 // through here.
 // Usage: node tools/buildWeb.mjs [--out dist] [--station station.json] [--cache folder]
