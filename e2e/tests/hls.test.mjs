@@ -2,9 +2,7 @@
 // built for that stream, through the browser's own HLS, through hls.js where the element cannot
 // play HLS, and through shaka-player for DASH.
 import { expect } from '../lib/expect.mjs';
-import { readFileSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,6 +10,7 @@ import { startSegmentServer, withoutNativeHls } from '../../tools/demo/segmentSe
 import { startPackedAudioHls } from '../../tools/localStation/servers/packedAudioHls.mjs';
 import { launchChromium } from '../../tools/lib/chromium.mjs';
 import { context } from '../lib/app.mjs';
+import { axeViolations } from '../lib/axe.mjs';
 import { buildWeb } from '../../tools/buildWeb.mjs';
 import { root } from '../../tools/lib/root.mjs';
 import { startStaticServer } from '../../tools/lib/staticServer.mjs';
@@ -35,19 +34,26 @@ const songs = [
 async function buildFor(name, streamUrl, env = {}) {
   const dir = join(root, 'e2e', 'artifacts', `web-${name}-${process.pid}`);
   const cache = join(tmpdir(), `${name}-build-${process.pid}`);
+  const remove = () =>
+    Promise.all([dir, cache].map((folder) => rm(folder, { recursive: true, force: true })));
   await mkdir(cache, { recursive: true });
-  await buildWeb(
-    dir,
-    { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', EXPO_PUBLIC_STREAM_URL: streamUrl, TMPDIR: cache, ...env },
-    { quiet: true, firstScreen: false },
-  );
-  const server = await startStaticServer(dir);
+  let server;
+  try {
+    await buildWeb(
+      dir,
+      { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', EXPO_PUBLIC_STREAM_URL: streamUrl, TMPDIR: cache, ...env },
+      { quiet: true, firstScreen: false },
+    );
+    server = await startStaticServer(dir);
+  } catch (error) {
+    await remove();
+    throw error;
+  }
   return {
     url: server.url,
     async close() {
       await server.close();
-      await rm(dir, { recursive: true, force: true });
-      await rm(cache, { recursive: true, force: true });
+      await remove();
     },
   };
 }
@@ -57,11 +63,13 @@ before(async () => {
     ['hls', 'dash'].map(async (protocol) => (servers[protocol] = await startSegmentServer({ protocol }))),
   );
   servers.id3 = await startPackedAudioHls({ songs });
-  [apps.hls, apps.dash, apps.id3] = await Promise.all([
-    buildFor('hls', servers.hls.streamUrl),
-    buildFor('dash', servers.dash.streamUrl),
-    buildFor('id3', servers.id3.streamUrl, { EXPO_PUBLIC_NOW_PLAYING: 'true' }),
-  ]);
+  // Each kept as it is ready, so that one whose sibling failed is still closed after.
+  const builds = [
+    ['hls', servers.hls.streamUrl],
+    ['dash', servers.dash.streamUrl],
+    ['id3', servers.id3.streamUrl, { EXPO_PUBLIC_NOW_PLAYING: 'true' }],
+  ];
+  await Promise.all(builds.map(async ([name, url, env]) => (apps[name] = await buildFor(name, url, env))));
   browser = await launchChromium();
 });
 
@@ -106,22 +114,6 @@ async function radio(kind, { nativeHls = true, width = 412, height = 860 } = {})
   return { page, button, media, advancing, play, requests, close: () => ctx.close() };
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** axe-core's serious and critical findings on the page, as "rule: targets". */
-async function seriousAxeViolations(page) {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    // The app bar's title is in the station's own colour, which the accessibility tests judge.
-    const scope = { include: [['body']], exclude: [['h1']] };
-    const { violations } = await window.axe.run(scope, { resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-
-/** Resolves once the page's pictures, in the sizes the window now asks for, are loaded. */
 const picturesDrawn = (page) =>
   page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
 
@@ -159,53 +151,51 @@ describe('HLS', () => {
 
   // Through hls.js: Chromium's own HLS gives a live playlist no seekable range, so there is no
   // window to pause in and Play goes on as on a plain stream.
-  for (const nativeHls of [false]) {
-    test(`pause goes on behind live, and Go live returns to the edge (${nativeHls ? 'own HLS' : 'hls.js'})`, async () => {
-      const screen = await radio('hls', { nativeHls });
-      const { page, button } = screen;
-      try {
-        await screen.play();
-        await button('Pause').click();
-        await expect(button('Play')).toBeVisible();
-        const pausedAt = (await screen.media()).time;
-        // The behaviour is a wait: the live edge moves on while the listener has paused.
-        await page.waitForTimeout(20_000);
-        const line = page.getByTestId('behind-live-line');
-        await expect(line).toHaveText(/^0:(19|2\d) behind live$/);
-        await screen.play();
-        const resumed = (await screen.media()).time;
-        expect(resumed - pausedAt, 'plays on from where it paused').toBeLessThan(8);
-        await expect(line).toHaveText(/^0:(19|2\d) behind live$/);
-        // The line counts each second, and holds while playing on behind live.
-        const first = await line.textContent();
-        const playedFrom = (await screen.media()).time;
-        await expect.poll(async () => (await screen.media()).time - playedFrom).toBeGreaterThan(1.5);
-        await expect(line).toHaveText(first);
-        await expect(button('Go live')).toBeVisible();
-        await page.setViewportSize({ width: 390, height: 844 });
-        await picturesDrawn(page);
-        await page.screenshot({
-          path: join(context.screens, `hls-behind-live-390${nativeHls ? '-own' : ''}.png`),
-        });
-        await page.setViewportSize({ width: 1280, height: 800 });
-        await picturesDrawn(page);
-        await page.screenshot({
-          path: join(context.screens, `hls-behind-live-1280${nativeHls ? '-own' : ''}.png`),
-        });
-        expect(await seriousAxeViolations(page)).toEqual([]);
-        // From the keyboard, as a listener without a pointer reaches it.
-        await button('Go live').focus();
-        await page.keyboard.press('Enter');
-        await expect(line).toHaveCount(0);
-        await expect(button('Go live')).toHaveCount(0);
-        await expect.poll(async () => (await screen.media()).time).toBeGreaterThan(resumed + 12);
-        await screen.advancing();
-        await expect(button('Pause')).toBeVisible();
-      } finally {
-        await screen.close();
-      }
-    });
-  }
+  test('pause goes on behind live, and Go live returns to the edge (hls.js)', async () => {
+    const screen = await radio('hls', { nativeHls: false });
+    const { page, button } = screen;
+    try {
+      await screen.play();
+      await button('Pause').click();
+      await expect(button('Play')).toBeVisible();
+      const pausedAt = (await screen.media()).time;
+      // The behaviour is a wait: the live edge moves on while the listener has paused.
+      await page.waitForTimeout(20_000);
+      const line = page.getByTestId('behind-live-line');
+      await expect(line).toHaveText(/^0:(19|2\d) behind live$/);
+      await screen.play();
+      const resumed = (await screen.media()).time;
+      expect(resumed - pausedAt, 'plays on from where it paused').toBeLessThan(8);
+      await expect(line).toHaveText(/^0:(19|2\d) behind live$/);
+      // The line counts each second, and holds while playing on behind live.
+      const first = await line.textContent();
+      const playedFrom = (await screen.media()).time;
+      await expect.poll(async () => (await screen.media()).time - playedFrom).toBeGreaterThan(1.5);
+      await expect(line).toHaveText(first);
+      await expect(button('Go live')).toBeVisible();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await picturesDrawn(page);
+      await page.screenshot({
+        path: join(context.screens, 'hls-behind-live-390.png'),
+      });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await picturesDrawn(page);
+      await page.screenshot({
+        path: join(context.screens, 'hls-behind-live-1280.png'),
+      });
+      expect(await axeViolations(page)).toEqual([]);
+      // From the keyboard, as a listener without a pointer reaches it.
+      await button('Go live').focus();
+      await page.keyboard.press('Enter');
+      await expect(line).toHaveCount(0);
+      await expect(button('Go live')).toHaveCount(0);
+      await expect.poll(async () => (await screen.media()).time).toBeGreaterThan(resumed + 12);
+      await screen.advancing();
+      await expect(button('Pause')).toBeVisible();
+    } finally {
+      await screen.close();
+    }
+  });
 });
 
 describe('now playing from ID3 tags', () => {

@@ -147,8 +147,9 @@ export async function startSegmentServer({
     async close() {
       packager.kill('SIGTERM');
       await exited;
-      await new Promise((resolve) => server.close(resolve));
+      // Open connections first: a player's kept-alive one would hold the close.
       server.closeAllConnections?.();
+      await new Promise((resolve) => server.close(resolve));
       await rm(dir, { recursive: true, force: true });
     },
   };
