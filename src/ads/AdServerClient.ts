@@ -54,9 +54,9 @@ export function authorityOf(baseUrl: string): string {
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** Interstitials at least a day apart would be off; use "isEnabled" for that. */
-export const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
+const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
 /** A start screen held longer than a minute is a fault of the answer, not a wish. */
-export const maxSplashDelayMs = 60 * 1000;
+const maxSplashDelayMs = 60 * 1000;
 
 /** A whole number of milliseconds from 0 to `max`; anything else fails, naming the key. */
 function delayWithin(key: string, value: unknown, max: number): number {

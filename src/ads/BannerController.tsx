@@ -19,7 +19,7 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
 }
 
 /** A random one of the units that may be asked for a request of `kind`; null when none may. */
-export function pickBanner(
+function pickBanner(
   candidates: readonly BannerUnit[],
   kind: AdRequestKind,
   random: () => number,

@@ -97,5 +97,5 @@ export { installFocusRing, setInert, trapFocus } from './focus';
 export type { FocusTrapOptions } from './focus';
 export { applyLanguage, deviceLanguages } from './locale';
 export type { ApplyLanguage } from './locale/Locale';
-export { platformTexts, setPlatformTexts } from './texts';
+export { setPlatformTexts } from './texts';
 export { webProps } from './webProps';

@@ -89,7 +89,7 @@ export const initialPlayerState: RadioPlayerState = {
  * A second tap this soon after Play is that tap bouncing, not a wish to call the start off: a
  * person taps no faster than every 150 ms or so, and each such tap counts.
  */
-export const bounceMs = 120;
+const bounceMs = 120;
 
 function sameState(a: RadioPlayerState, b: RadioPlayerState): boolean {
   return (Object.keys(a) as (keyof RadioPlayerState)[]).every((key) =>

@@ -160,9 +160,14 @@ export class PlaylistPlayer implements AudioPlayer {
   async goLive(): Promise<void> {
     const lag = this.edge.lag(this.status);
     if (lag !== null) {
-      await (this.engine.goLive?.(this.status.position + lag) ??
-        this.engine.seek(this.status.position + lag));
-      this.edge.joined();
+      // A jump the engine refuses leaves the listener where they are, as a failed play does.
+      const jumped = await (
+        this.engine.goLive?.(this.status.position + lag) ?? this.engine.seek(this.status.position + lag)
+      ).then(
+        () => true,
+        () => false,
+      );
+      if (jumped) this.edge.joined();
     }
     this.intent = true;
     this.emit();

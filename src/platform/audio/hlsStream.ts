@@ -8,7 +8,7 @@ export function attach(element: HTMLMediaElement, uri: string, events: Segmented
   const hls = new HlsPlayer({
     // The sliding window becomes the element's seekable range.
     liveDurationInfinity: true,
-    // Audio is small: a minute ahead is plenty, and the played part goes.
+    // Audio is small: half a minute ahead is plenty, and of the played part half a minute stays.
     maxBufferLength: 30,
     backBufferLength: 30,
   });

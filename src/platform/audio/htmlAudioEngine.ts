@@ -29,7 +29,7 @@ const liveHoldback = 3;
  * A plain live stream paused this long lets go of its connection and of all it buffered; Play
  * then opens it afresh, at live. Paused, nobody hears the renewal.
  */
-export const restAfterMs = 60_000;
+const restAfterMs = 60_000;
 
 const lengthOf = (window: { start: number; end: number } | null) =>
   window && Math.round((window.end - window.start) * 1000);
@@ -105,6 +105,10 @@ export class HtmlAudioEngine implements AudioEngine {
 
   open(uri: string, item: MediaItem, play = false): Promise<void> {
     this.abandonOpen();
+    // The source before goes with its feed or library: a library left running would go on
+    // fetching its playlist, and report its late failures as this source's.
+    this.stopFeed();
+    this.stopFeed = () => {};
     this.opened = false;
     this.wake();
     this.uri = uri;
@@ -123,19 +127,10 @@ export class HtmlAudioEngine implements AudioEngine {
    * feed it, the element opens the address itself.
    */
   private openFed(uri: string, play: boolean, connection: LiveConnection): Promise<void> {
-    let cancelled = false;
-    const cancel = new Promise<never>((_, reject) => {
-      this.cancelOpen = () => {
-        cancelled = true;
-        this.cancelOpen = null;
-        connection.close();
-        reject(new EngineError(0, 'Another source was opened'));
-      };
-    });
-    cancel.catch(() => undefined);
+    const { cancel, cancelled } = this.cancellable(() => connection.close());
     const fed = connection.head.then(
       (head) => {
-        if (cancelled) return cancel;
+        if (cancelled()) return cancel;
         this.cancelOpen = null;
         readable.add(uri);
         this.stopFeed = feedElement(
@@ -149,7 +144,7 @@ export class HtmlAudioEngine implements AudioEngine {
         return this.awaitMetadata(play, true);
       },
       async (refused: ConnectionRefused) => {
-        if (cancelled) return cancel;
+        if (cancelled()) return cancel;
         this.cancelOpen = null;
         // A stream the page has read is not hidden now: the network or the server failed.
         if (refused.kind === 'status' || (refused.kind === 'unreadable' && readable.has(uri))) {
@@ -166,6 +161,24 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   /**
+   * The open under way as a promise that rejects (code 0) once another open overtakes it, and
+   * whether it was; `onCancel` lets go of what the open holds.
+   */
+  private cancellable(onCancel: () => void = () => {}): { cancel: Promise<never>; cancelled: () => boolean } {
+    let cancelled = false;
+    const cancel = new Promise<never>((_, reject) => {
+      this.cancelOpen = () => {
+        cancelled = true;
+        this.cancelOpen = null;
+        onCancel();
+        reject(new EngineError(0, 'Another source was opened'));
+      };
+    });
+    cancel.catch(() => undefined);
+    return { cancel, cancelled: () => cancelled };
+  }
+
+  /**
    * HLS or DASH: the element plays HLS itself where it can; elsewhere the protocol's library,
    * loaded now, feeds it. A fatal error of the library before the stream opens fails the open.
    */
@@ -176,15 +189,7 @@ export class HtmlAudioEngine implements AudioEngine {
   ): Promise<void> {
     if (protocol === 'hls' && elementPlaysHls(this.element, this.titles))
       return this.openElement(uri, play, null);
-    let cancelled = false;
-    const cancel = new Promise<never>((_, reject) => {
-      this.cancelOpen = () => {
-        cancelled = true;
-        this.cancelOpen = null;
-        reject(new EngineError(0, 'Another source was opened'));
-      };
-    });
-    cancel.catch(() => undefined);
+    const { cancel, cancelled } = this.cancellable();
     const opened = (async () => {
       let refuse: (error: EngineError) => void = () => {};
       const refused = new Promise<never>((_, reject) => (refuse = reject));
@@ -201,10 +206,10 @@ export class HtmlAudioEngine implements AudioEngine {
       try {
         stream = await attachSegmented(protocol, this.element, uri, { fatal });
       } catch {
-        if (cancelled) return cancel;
+        if (cancelled()) return cancel;
         throw new EngineError(4, 'The player for this stream could not be loaded');
       }
-      if (cancelled) {
+      if (cancelled()) {
         stream.destroy();
         return cancel;
       }
@@ -220,7 +225,8 @@ export class HtmlAudioEngine implements AudioEngine {
       try {
         await Promise.race([metadata, refused]);
       } catch (error) {
-        this.detach();
+        // Overtaken by another open, the element is already the next source's.
+        if (!(error instanceof EngineError && error.code === 0)) this.detach();
         throw error;
       }
     })();
@@ -322,6 +328,8 @@ export class HtmlAudioEngine implements AudioEngine {
     const rested = this.resting;
     this.wake();
     if (rested) {
+      // Opened again: the player's stall limit bounds the wait, as for any stream that sends nothing.
+      this.report('buffering');
       await this.open(rested.uri, rested.item, true).catch((error: unknown) => {
         const code = error instanceof EngineError ? error.code : 0;
         if (code !== 0 || !(error instanceof EngineError))

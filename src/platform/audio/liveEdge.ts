@@ -1,7 +1,7 @@
 import type { EngineStatus } from './AudioEngine';
 
 /** A live window shorter than this is too short to pause in: Play then joins live, as on a plain stream. */
-export const liveWindowRules = {
+const liveWindowRules = {
   shortest: 60_000,
   /** Closer to the edge than this counts as live. */
   edgeTolerance: 4000,

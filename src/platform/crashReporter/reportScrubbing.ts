@@ -5,7 +5,7 @@
 type Loose = Record<string, unknown>;
 
 /** An address without its query string and fragment; any other text as it is. */
-export function withoutQuery(address: string): string {
+function withoutQuery(address: string): string {
   const cut = address.search(/[?#]/);
   return cut === -1 ? address : address.slice(0, cut);
 }

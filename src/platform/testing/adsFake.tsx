@@ -2,12 +2,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { platformService, type Binding } from '../service';
+import { type Binding } from '../service';
+import { adServicesOver } from '../ads/services';
 import {
   consentIdentity,
   facebookInterstitialEvents,
   facebookInterstitialsIdentity,
-  nativeAdControllerIdentity,
   nativeAdsIdentity,
   type AdMobBannerProps,
   AdMobBridge,
@@ -125,14 +125,12 @@ export const fakeNativeAdControllers = {
 export const emitFacebookInterstitialEvent = (event: string, payload: unknown = {}) =>
   facebookInterstitialEvents.next({ event, payload });
 
-export const consent = fakeConsent.service;
-export const facebookInterstitials = Object.assign(fakeFacebookInterstitials.service, {
-  events: facebookInterstitialEvents.asObservable(),
+// The app's services, wired as on a platform, over what the tests bind.
+export const { consent, facebookInterstitials, nativeAds, nativeAdController } = adServicesOver({
+  consent: fakeConsent.binding,
+  facebookInterstitials: fakeFacebookInterstitials.binding,
+  nativeAds: fakeNativeAdBridge.binding,
+  nativeAdController: (controllerID) => fakeNativeAdControllers.binding(controllerID),
 });
-export const nativeAds = fakeNativeAdBridge.service;
-export const nativeAdController = (controllerID: string) =>
-  platformService(nativeAdControllerIdentity(controllerID), () =>
-    fakeNativeAdControllers.binding(controllerID),
-  );
 
 export function installAdBridges(): void {}

@@ -1,5 +1,5 @@
 import { analyticsIdentity } from '../analytics/Analytics';
-import { pushIdentity, pushOpened, type PushOpenedResult } from '../push/PushClient';
+import { pushClientOver, pushIdentity, pushOpened, type PushOpenedResult } from '../push/PushClient';
 import { storeReviewIdentity } from '../storeReview/StoreReview';
 import { trackingIdentity } from '../tracking/TrackingAuthorization';
 import { fakeService } from './fakeService';
@@ -27,7 +27,7 @@ export const fakeStoreReview = {
 /** The push client: holds opened notifications until the app asks for them, as the real one does. */
 const push = fakeService(pushIdentity);
 export const fakePush = {
-  service: Object.assign(push.service, { opened: pushOpened.asObservable() }),
+  service: pushClientOver(push.binding),
   calls: push.calls,
   held: [] as PushOpenedResult[],
   delivering: false,

@@ -1,4 +1,4 @@
-import { platformService, type ServiceIdentity, type ServiceMethods } from '../service';
+import { platformService, type Binding, type ServiceIdentity, type ServiceMethods } from '../service';
 
 /** A call as the component received it: its method's name and its arguments. */
 export interface ServiceCall {
@@ -14,6 +14,8 @@ export function fakeService<S extends ServiceMethods<S>>(identity: ServiceIdenti
   let binding: Partial<S> | null = null;
   const fake = {
     service: platformService(identity, () => binding),
+    /** What the test bound, for building the app's own service over it. */
+    binding: (): Binding<S> => binding,
     calls: [] as ServiceCall[],
     /** Stands the given methods in for the component. */
     bind(methods: Partial<S>) {

@@ -2,7 +2,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { alphaOf, cssColor, withOpacity, type AppTheme } from '../../theme';
 import type { DashboardConfig } from '../../config/records';
-import { toolbarHeight, ToolbarRow } from '../frame/AppBar';
+import { appBarElevation, toolbarHeight, ToolbarRow } from '../frame/AppBar';
 import type { RouteNavigator } from '../ActivityNavigator';
 import { SearchOverlay } from '../search/SearchOverlay';
 import type { ScreenSearch } from '../search/searchState';
@@ -119,7 +119,7 @@ export function DashboardAppBar({
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
-  elevated: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4 },
+  elevated: appBarElevation,
   picture: { position: 'absolute', left: 0, right: 0, width: '100%' },
   scrim: { position: 'absolute', left: 0, right: 0, top: 0 },
   toolbar: {

@@ -181,15 +181,18 @@ export function AppBar(props: Props) {
   );
 }
 
+/** The shadow of an opaque app bar, the dashboard's too. */
+export const appBarElevation = {
+  elevation: 4,
+  shadowColor: '#000',
+  shadowOpacity: 0.3,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
 const styles = StyleSheet.create({
   bar: { zIndex: 2 },
-  elevated: {
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  elevated: appBarElevation,
   toolbar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 12 },
 });
