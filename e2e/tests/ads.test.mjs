@@ -196,18 +196,26 @@ describe('ads from the test network', () => {
 });
 
 describe('native ads without fill', () => {
-  test('both native ad cards leave the dashboard and the cards below move up', async () => {
+  test('both native ad cards leave the dashboard and the cards below stay where they were drawn', async () => {
     const browser = await launchChromium();
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
       const top = async (key) => (await page.getByTestId(`dashboard-card-${key}`).boundingBox())?.y;
       const news = 'titlelistgroup_1623796511_9302bfb23e';
+      await page.addInitScript(() => {
+        window.shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.shifted += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
       // With consent, so that both networks are asked and their cards go only when no ad fills.
       await page.goto(`${context.appUrl}/?testAds=nofill&testConsent=obtained`);
       await page.getByTestId(`dashboard-card-${news}`).waitFor({ timeout: 20000 });
       const before = await top(news);
       await expect(page.locator('[data-testid^="dashboard-card-nativeadcard_"]')).toHaveCount(0);
-      await expect.poll(() => top(news)).toBeLessThan(before);
+      // A card waiting for its ad took no room: nothing closes up once it goes.
+      expect(await top(news)).toBe(before);
+      expect(await page.evaluate(() => window.shifted)).toBe(0);
       await page.screenshot({ path: join(context.screens, 'ads-native-removed.png') });
     } finally {
       await browser.close();

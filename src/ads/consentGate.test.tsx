@@ -151,7 +151,7 @@ describe('native ads behind the consent gate', () => {
   const mount = (unit: NativeUnit, onRemove: () => void) =>
     render(
       <AppConfigProvider config={appConfig()}>
-        <NativeAdElement unit={unit} onRemove={onRemove} />
+        <NativeAdElement unit={unit} onLoaded={() => {}} onRemove={onRemove} />
       </AppConfigProvider>,
     );
 

@@ -59,6 +59,9 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** How long after start the other screens and the offline copy wait. */
+const settleMs = 10_000;
+
 /** The screen tree's root: configuration and route state for every screen, and the navigator. */
 export function Root({ config }: { config: AppConfig }) {
   const routeState = useMemo(() => createRouteState(), []);
@@ -84,15 +87,20 @@ export function Root({ config }: { config: AppConfig }) {
   const [navigationReady, setNavigationReady] = useState(false);
   useEffect(() => (navigationReady ? followIncomingLinks(config) : undefined), [navigationReady, config]);
 
-  // The other screens' code, fetched in idle moments once the first screen is up: they then open
-  // at once, and the web build keeps them for starts without the network.
-  useEffect(
-    () =>
-      void preloadScreens(whenIdleInTurn).then(() =>
-        whenIdleInTurn(() => keepForOffline(configPictures(config).map(screenPicture))),
-      ),
-    [config],
-  );
+  // The other screens' code, fetched in idle moments once the start has settled: they then open
+  // at once, and the web build keeps them for starts without the network. Not sooner: on a first
+  // visit they would share a slow network and the main thread with the screen the listener sees
+  // (a screen opened before then loads its own code).
+  useEffect(() => {
+    const timer = setTimeout(
+      () =>
+        void preloadScreens(whenIdleInTurn).then(() =>
+          whenIdleInTurn(() => keepForOffline(configPictures(config).map(screenPicture))),
+        ),
+      settleMs,
+    );
+    return () => clearTimeout(timer);
+  }, [config]);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>

@@ -9,8 +9,11 @@ import type { ActivityConfig, DashboardConfig } from '../config/records';
 export interface ShellSlots {
   /** Drawn at the bottom of an activity screen that shows banners. */
   Banner: ComponentType<{ activity: ActivityConfig }>;
-  /** The ad inside a dashboard's native ad card; `onRemove` takes the card out of the grid. */
-  NativeAd: ComponentType<{ dashboard: DashboardConfig; onRemove: () => void }>;
+  /**
+   * The ad inside a dashboard's native ad card: `onLoaded` gives the card its place in the grid,
+   * `onRemove` takes it out.
+   */
+  NativeAd: ComponentType<{ dashboard: DashboardConfig; onLoaded: () => void; onRemove: () => void }>;
   /** Called once an activity screen has been built and drawn. */
   screenShown: (activity: ActivityConfig) => void;
 }

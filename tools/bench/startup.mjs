@@ -104,8 +104,22 @@ async function tilePoint(browser, url, text) {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const box = await page.getByText(text, { exact: true }).first().boundingBox({ timeout: 60000 });
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The page's own text, not the pre-drawn copy's, which goes once the app has drawn.
+    const point = await page.waitForFunction(
+      (wanted) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (node.data.trim() !== wanted || element?.closest('[data-first-screen]')) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width > 0) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
+        return null;
+      },
+      text,
+      { timeout: 60000 },
+    );
+    return point.jsonValue();
   } finally {
     await context.close();
   }

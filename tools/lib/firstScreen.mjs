@@ -223,15 +223,22 @@ function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
     show(main);
   }
   const rest = () => pictures.filter((picture) => picture !== main).forEach(show);
-  // Where the page fetches its scripts ahead (preloads that a loader runs later), the bundle is in
-  // once each of them has arrived; otherwise its deferred scripts have run (or failed) when the
-  // document says it is loaded.
+  // Where the page fetches its scripts ahead (preloads that a loader runs later, named after this
+  // script so that the main picture is asked for first), the bundle is in once each of them has
+  // arrived; otherwise its deferred scripts have run (or failed) when the document is loaded.
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', () => afterBundle(rest), { once: true });
+  else afterBundle(rest);
+}
+
+/** Runs `then` once the page's start scripts have arrived (or failed), or at once without any. */
+function afterBundle(then) {
   const starts = [...document.querySelectorAll('link[data-start-script]')];
   if (starts.length > 0) {
     let waiting = starts.length;
     const arrived = () => {
       waiting -= 1;
-      if (waiting === 0) rest();
+      if (waiting === 0) then();
     };
     for (const link of starts) {
       if (performance.getEntriesByName(link.href).length > 0) arrived();
@@ -240,9 +247,7 @@ function showFirstScreenPictures(pictureWidth, pictureVariant, contentWidth) {
         link.addEventListener('error', arrived, { once: true });
       }
     }
-  } else if (document.readyState === 'loading')
-    document.addEventListener('DOMContentLoaded', rest, { once: true });
-  else rest();
+  } else then();
 }
 
 /** The grid's own layout functions, as plain script. */
@@ -343,7 +348,7 @@ export async function drawFirstScreen(dir) {
     const script =
       `(function () {\n${await layoutSource()}\n` +
       `(${fitFirstScreen})(layoutSpans, contentWidth, ${scriptValue(shot.path)}, ${scriptValue(shot.width)});\n` +
-      `(${showFirstScreenPictures})(pictureWidth, pictureVariant, contentWidth);\n})();`;
+      `${afterBundle}\n(${showFirstScreenPictures})(pictureWidth, pictureVariant, contentWidth);\n})();`;
     // The copy's faces come first: its text shows once they are in, and the bundle that starts
     // right after the page keeps it busy for a while.
     const preloads = shot.fonts

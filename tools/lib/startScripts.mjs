@@ -25,10 +25,9 @@ export function deferStartScripts(html, fontWait = 3000) {
   const preloads = scripts
     .map((src) => `<link rel="preload" as="script" href="${src}" data-start-script />`)
     .join('');
-  return html
-    .replace(deferredScript, '')
-    .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loader(fontWait)}</body>`);
+  // At the end of the page: the copy's own script asks for its main picture first (it is what
+  // the first screen shows largest, and a small file), the bundle right after it.
+  return html.replace(deferredScript, '').replace('</body>', `${preloads}${loader(fontWait)}</body>`);
 }
 
 /** Applies `deferStartScripts` to the build in `dir`. */

@@ -39,14 +39,26 @@ function BusyRing({ colour }: { colour: string }) {
   );
 }
 
+/** What a card does as its ad settles. */
+interface CardCallbacks {
+  /** The ad has loaded: the card takes its place in the grid. */
+  onLoaded: () => void;
+  /** The ad failed before it loaded: the card leaves the grid. */
+  onRemove: () => void;
+}
+
 /** Load state of one element; a failure before the ad loaded removes the card, once. */
 class NativeAdState {
   readonly status = new BehaviorSubject({ loaded: false, failed: false });
   private removed = false;
 
-  constructor(private readonly onRemove: () => void) {}
+  constructor(private readonly card: CardCallbacks) {}
 
-  readonly loaded = () => this.status.next({ ...this.status.value, loaded: true });
+  readonly loaded = () => {
+    const first = !this.status.value.loaded;
+    this.status.next({ ...this.status.value, loaded: true });
+    if (first) this.card.onLoaded();
+  };
 
   readonly failed = () => {
     const { loaded } = this.status.value;
@@ -54,16 +66,16 @@ class NativeAdState {
     // A failure after the ad has loaded keeps the ad on screen.
     if (!loaded && !this.removed) {
       this.removed = true;
-      this.onRemove();
+      this.card.onRemove();
     }
   };
 }
 
 /** The card's ad: the unit's view, with a busy ring over it until it loads or the failure panel. */
-export function NativeAdElement({ unit, onRemove }: { unit: NativeUnit; onRemove: () => void }) {
+export function NativeAdElement({ unit, ...card }: { unit: NativeUnit } & CardCallbacks) {
   const { theme } = useAppConfig();
-  // The card's removal stays the same for the card's life.
-  const [ad] = useState(() => new NativeAdState(onRemove));
+  // The card's callbacks stay the same for the card's life.
+  const [ad] = useState(() => new NativeAdState(card));
   const state = useObservable(ad.status);
   const view = useMemo(() => unit.buildNative(ad.failed, ad.loaded), [unit, ad]);
   const text = cssColor(theme.colorScheme.onSurface);
@@ -86,13 +98,7 @@ export function NativeAdElement({ unit, onRemove }: { unit: NativeUnit; onRemove
 }
 
 /** What a dashboard's native ad card holds: an element for the chosen unit, or nothing. */
-export function NativeAdCardContent({
-  dashboard,
-  onRemove,
-}: {
-  dashboard: DashboardConfig;
-  onRemove: () => void;
-}) {
+export function NativeAdCardContent({ dashboard, ...card }: { dashboard: DashboardConfig } & CardCallbacks) {
   const { theme } = useAppConfig();
   // The unit is drawn once the consent flow has said which ads may be asked for.
   const kind = useAdRequestKind();
@@ -102,20 +108,16 @@ export function NativeAdCardContent({
         <BusyRing colour={cssColor(theme.colorScheme.onSurface)} />
       </View>
     );
-  return <ChosenNativeAd dashboard={dashboard} kind={kind} onRemove={onRemove} />;
+  return <ChosenNativeAd dashboard={dashboard} kind={kind} {...card} />;
 }
 
 function ChosenNativeAd({
   dashboard,
   kind,
-  onRemove,
-}: {
-  dashboard: DashboardConfig;
-  kind: AdRequestKind;
-  onRemove: () => void;
-}) {
+  ...card
+}: { dashboard: DashboardConfig; kind: AdRequestKind } & CardCallbacks) {
   const [unit] = useState(() => nativeAdRegistry.choose(dashboard, kind));
-  return unit ? <NativeAdElement unit={unit} onRemove={onRemove} /> : null;
+  return unit ? <NativeAdElement unit={unit} {...card} /> : null;
 }
 
 const styles = StyleSheet.create({

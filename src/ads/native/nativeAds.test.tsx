@@ -63,21 +63,24 @@ describe('native ad element', () => {
     };
     return unit;
   }
-  const mount = (unit: NativeUnit, onRemove: () => void) =>
+  const mount = (unit: NativeUnit, onRemove: () => void, onLoaded: () => void = () => {}) =>
     render(
       <AppConfigProvider config={appConfig()}>
-        <NativeAdElement unit={unit} onRemove={onRemove} />
+        <NativeAdElement unit={unit} onLoaded={onLoaded} onRemove={onRemove} />
       </AppConfigProvider>,
     );
 
   it('spins until the ad loads, then shows the ad only; a later failure removes nothing', () => {
     const unit = fakeUnit();
     const onRemove = jest.fn();
-    mount(unit, onRemove);
+    const onLoaded = jest.fn();
+    mount(unit, onRemove, onLoaded);
     expect(screen.getByTestId('native-ad-busy')).toBeTruthy();
+    unit.loaded();
     unit.loaded();
     expect(screen.queryByTestId('native-ad-busy')).toBeNull();
     expect(screen.getByTestId('unit-view')).toBeTruthy();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
     unit.failed();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(onRemove).not.toHaveBeenCalled();
@@ -86,12 +89,14 @@ describe('native ad element', () => {
   it('shows the failure panel and asks once for the card to go when the ad fails first', () => {
     const unit = fakeUnit();
     const onRemove = jest.fn();
-    mount(unit, onRemove);
+    const onLoaded = jest.fn();
+    mount(unit, onRemove, onLoaded);
     unit.failed();
     unit.failed();
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     expect(screen.queryByTestId('native-ad-busy')).toBeNull();
     expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(onLoaded).not.toHaveBeenCalled();
   });
 });
 

@@ -44,6 +44,13 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   // shows the cards.
   const [width, setWidth] = useState(contentWidth(useWindowDimensions().width));
   const [measured, setMeasured] = useState<Record<string, number>>({});
+  // Native ad cards whose ad has loaded. Until then a card takes no room: an ad that fails then
+  // leaves nothing to close up, and the cards below it never move for an ad that may not come.
+  const [filled, setFilled] = useState<ReadonlySet<string>>(() => new Set());
+  const waiting = useCallback(
+    (card: DashboardCard) => card.type === 'nativeAdCard' && !filled.has(card.key),
+    [filled],
+  );
   const cell = width / columns;
   // As a list draws its first batch: the first frame has only the cards it shows, the others
   // follow once it is on screen (the grid's height already counts them).
@@ -55,15 +62,16 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
       layoutSpans(
         cards.map((card) => {
           const span = cardSpan(card);
-          const height =
-            span.rows === undefined
+          const height = waiting(card)
+            ? 0
+            : span.rows === undefined
               ? (measured[cardKey(card)] ?? expectedHeight(card, theme))
               : span.rows * cell;
           return { columns: span.columns, height };
         }),
         columns,
       ),
-    [cards, measured, cell, columns, theme],
+    [cards, measured, waiting, cell, columns, theme],
   );
 
   // Headings start where the tiles do, not at the screen's edge.
@@ -76,6 +84,7 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
     (key: string) => setCards((now) => now.filter((card) => cardKey(card) !== key)),
     [],
   );
+  const fill = useCallback((key: string) => setFilled((now) => new Set(now).add(key)), []);
   const measure = (key: string) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     setMeasured((now) => (now[key] === height ? now : { ...now, [key]: height }));
@@ -113,7 +122,9 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
       case 'titleListGroup':
         return <TitleGroupCard card={card} theme={theme} inset={headingInset} />;
       case 'nativeAdCard':
-        return <NativeAdCardView card={card} onRemove={() => remove(card.key)} />;
+        return (
+          <NativeAdCardView card={card} onLoaded={() => fill(card.key)} onRemove={() => remove(card.key)} />
+        );
     }
   };
 
@@ -132,12 +143,16 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
           if (!allDrawn && place.top >= firstFrameBottom) return null;
           const sized = span.rows !== undefined;
           const frame = { width: Math.min(span.columns, columns) * cell, height: (span.rows ?? 0) * cell };
+          const hidden = waiting(card);
           return (
             <View
               key={key}
               testID={`dashboard-card-${key}`}
               onLayout={sized ? undefined : measure(key)}
-              {...webData({ span: Math.min(span.columns, columns), rows: span.rows ?? 0 })}
+              {...webData({ span: Math.min(span.columns, columns), rows: hidden ? 0 : (span.rows ?? 0) })}
+              // A waiting ad loads at its full size, out of sight and out of reach.
+              aria-hidden={hidden || undefined}
+              pointerEvents={hidden ? 'none' : undefined}
               style={[
                 styles.cell,
                 {
@@ -145,14 +160,16 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
                   start: place.column * cell,
                   top: place.top,
                   width: frame.width,
-                  height: sized ? frame.height : undefined,
+                  height: hidden ? 0 : sized ? frame.height : undefined,
                   // At least the height the grid expected, whatever font the text is drawn in
                   // meanwhile (the page's pre-drawn copy lays its cards out with it).
                   minHeight: sized ? undefined : expectedHeight(card, theme),
                 },
+                hidden && styles.waiting,
               ]}
             >
-              {render(card, frame)}
+              {/* One tree either way: a card that fills keeps the ad it loaded. */}
+              <View style={hidden ? frame : sized && styles.fill}>{render(card, frame)}</View>
             </View>
           );
         })}
@@ -160,4 +177,8 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   );
 }
 
-const styles = StyleSheet.create({ cell: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  cell: { position: 'absolute' },
+  fill: { flex: 1 },
+  waiting: { overflow: 'hidden', opacity: 0 },
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Root } from '../../app/Root';
 import type { AppConfig, DashboardConfig } from '../../config/records';
@@ -50,6 +51,10 @@ describe('the dashboard', () => {
   });
 
   test('its first frame draws the cards it shows, the others follow once it is painted', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    // A short window, where the mail card lies below the first frame.
+    const short = { width: 390, height: 400, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: short, screen: short });
     jest.useFakeTimers();
     try {
       render(<Root config={config} />);
@@ -61,6 +66,7 @@ describe('the dashboard', () => {
       expect(screen.getByLabelText('Mail Card')).toBeTruthy();
     } finally {
       jest.useRealTimers();
+      Dimensions.set(before);
     }
   });
 

@@ -93,7 +93,13 @@ export function TitleGroupCard({ card, theme, inset }: TitleGroupProps) {
   );
 }
 
-export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+interface NativeAdCardProps {
+  card: NativeAdCard;
+  onLoaded: () => void;
+  onRemove: () => void;
+}
+
+export function NativeAdCardView({ card, onLoaded, onRemove }: NativeAdCardProps) {
   const { NativeAd } = useShellSlots();
   return (
     <View
@@ -105,7 +111,7 @@ export function NativeAdCardView({ card, onRemove }: { card: NativeAdCard; onRem
         { backgroundColor: cssColor(card.background) },
       ]}
     >
-      <NativeAd dashboard={card.dashboard} onRemove={onRemove} />
+      <NativeAd dashboard={card.dashboard} onLoaded={onLoaded} onRemove={onRemove} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ActivityConfig, AppConfig } from '../../config/records';
 import { appConfig } from '../../config/values/appConfig';
 import { buildSearchIndex, searchActivities } from './searchIndex';
-import { ScreenSearch } from './searchState';
+import { loadMatcher, ScreenSearch } from './searchState';
 
 const config = appConfig();
 const titles = (activities: readonly ActivityConfig[]) => activities.map((a) => a.title);
@@ -57,13 +57,25 @@ describe('search over activities', () => {
 });
 
 describe('a screen search', () => {
-  test('results follow the latest text, typed one character at a time', () => {
-    const search = new ScreenSearch(config);
-    for (const typed of ['x', 'xy', 'xyz', 'xy', 'x', '', 'r', 'ra', 'rad']) search.query(typed);
-    expect(search.results.value).toEqual({
+  test('results follow the latest text, typed one character at a time, also before the matcher is in', async () => {
+    const radio = {
       kind: 'results',
       activities: [expect.objectContaining({ title: 'Vantrell Radio Online' })],
-    });
+    };
+    const search = new ScreenSearch(config);
+    const shown: string[] = [];
+    search.results.subscribe((results) =>
+      shown.push(results.kind === 'idle' ? 'idle' : titles(results.activities).join()),
+    );
+    // Typed while the matcher still loads: only the latest text gets results, once it is in.
+    for (const typed of ['x', 'xy', 'xyz', 'xy', 'x', '', 'r', 'ra', 'rad']) search.query(typed);
+    expect(search.results.value).toEqual({ kind: 'idle' });
+    await loadMatcher();
+    expect(search.results.value).toEqual(radio);
+    expect(shown.filter((s) => s !== 'idle')).toEqual(['Vantrell Radio Online']);
+    // Once it is in, results follow each text at once.
+    for (const typed of ['xyz', 'r', 'ra', 'rad']) search.query(typed);
+    expect(search.results.value).toEqual(radio);
     search.query('');
     expect(search.results.value).toEqual({ kind: 'idle' });
   });

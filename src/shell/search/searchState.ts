@@ -1,7 +1,25 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { ActivityConfig, AppConfig } from '../../config/records';
-import { searchActivities } from './searchIndex';
+
+type Matcher = typeof import('./searchIndex').searchActivities;
+let matcher: Matcher | undefined;
+let loading: Promise<Matcher> | undefined;
+
+/**
+ * The keyword matcher, fuse.js with it, comes when a search first opens, not with the app's
+ * start: only search uses it. A failed load is tried again by the next query.
+ */
+export function loadMatcher(): Promise<Matcher> {
+  loading ??= import('./searchIndex').then(
+    (module) => (matcher = module.searchActivities),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export type SearchResults = { kind: 'idle' } | { kind: 'results'; activities: readonly ActivityConfig[] };
 export type SearchMode = 'closed' | 'open';
@@ -34,15 +52,26 @@ export class ScreenSearch {
   }
 
   open(): void {
+    void loadMatcher().catch(() => undefined);
     this.mode.next('open');
   }
 
-  /** The field's text changed: results follow at once, so they always match the latest text. */
+  /**
+   * The field's text changed: results follow at once once the matcher is in (before, as soon as
+   * it is), and always match the latest text.
+   */
   query(text: string): void {
     this.text.next(text);
-    this.results.next(
-      text === '' ? idleResults : { kind: 'results', activities: searchActivities(this.config, text) },
-    );
+    if (text === '') {
+      this.results.next(idleResults);
+      return;
+    }
+    const show = (search: Matcher) => {
+      if (this.text.value === text)
+        this.results.next({ kind: 'results', activities: search(this.config, text) });
+    };
+    if (matcher) show(matcher);
+    else loadMatcher().then(show, () => undefined);
   }
 
   /** Closing always empties the field, so the screen's content comes back. Answers whether it was open. */
