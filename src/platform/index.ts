@@ -24,7 +24,7 @@ export { fontFace, fontFaceStyle, loadFonts, UnknownFontFamilyError } from './fo
 export { nativeDriver } from './animation';
 export { whenIdle } from './idle';
 export { whenIdleInTurn } from './idle/inTurn';
-export { webData } from './webData';
+export { webData, webProps } from './webData';
 export { dropFirstScreenCopy } from './firstScreen';
 export { sizedPicture } from './pictures';
 export { keepForOffline } from './appWorker';
@@ -98,4 +98,3 @@ export type { FocusTrapOptions } from './focus';
 export { applyLanguage, deviceLanguages } from './locale';
 export type { ApplyLanguage } from './locale/Locale';
 export { setPlatformTexts } from './texts';
-export { webProps } from './webProps';

@@ -4,3 +4,6 @@ import type { ViewProps } from 'react-native';
 export function webData(_values: Record<string, string | number>): ViewProps {
   return {};
 }
+
+// Nor attributes that only a browser's elements read.
+export const webProps = (_props: Record<string, string | undefined>): object => ({});

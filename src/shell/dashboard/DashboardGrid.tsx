@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { afterNextPaint } from '../../lib/afterNextPaint';
-import { webData } from '../../platform';
+import { device, webData } from '../../platform';
 import type { AppTheme } from '../../theme';
 import { cardKey, cardSpan } from '../../config/lookup';
 import type { DashboardCard } from '../../config/records';
@@ -44,11 +44,12 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
   // shows the cards.
   const [width, setWidth] = useState(contentWidth(useWindowDimensions().width));
   const [measured, setMeasured] = useState<Record<string, number>>({});
-  // Native ad cards whose ad has loaded. Until then a card takes no room: an ad that fails then
-  // leaves nothing to close up, and the cards below it never move for an ad that may not come.
+  // Native ad cards whose ad has loaded. Where ads seldom come (see `adCellsWaitForTheirAd`), a
+  // card takes no room until then: an ad that fails leaves nothing to close up, and the cards
+  // below never move for an ad that may not come.
   const [filled, setFilled] = useState<ReadonlySet<string>>(() => new Set());
   const waiting = useCallback(
-    (card: DashboardCard) => card.type === 'nativeAdCard' && !filled.has(card.key),
+    (card: DashboardCard) => adCellsWaitForTheirAd && card.type === 'nativeAdCard' && !filled.has(card.key),
     [filled],
   );
   const cell = width / columns;
@@ -176,6 +177,13 @@ export function DashboardGrid({ items, columns, theme, firstFrameBottom }: Props
     </View>
   );
 }
+
+/**
+ * Phones' ad networks mostly fill: a native ad card keeps its 4 × 4 cell from the start, its busy
+ * ring showing, so the ad arrives without moving the cards below. In the browser only the test
+ * network serves, which mostly does not: there a card takes room once its ad has loaded.
+ */
+const adCellsWaitForTheirAd = device.os === 'web';
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute' },
