@@ -380,6 +380,16 @@ test('twenty raw clicks 30-50 ms apart end right, and taps a person makes each c
 test('an outage of a second while playing is not heard: the stream goes on from its buffer', async () => {
   await freshScreen();
   await playAndHear();
+  // Tapped at once, it has little more than the burst ahead: it plays a little slower, its pitch
+  // kept, until its cushion has grown.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const element = document.querySelector('audio');
+        return [element.playbackRate < 1, element.preservesPitch];
+      }),
+    )
+    .toEqual([true, true]);
   // Meanwhile the page notes the longest time its audio clock stood still.
   await page.evaluate(() => {
     let last = performance.now();

@@ -27,6 +27,13 @@ export const resumeFeed = {
 };
 
 /**
+ * The cushion grows back by itself: with less than `growBelowS` ahead the element plays at `rate`
+ * (its pitch kept) until it has `fullS` again, gaining a second in about 25. A start from a small
+ * burst, or a source that started anew, thus hides a short outage again after a minute or two.
+ */
+export const cushion = { growBelowS: 6, fullS: 7, rate: 0.96 };
+
+/**
  * Where `fresh` goes on from the bytes that ended with `fed` (its last bytes): the index in
  * `fresh` just past them, or -1 when they are not (yet) in it.
  */
@@ -276,6 +283,12 @@ export function feedElement(
     },
     { once: true },
   );
+  const pace = () => {
+    const growing = element.playbackRate < 1;
+    const rate = ahead() < (growing ? cushion.fullS : cushion.growBelowS) ? cushion.rate : 1;
+    if (element.playbackRate !== rate) element.playbackRate = rate;
+  };
+  element.addEventListener('timeupdate', pace);
   element.src = objectUrl;
   take(connection, fed);
 
@@ -283,5 +296,7 @@ export function feedElement(
     closed = true;
     pending.length = 0;
     stopConnection();
+    element.removeEventListener('timeupdate', pace);
+    element.playbackRate = 1;
   };
 }
