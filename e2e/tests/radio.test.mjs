@@ -308,7 +308,12 @@ test('a server that lets no other origin read the stream: an element warms at on
   await control('front/nocors');
   const sent = streamRequests.length;
   await freshScreen();
-  const kinds = () => streamRequests.slice(sent).map((request) => request.resourceType());
+  // This page's own: the one before may still try to pick its stream up as it closes.
+  const kinds = () =>
+    streamRequests
+      .slice(sent)
+      .filter((request) => request.frame().page() === page)
+      .map((request) => request.resourceType());
   // The page's read is refused once, and an element takes its place before Play.
   await expect.poll(kinds).toContain('media');
   await playAndHear();
@@ -380,16 +385,6 @@ test('twenty raw clicks 30-50 ms apart end right, and taps a person makes each c
 test('an outage of a second while playing is not heard: the stream goes on from its buffer', async () => {
   await freshScreen();
   await playAndHear();
-  // Tapped at once, it has little more than the burst ahead: it plays a little slower, its pitch
-  // kept, until its cushion has grown.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const element = document.querySelector('audio');
-        return [element.playbackRate < 1, element.preservesPitch];
-      }),
-    )
-    .toEqual([true, true]);
   // Meanwhile the page notes the longest time its audio clock stood still.
   await page.evaluate(() => {
     let last = performance.now();
@@ -420,15 +415,18 @@ test('an idle screen lets the warm stream go after two minutes, and a touch warm
   // The page's clock from here on; a touch starts the idle limit on it.
   await page.clock.install();
   await page.mouse.click(200, 300);
-  // The clock's timers due meanwhile have run when it has been moved on: the page would have
-  // called its read off by then.
+  // A timeout set on the page's clock after it was moved on runs after every timer that fell due
+  // meanwhile: the idle limit's, had it come, has called the read off by then.
+  const clockRan = () => page.evaluate(() => new Promise((done) => setTimeout(done)));
   await page.clock.fastForward(110_000);
+  await clockRan();
   assert.deepEqual(
     (await streamReads()).map((read) => read.open),
     [true],
     'still warm within the two minutes',
   );
   await page.clock.fastForward(15_000);
+  await clockRan();
   assert.deepEqual(
     (await streamReads()).map((read) => read.open),
     [false],

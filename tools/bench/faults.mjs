@@ -98,7 +98,10 @@ async function main() {
             })
             .catch(() => undefined);
         }
-        const ahead = await page.evaluate(() => window.aheadOf(document.querySelectorAll('audio')));
+        const [ahead, rate] = await page.evaluate(() => [
+          window.aheadOf(document.querySelectorAll('audio')),
+          [...document.querySelectorAll('audio')].find((a) => !a.paused)?.playbackRate ?? 1,
+        ]);
         const from = await page.evaluate(() => performance.now());
         await control(broken);
         // The outage itself: held for as long as the row says.
@@ -122,7 +125,7 @@ async function main() {
         rows.push({ label, hold, ...stills });
         const { silence, recovery, back } = stills;
         console.log(
-          `  ${label.padEnd(24)} held ${String(hold).padStart(3)} s, ${ahead.toFixed(1).padStart(4)} s ahead: silence ${silence.toFixed(0).padStart(5)} ms, ` +
+          `  ${label.padEnd(24)} held ${String(hold).padStart(3)} s, ${ahead.toFixed(1).padStart(4)} s ahead at ${rate}x: silence ${silence.toFixed(0).padStart(5)} ms, ` +
             `recovery ${recovery === null ? 'not heard' : `${recovery.toFixed(0)} ms`}${back ? '' : ' (NOT BACK)'}`,
         );
         // Let it settle before the next fault.
