@@ -12,9 +12,10 @@ let browser;
 /**
  * A phone-sized page on the app; `window.open` calls are recorded in `window.__opened` instead of
  * opening. With `clock`, the page runs on Playwright's clock (`page.clock`), which the test moves.
- * `console` collects the page's console lines, `errors` its uncaught errors.
+ * `init` runs in the page before its own scripts. `console` collects the page's console lines,
+ * `errors` its uncaught errors.
  */
-export async function openApp(path = '/', { width = 412, height = 860, clock = false } = {}) {
+export async function openApp(path = '/', { width = 412, height = 860, clock = false, init } = {}) {
   browser ??= await launchChromium();
   const ctx = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
   await ctx.addInitScript(() => {
@@ -24,6 +25,7 @@ export async function openApp(path = '/', { width = 412, height = 860, clock = f
       return null;
     };
   });
+  if (init) await ctx.addInitScript(init);
   const page = await ctx.newPage();
   if (clock) await page.clock.install();
   const errors = [];

@@ -49,6 +49,33 @@ async function playAndHear() {
   await advancing();
 }
 
+/**
+ * The page's own reads (`fetch`), each with whether its answer (or refusal) has reached the page
+ * and whether the page has called it off since. Marked before the page's own handlers run.
+ */
+function recordReads() {
+  window.__reads = [];
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const read = { url: String(input instanceof Request ? input.url : input), answered: false, init };
+    window.__reads.push(read);
+    const answer = pageFetch.call(this, input, init);
+    answer.then(
+      () => (read.answered = true),
+      () => (read.answered = true),
+    );
+    return answer;
+  };
+}
+const streamReads = () =>
+  page.evaluate(
+    (url) =>
+      window.__reads
+        .filter((read) => read.url === url)
+        .map((read) => ({ answered: read.answered, open: !read.init?.signal?.aborted })),
+    stream.streamUrl,
+  );
+
 /** Every request the pages made for the stream, as sent. */
 const streamRequests = [];
 const watchStream = () =>
@@ -57,7 +84,7 @@ const watchStream = () =>
   });
 
 before(async () => {
-  app = await openApp();
+  app = await openApp('/', { init: recordReads });
   page = app.page;
   watchStream();
 });
@@ -81,9 +108,11 @@ test('the radio tile opens the player on the configured stream', async () => {
 
 test('the open screen keeps the stream warm without playing it', async () => {
   await expect.poll(listeners).toBe(1);
-  // The warm stream's answer reaches the page; a fault that plays it would start with it. Past
-  // that, nothing in the page marks time, so a second of the stream read in the background has to.
-  await streamRequests[0].response();
+  // The page has the warm stream's answer and goes on reading it.
+  await expect
+    .poll(async () => (await streamReads()).map(({ answered, open }) => [answered, open]))
+    .toEqual([[true, true]]);
+  // What is tested is a stretch of time: a second of the stream read in the background plays nothing.
   await page.waitForTimeout(1000);
   const paused = await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
   assert.equal(paused, true, 'a warm stream never plays by itself');
@@ -201,7 +230,7 @@ test('a stream that answers with headers and no body is tried again until it pla
 /** A new page on the radio screen: nothing open yet, so Play opens the stream afresh. */
 async function freshScreen() {
   await app.close();
-  app = await openApp();
+  app = await openApp('/', { init: recordReads });
   page = app.page;
   watchStream();
   await button('Vantrell Radio Online').click({ timeout: 30000 });
@@ -224,11 +253,11 @@ for (const [what, broken, mended, limit] of [
     const sent = streamRequests.length;
     await freshScreen();
     // The stream opened ahead of Play failed (or, on the silent server, waits): nothing says so
-    // before the tap. A server that answers has answered; the page marks nothing once it has
-    // taken the answer in, so a second has to.
+    // before the tap, also once the page has taken the answer in.
     await expect.poll(() => streamRequests.length).toBeGreaterThan(sent);
-    if (broken !== 'front/silent') await streamRequests.at(-1).response();
-    await page.waitForTimeout(1000);
+    if (broken !== 'front/silent') {
+      await expect.poll(async () => (await streamReads()).at(-1)?.answered).toBe(true);
+    }
     await expect(bar(texts.cannotOpen)).toHaveCount(0);
     await button('Play').click();
     // Watched for in the page, frame by frame: a fast failure spins only briefly.
@@ -279,7 +308,12 @@ test('a server that lets no other origin read the stream: an element warms at on
   await control('front/nocors');
   const sent = streamRequests.length;
   await freshScreen();
-  const kinds = () => streamRequests.slice(sent).map((request) => request.resourceType());
+  // This page's own: the one before may still try to pick its stream up as it closes.
+  const kinds = () =>
+    streamRequests
+      .slice(sent)
+      .filter((request) => request.frame().page() === page)
+      .map((request) => request.resourceType());
   // The page's read is refused once, and an element takes its place before Play.
   await expect.poll(kinds).toContain('media');
   await playAndHear();
@@ -381,12 +415,22 @@ test('an idle screen lets the warm stream go after two minutes, and a touch warm
   // The page's clock from here on; a touch starts the idle limit on it.
   await page.clock.install();
   await page.mouse.click(200, 300);
+  // A timeout set on the page's clock after it was moved on runs after every timer that fell due
+  // meanwhile: the idle limit's, had it come, has called the read off by then.
+  const clockRan = () => page.evaluate(() => new Promise((done) => setTimeout(done)));
   await page.clock.fastForward(110_000);
-  // Nothing marks a connection that stays: give a close as long to reach the server as the one
-  // below takes.
-  await page.waitForTimeout(1000);
-  assert.equal(await listeners(), 1, 'still warm within the two minutes');
+  await clockRan();
+  assert.deepEqual(
+    (await streamReads()).map((read) => read.open),
+    [true],
+    'still warm within the two minutes',
+  );
   await page.clock.fastForward(15_000);
+  await clockRan();
+  assert.deepEqual(
+    (await streamReads()).map((read) => read.open),
+    [false],
+  );
   await expect.poll(listeners).toBe(0);
   await page.mouse.click(200, 300);
   await expect.poll(listeners).toBe(1);

@@ -322,6 +322,22 @@ describe('faults', () => {
     expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready' });
   });
 
+  test('a reopen that hung until its server came back is followed by a probe at once, not a gap later', async () => {
+    const radio = await screen();
+    await play(radio);
+    silent();
+    drop();
+    // The first reopen, a second after the drop, meets the hung server and waits.
+    await tick(1_000);
+    const opens = fakeAudio.opens.length;
+    await tick(3_000);
+    expect(fakeAudio.opens).toHaveLength(opens);
+    fakeAudio.silent.clear();
+    fakeAudio.engine!.cutOff();
+    await tick(0);
+    expect(seen(radio)).toMatchObject({ button: 'Pause', processing: 'ready', opens: opens + 1 });
+  });
+
   test('a server that hides its answer from the page is reopened at each probe that reaches it', async () => {
     const radio = await screen();
     await play(radio);

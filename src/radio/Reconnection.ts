@@ -33,9 +33,13 @@ export class Reconnection {
   /** Reopens the player's current source (at `uri`); true once it plays again, false on giving up. */
   async run(uri: string | null): Promise<boolean> {
     const started = Date.now();
+    /** When the station was last asked: the drop, then each reopen as it starts. */
+    let askedAt = started;
     for (let wait = reconnectDelays.first; ; wait = Math.min(wait * 2, reconnectDelays.longest)) {
       if (Date.now() - started + wait > reconnectDelays.budget) return false;
-      if (!(await this.waitForReturn(Date.now() + wait, started, uri)) || !this.player.playing) return false;
+      if (!(await this.waitForReturn(Date.now() + wait, started, uri, askedAt)) || !this.player.playing)
+        return false;
+      askedAt = Date.now();
       try {
         await this.player.reopen();
         return true;
@@ -49,10 +53,16 @@ export class Reconnection {
    * Waits for the next reopen at `due`, asking the station meanwhile whether the stream is back;
    * true to reopen (now), false when the listener called the reconnection off.
    */
-  private async waitForReturn(due: number, started: number, uri: string | null): Promise<boolean> {
+  private async waitForReturn(
+    due: number,
+    started: number,
+    uri: string | null,
+    askedAt: number,
+  ): Promise<boolean> {
     const { probe } = this;
-    // Probes start a gap apart: after one that hung until its server came back, the next goes at once.
-    let probedAt = Date.now();
+    // Requests start a gap apart: after a probe or a reopen that hung until its server came back
+    // (which cut it off), the next probe goes at once.
+    let probedAt = askedAt;
     for (;;) {
       const now = Date.now();
       const gap = now - started < probeTimes.earlyFor ? probeTimes.early : probeTimes.late;

@@ -4,7 +4,9 @@
 // buffer covered the whole outage). The app plays from the page's read of the stream (Icecast
 // with CORS), or with --nocors on a stock Icecast, where the element opens the stream itself.
 // Goal: recovery at most 1.5 s after every fault, and an outage of up to 5 s not heard.
-// Usage: node tools/bench/faults.mjs [--nocors] [seconds held, comma-separated; default 1,4,12]
+// With --cushion S each fault waits (at most 3 minutes) until the app has S seconds of audio ahead,
+// as it has after a while of listening; the row shows what it had.
+// Usage: node tools/bench/faults.mjs [--nocors] [--cushion S] [--only label] [seconds held, comma-separated; default 1,4,12]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +17,12 @@ import { start as startStream } from '../localStation/peers/icecast.mjs';
 
 const args = process.argv.slice(2);
 const nocors = args.includes('--nocors');
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at < 0 ? undefined : args.splice(at, 2)[1];
+};
+const cushion = Number(option('--cushion') ?? 0);
+const only = option('--only') ?? '';
 const holds = (args.find((a) => /^[\d.,]+$/.test(a)) ?? '1,4,12').split(',').map(Number);
 const radioTile = 'Vantrell Radio Online';
 /** How long after the server is healthy the audio is watched for its return. */
@@ -33,6 +41,12 @@ const faults = [
 
 /** Samples the audio clocks in the page: each stretch it stood still while meant to play. */
 function watchClocks() {
+  // Seconds buffered ahead of the playing element.
+  window.aheadOf = (elements) => {
+    const audio = [...elements].find((a) => !a.paused);
+    const b = audio?.buffered;
+    return b?.length ? b.end(b.length - 1) - audio.currentTime : 0;
+  };
   window.__stills = [];
   let last = performance.now();
   const times = new WeakMap();
@@ -74,8 +88,20 @@ async function main() {
       null,
       { timeout: 60000 },
     );
-    for (const [label, broken, mended] of faults) {
+    for (const [label, broken, mended] of faults.filter(([label]) => label.includes(only))) {
       for (const hold of holds) {
+        if (cushion) {
+          await page
+            .waitForFunction((s) => window.aheadOf(document.querySelectorAll('audio')) >= s, cushion, {
+              timeout: 180_000,
+              polling: 500,
+            })
+            .catch(() => undefined);
+        }
+        const [ahead, rate] = await page.evaluate(() => [
+          window.aheadOf(document.querySelectorAll('audio')),
+          [...document.querySelectorAll('audio')].find((a) => !a.paused)?.playbackRate ?? 1,
+        ]);
         const from = await page.evaluate(() => performance.now());
         await control(broken);
         // The outage itself: held for as long as the row says.
@@ -99,7 +125,7 @@ async function main() {
         rows.push({ label, hold, ...stills });
         const { silence, recovery, back } = stills;
         console.log(
-          `  ${label.padEnd(24)} held ${String(hold).padStart(3)} s: silence ${silence.toFixed(0).padStart(5)} ms, ` +
+          `  ${label.padEnd(24)} held ${String(hold).padStart(3)} s, ${ahead.toFixed(1).padStart(4)} s ahead at ${rate}x: silence ${silence.toFixed(0).padStart(5)} ms, ` +
             `recovery ${recovery === null ? 'not heard' : `${recovery.toFixed(0)} ms`}${back ? '' : ' (NOT BACK)'}`,
         );
         // Let it settle before the next fault.

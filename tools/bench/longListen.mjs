@@ -1,9 +1,9 @@
 // Hours of listening: plays the station for a long while in Chromium and samples the memory of
 // the tab's renderer every minute (its private memory, Linux /proc: the proportional set size would
 // move with every other Chromium on the machine that shares its libraries), each in a browser of
-// its own: the app feeding the element through Media Source (it drops played audio), the app in a
-// browser without Media Source (the element opens the stream itself, as on a server without
-// CORS), and a bare <audio> element. Prints
+// its own: the app feeding the element through Media Source (it drops played audio), the app on a
+// stock Icecast that lets no page read the stream (the element opens the stream itself, as in a
+// browser without Media Source), and a bare <audio> element. Prints
 // the samples and the growth per hour after the first minutes. Goal: the app's renderer grows
 // less than 10 MB an hour on both paths.
 //
@@ -11,7 +11,7 @@
 // while the DevTools protocol is attached, the inspector keeps records of its own in the renderer
 // (the app's tab then grows about 70 MB an hour, the same app let go stays flat). `--attached`
 // keeps the driver on, to see that.
-// Usage: node tools/bench/longListen.mjs [minutes, at least 20 for the figure that counts] [--attached]
+// Usage: node tools/bench/longListen.mjs [minutes, at least 30 for the figure that counts] [--attached]
 import { spawn } from 'node:child_process';
 import { readdir, readFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -152,6 +152,7 @@ async function listen(label, url, play, browserArgs) {
         return {
           time: audio?.currentTime ?? 0,
           buffered: b?.length ? `${b.start(0).toFixed(0)}-${b.end(b.length - 1).toFixed(0)} s` : 'none',
+          fed: !!audio?.src.startsWith('blob:'),
         };
       });
     },
@@ -181,21 +182,27 @@ const playInApp = async (page) => {
 };
 
 async function main() {
-  const stream = await startStream({});
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
   const runs = [];
-  let web;
+  const stations = [];
   try {
-    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
-    await writeFile(
-      join(outDir, 'bare.html'),
-      `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
-    );
-    web = await startStaticServer(outDir);
+    // The same station twice: with CORS the page reads the stream, without it the element does.
+    for (const cors of [true, false]) {
+      const stream = await startStream({ cors });
+      const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
+      const station = { stream, outDir, web: null };
+      stations.push(station);
+      await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
+      await writeFile(
+        join(outDir, 'bare.html'),
+        `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
+      );
+      station.web = await startStaticServer(outDir);
+    }
+    const [readable, hidden] = stations.map((station) => station.web.url);
     runs.push(
-      await listen('app (Media Source)', web.url, playInApp),
-      await listen('app (element)', web.url, playInApp, ['--disable-blink-features=MediaSource']),
-      await listen('bare', `${web.url}/bare.html`, (page) =>
+      await listen('app (Media Source)', readable, playInApp),
+      await listen('app (element, no CORS)', hidden, playInApp),
+      await listen('bare', `${readable}/bare.html`, (page) =>
         page.getByRole('button', { name: 'Play', exact: true }).click(),
       ),
     );
@@ -210,19 +217,21 @@ async function main() {
       );
     }
     for (const run of runs) {
-      const { time, buffered } = await run.media();
+      const { time, buffered, fed } = await run.media();
       const mbs = run.samples.filter((s) => s.minute >= settleMinutes).map((s) => s.mb);
       console.log(
         `${run.label}: renderer grows ${growthPerHour(run.samples).toFixed(1)} MB an hour after minute ${settleMinutes}` +
           ` (${Math.min(...mbs).toFixed(1)}-${Math.max(...mbs).toFixed(1)} MB)` +
-          `${run.label.startsWith('app') ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s, buffered ${buffered}`,
+          `${run.label.startsWith('app') ? ' (goal: under 10)' : ''}; played ${time.toFixed(0)} s ${fed ? 'fed' : 'from the address'}, buffered ${buffered}`,
       );
     }
   } finally {
     for (const run of runs) await run.close().catch(() => undefined);
-    await web?.close();
-    await stream.stop();
-    await rm(outDir, { recursive: true, force: true });
+    for (const { stream, outDir, web } of stations) {
+      await web?.close();
+      await stream.stop();
+      await rm(outDir, { recursive: true, force: true });
+    }
   }
 }
 

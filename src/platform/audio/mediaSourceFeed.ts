@@ -5,11 +5,14 @@ import type { LiveConnection, LiveHead } from './liveConnection';
 export const playedKept = { trimPast: 60, keep: 20 };
 
 /**
- * A stream that breaks off mid-play is read again while the buffered audio plays: every
- * `retryMs`, each attempt given `answerMs` for its headers; a connection silent for `stallMs` has
- * broken off. The new connection's first bytes (the server's burst) overlap what was fed: the
- * last `overlapBytes` fed are looked for in what it sends in its first `matchMs` (at most
- * `searchBytes`), so that it goes on from the very byte where the old one stopped. The attempts end when less than `starvingS` is left.
+ * A stream that breaks off mid-play is read again while the buffered audio plays: attempts start
+ * `retryMs` apart (after one that hung until it was cut off, the next goes at once), each given
+ * `answerMs` for its headers; a connection silent for `stallMs` has broken off. The new
+ * connection's first bytes (the server's burst) overlap what was fed: the last `overlapBytes` fed
+ * are looked for in what it sends in its first `matchMs` (at most `searchBytes`, and with the
+ * element run dry no longer than its burst: until `burstEndMs` bring no more than twice the
+ * stream's rate), so that it goes on from the very byte where the old one stopped. The attempts end once less than `starvingS`
+ * has been left for `dryMs`: the player's reconnection, with its text, takes over.
  */
 export const resumeFeed = {
   retryMs: 300,
@@ -19,7 +22,16 @@ export const resumeFeed = {
   matchMs: 600,
   searchBytes: 512 * 1024,
   starvingS: 0.3,
+  dryMs: 1000,
+  burstEndMs: 150,
 };
+
+/**
+ * The cushion grows back by itself: with less than `growBelowS` ahead the element plays at `rate`
+ * (its pitch kept) until it has `fullS` again, gaining a second in about 25. A start from a small
+ * burst, or a source that started anew, thus hides a short outage again after a minute or two.
+ */
+export const cushion = { growBelowS: 6, fullS: 7, rate: 0.96 };
 
 /**
  * Where `fresh` goes on from the bytes that ended with `fed` (its last bytes): the index in
@@ -62,8 +74,12 @@ export function feedElement(
   let current = connection;
   /** The last bytes fed, which a new connection's burst is matched against. */
   let lastFed: Uint8Array = new Uint8Array(0);
+  let fedBytes = 0;
   let stallTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the last attempt started, and since when the element has had almost nothing left. */
+  let attemptAt = -Infinity;
+  let starvingSince: number | null = null;
 
   const finish = () => {
     if (source.readyState !== 'open' || buffer?.updating) return;
@@ -109,6 +125,7 @@ export function feedElement(
   };
 
   const fed = (bytes: Uint8Array) => {
+    fedBytes += bytes.length;
     const keep = resumeFeed.overlapBytes;
     lastFed =
       bytes.length >= keep ? bytes.slice(bytes.length - keep) : concatBytes([lastFed, bytes]).slice(-keep);
@@ -121,6 +138,12 @@ export function feedElement(
     if (retryTimer) clearTimeout(retryTimer);
     stallTimer = retryTimer = null;
     current.close();
+  };
+
+  /** The stream's bytes a second, from what was fed and how long it plays. */
+  const byteRate = () => {
+    const { buffered } = element;
+    return buffered.length ? fedBytes / buffered.end(buffered.length - 1) : 0;
   };
 
   /** Seconds of audio the element has ahead of where it plays. */
@@ -169,16 +192,20 @@ export function feedElement(
     if (stallTimer) clearTimeout(stallTimer);
     stallTimer = null;
     if (retryTimer) return;
-    retryTimer = setTimeout(attempt, resumeFeed.retryMs);
+    // A server that held the attempt until it came back cut it off then: the next one goes now.
+    retryTimer = setTimeout(attempt, Math.max(0, attemptAt + resumeFeed.retryMs - performance.now()));
   };
 
   const attempt = () => {
     retryTimer = null;
     if (closed || ended) return;
-    if (ahead() < resumeFeed.starvingS) {
+    const now = performance.now();
+    if (ahead() >= resumeFeed.starvingS) starvingSince = null;
+    else if ((starvingSince ??= now) <= now - resumeFeed.dryMs) {
       giveUp();
       return;
     }
+    attemptAt = now;
     const fresh = reopen!();
     current = fresh;
     const noAnswer = setTimeout(() => {
@@ -191,29 +218,49 @@ export function feedElement(
         clearTimeout(noAnswer);
         if (closed || current !== fresh) return;
         const needle = lastFed;
-        const heard: Uint8Array[] = [];
-        let heardBytes = 0;
+        let heard: Uint8Array = new Uint8Array(0);
         let matched = false;
         const since = performance.now();
+        /** Arrivals of the last `burstEndMs`, while the element has run dry. */
+        let recent: { at: number; length: number }[] = [];
+        let burstOver: ReturnType<typeof setTimeout> | null = null;
+        const goOn = (from: number) => {
+          if (burstOver) clearTimeout(burstOver);
+          matched = true;
+          // Not found: the outage was longer than the burst reaches back, or the source started
+          // anew; the stream goes on from the burst, as a new listener's does.
+          if (from < 0) resync = true;
+          fed(from < 0 ? heard : heard.subarray(from));
+          heard = new Uint8Array(0);
+        };
         take(fresh, (bytes) => {
           if (matched) {
             fed(bytes);
             return;
           }
-          heard.push(bytes);
-          heardBytes += bytes.length;
-          const all = concatBytes(heard.splice(0));
-          heard.push(all);
-          const from = continuation(needle, all);
-          const searching =
-            heardBytes < resumeFeed.searchBytes && performance.now() - since < resumeFeed.matchMs;
-          if (from < 0 && searching) return;
-          matched = true;
-          // Not found: the outage was longer than the burst reaches back, or the source started
-          // anew; the stream goes on from the burst, as a new listener's does.
-          if (from < 0) resync = true;
-          heard.length = 0;
-          fed(from < 0 ? all : all.subarray(from));
+          if (burstOver) clearTimeout(burstOver);
+          heard = concatBytes([heard, bytes]);
+          const from = continuation(needle, heard);
+          const now = performance.now();
+          if (from >= 0 || heard.length >= resumeFeed.searchBytes || now - since >= resumeFeed.matchMs) {
+            goOn(from);
+            return;
+          }
+          if (ahead() >= resumeFeed.starvingS) return;
+          // Nothing left to play: once the bytes come no faster than the stream plays, the burst
+          // is over, and what comes after it is newer than the break.
+          recent = [
+            ...recent.filter((arrival) => arrival.at > now - resumeFeed.burstEndMs),
+            { at: now, length: bytes.length },
+          ];
+          const arrived = recent.reduce((sum, arrival) => sum + arrival.length, 0);
+          const live = 2 * byteRate() * (resumeFeed.burstEndMs / 1000);
+          if (now - since >= resumeFeed.burstEndMs && arrived <= live) goOn(-1);
+          else
+            burstOver = setTimeout(
+              () => !matched && current === fresh && !closed && goOn(-1),
+              resumeFeed.burstEndMs,
+            );
         });
       },
       () => {
@@ -236,6 +283,12 @@ export function feedElement(
     },
     { once: true },
   );
+  const pace = () => {
+    const growing = element.playbackRate < 1;
+    const rate = ahead() < (growing ? cushion.fullS : cushion.growBelowS) ? cushion.rate : 1;
+    if (element.playbackRate !== rate) element.playbackRate = rate;
+  };
+  element.addEventListener('timeupdate', pace);
   element.src = objectUrl;
   take(connection, fed);
 
@@ -243,5 +296,7 @@ export function feedElement(
     closed = true;
     pending.length = 0;
     stopConnection();
+    element.removeEventListener('timeupdate', pace);
+    element.playbackRate = 1;
   };
 }

@@ -77,6 +77,12 @@ export class FakeEngine implements AudioEngine {
     this.playing = false;
     this.listener?.failure(2, message);
   }
+  /** A silent server comes back and cuts the connection it held: the open under way fails. */
+  cutOff(): void {
+    const abandon = this.abandon;
+    this.abandon = null;
+    abandon?.();
+  }
   /** The station announces a song (null: none). */
   announce(title: string | null): void {
     this.listener?.title?.(title);
