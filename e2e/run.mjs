@@ -56,7 +56,8 @@ function startStation(name, stationFile, env = {}) {
 
 function runTests(files) {
   return new Promise((done, fail) => {
-    const child = spawn('node', ['--test', '--test-concurrency=1', ...files], {
+    // A peer that stops answering fails its test after five minutes instead of holding the run.
+    const child = spawn('node', ['--test', '--test-concurrency=1', '--test-timeout=300000', ...files], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, E2E_CONTEXT: contextFile },

@@ -1,14 +1,14 @@
 import type { AudioPlayer, StreamProbe } from '../platform';
 
 /** Waits between reconnection attempts: doubling from 1 s, at most 30 s, for at most 5 minutes. */
-export const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_000 };
+const reconnectDelays = { first: 1000, longest: 30_000, budget: 5 * 60_000 };
 
 /**
  * Between those attempts a short request asks whether the stream is back, so that it plays
  * again soon after the station returns rather than at the next attempt: every second in the
  * first minute, every 2 s after it, each given 2 s.
  */
-export const probeTimes = { early: 1000, late: 2000, earlyFor: 60_000, limit: 2000 };
+const probeTimes = { early: 1000, late: 2000, earlyFor: 60_000, limit: 2000 };
 
 /** The reopens of a stream that broke off, with growing waits, while the listener wants to play. */
 export class Reconnection {

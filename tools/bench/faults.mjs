@@ -7,13 +7,9 @@
 // With --cushion S each fault waits (at most 3 minutes) until the app has S seconds of audio ahead,
 // as it has after a while of listening; the row shows what it had.
 // Usage: node tools/bench/faults.mjs [--nocors] [--cushion S] [--only label] [seconds held, comma-separated; default 1,4,12]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWeb } from '../buildWeb.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
-import { startStaticServer } from '../lib/staticServer.mjs';
 import { start as startStream } from '../localStation/peers/icecast.mjs';
+import { servedApp, runMain } from './servedApp.mjs';
 
 const args = process.argv.slice(2);
 const nocors = args.includes('--nocors');
@@ -70,13 +66,12 @@ async function main() {
     const response = await fetch(`${stream.info.controlUrl}/${action}`, { method: 'POST' });
     if (response.status !== 204) throw new Error(`${action}: ${response.status}`);
   };
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-faults-'));
-  const browser = await launchChromium();
+  let browser;
   let web;
   const rows = [];
   try {
-    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
-    web = await startStaticServer(outDir);
+    browser = await launchChromium();
+    web = await servedApp('bench-faults-', stream.env);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(watchClocks);
     const page = await context.newPage();
@@ -138,14 +133,10 @@ async function main() {
         `(goal: at most 1500); outages up to 5 s heard in ${rows.filter((r) => r.hold <= 5 && r.silence > stillMs).length} of ${rows.filter((r) => r.hold <= 5).length}`,
     );
   } finally {
-    await browser.close();
+    await browser?.close();
     await web?.close();
     await stream.stop();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -2,14 +2,10 @@
 // with the browser's test ad network filling every request ("fill") and with no fill, in one
 // build and one run. Start-up waits for the ad set-up, so the two should differ little.
 // Usage: node tools/bench/firstTile.mjs [rounds]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildWeb } from '../buildWeb.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
-import { startStaticServer } from '../lib/staticServer.mjs';
 import { peerSettings, startPeers, stopPeers } from '../localStation/index.mjs';
 import { formatRuns, median } from './stats.mjs';
+import { servedApp, runMain } from './servedApp.mjs';
 
 const rounds = Number(process.argv[2] ?? 9);
 const firstTile = '[data-testid^="dashboard-card-"]';
@@ -41,17 +37,11 @@ async function measure(browser, url) {
 async function main() {
   // Only the ad server matters here; the other peers keep the build off the network.
   const peers = await startPeers({ keep: (peer) => peer.name !== 'icecast', onFailure: () => {} });
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-first-tile-'));
   let web;
   let browser;
   try {
     // A build with test ads, so that the page address can turn fill on and off.
-    await buildWeb(
-      outDir,
-      { CI: '1', EXPO_PUBLIC_TEST_ADS: 'nofill', ...peerSettings(peers) },
-      { quiet: true },
-    );
-    web = await startStaticServer(outDir);
+    web = await servedApp('bench-first-tile-', { EXPO_PUBLIC_TEST_ADS: 'nofill', ...peerSettings(peers) });
     browser = await launchChromium();
     const on = [];
     const off = [];
@@ -69,11 +59,7 @@ async function main() {
     await browser?.close();
     await web?.close();
     await stopPeers(peers);
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -13,14 +13,13 @@
 // keeps the driver on, to see that.
 // Usage: node tools/bench/longListen.mjs [minutes, at least 30 for the figure that counts] [--attached]
 import { spawn } from 'node:child_process';
-import { readdir, readFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb } from '../buildWeb.mjs';
 import { chromiumPath } from '../lib/chromium.mjs';
-import { startStaticServer } from '../lib/staticServer.mjs';
 import { start as startStream } from '../localStation/peers/icecast.mjs';
+import { servedApp, runMain } from './servedApp.mjs';
 
 const args = process.argv.slice(2);
 const attached = args.includes('--attached');
@@ -188,15 +187,13 @@ async function main() {
     // The same station twice: with CORS the page reads the stream, without it the element does.
     for (const cors of [true, false]) {
       const stream = await startStream({ cors });
-      const outDir = await mkdtemp(join(tmpdir(), 'bench-listen-'));
-      const station = { stream, outDir, web: null };
+      const station = { stream, web: null };
       stations.push(station);
-      await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
-      await writeFile(
-        join(outDir, 'bare.html'),
-        `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
-      );
-      station.web = await startStaticServer(outDir);
+      station.web = await servedApp('bench-listen-', stream.env, {
+        pages: {
+          'bare.html': `<!doctype html><audio src="${stream.info.streamUrl}"></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
+        },
+      });
     }
     const [readable, hidden] = stations.map((station) => station.web.url);
     runs.push(
@@ -227,15 +224,11 @@ async function main() {
     }
   } finally {
     for (const run of runs) await run.close().catch(() => undefined);
-    for (const { stream, outDir, web } of stations) {
+    for (const { stream, web } of stations) {
       await web?.close();
       await stream.stop();
-      await rm(outDir, { recursive: true, force: true });
     }
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -19,6 +19,7 @@ import { peerSettings, startPeers, stopPeers } from '../localStation/index.mjs';
 import { bareText, buildBareApp } from './bareApp.mjs';
 import { exportMap } from './bundleMap.mjs';
 import { median } from './stats.mjs';
+import { runMain } from './servedApp.mjs';
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -212,7 +213,8 @@ async function lighthouse(url) {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox',
     ],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 << 20 },
+    // A run that hangs is given up after three minutes.
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 << 20, timeout: 180_000 },
   );
   const report = JSON.parse(stdout);
   const audit = (id) => report.audits[id]?.numericValue ?? NaN;
@@ -377,7 +379,4 @@ function print({ rounds, results, lh, files, parts }) {
 
 const main = options.from ? async () => print(JSON.parse(await readFile(options.from, 'utf8'))) : measureAll;
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -18,16 +18,14 @@
 // the app's screen would open it (as warm as the app's).
 // HLS mode: node tools/bench/timeToAudio.mjs --hls [rounds]: ffmpeg's live HLS, the app against a
 // bare <audio> given the playlist, and, in a browser without its own HLS, against a bare hls.js page.
-import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { buildWeb } from '../buildWeb.mjs';
 import { launchChromium } from '../lib/chromium.mjs';
-import { startStaticServer } from '../lib/staticServer.mjs';
 import { start as startStream } from '../localStation/peers/icecast.mjs';
 import { stockBurst } from '../localStation/servers/icecast.mjs';
 import { startSegmentServer, withoutNativeHls } from '../demo/segmentServer.mjs';
 import { formatRuns, median } from './stats.mjs';
+import { servedApp, runMain } from './servedApp.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const drops = Number(process.argv[3] ?? 6);
@@ -103,13 +101,12 @@ async function measure(browser, url, prepare, { nativeHls = true } = {}) {
 
 async function benchBurst(browser, burstSize) {
   const stream = await startStream({ burstSize });
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
   let web;
   try {
-    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
     // Beside the app, on the same server.
-    await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
-    web = await startStaticServer(outDir);
+    web = await servedApp('bench-web-', stream.env, {
+      pages: { 'bare.html': barePage(stream.info.streamUrl) },
+    });
     const bareUrl = `${web.url}/bare.html`;
     const openRadio =
       (waitMs = 0) =>
@@ -172,24 +169,21 @@ async function benchBurst(browser, burstSize) {
   } finally {
     await web?.close();
     await stream.stop();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
 /** A stock Icecast: no CORS, so the app's element opens the stream; first sound on a first visit. */
 async function benchNoCors(browser, burstSize, noCorsRounds) {
   const stream = await startStream({ burstSize, cors: false });
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-nocors-'));
   let web;
   try {
-    await buildWeb(outDir, { CI: '1', ...stream.env }, { quiet: true });
-    await writeFile(join(outDir, 'bare.html'), barePage(stream.info.streamUrl));
-    // The warm reference gets its address when the wait starts, as the app's screen opens it.
-    await writeFile(
-      join(outDir, 'bare-warm.html'),
-      `<!doctype html><audio></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
-    );
-    web = await startStaticServer(outDir);
+    web = await servedApp('bench-web-nocors-', stream.env, {
+      pages: {
+        'bare.html': barePage(stream.info.streamUrl),
+        // The warm reference gets its address when the wait starts, as the app's screen opens it.
+        'bare-warm.html': `<!doctype html><audio></audio><button onclick="document.querySelector('audio').play()">Play</button>`,
+      },
+    });
     const waits = [0, 1000, 3000, 5000];
     const warmBare = (ms) => async (page) => {
       await page.evaluate((url) => {
@@ -236,7 +230,6 @@ async function benchNoCors(browser, burstSize, noCorsRounds) {
   } finally {
     await web?.close();
     await stream.stop();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
@@ -337,17 +330,20 @@ const bareHlsPage = (streamUrl) => `<!doctype html><meta name="viewport" content
 
 async function benchHls(browser, hlsRounds) {
   const stream = await startSegmentServer({ protocol: 'hls' });
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-hls-'));
   let web;
   try {
-    await buildWeb(outDir, { CI: '1', EXPO_PUBLIC_STREAM_URL: stream.streamUrl }, { quiet: true });
-    await writeFile(join(outDir, 'bare.html'), barePage(stream.streamUrl));
-    await writeFile(join(outDir, 'bare-hlsjs.html'), bareHlsPage(stream.streamUrl));
-    await copyFile(
-      join(import.meta.dirname, '../../node_modules/hls.js/dist/hls.light.min.js'),
-      join(outDir, 'hls.light.min.js'),
+    web = await servedApp(
+      'bench-web-hls-',
+      { EXPO_PUBLIC_STREAM_URL: stream.streamUrl },
+      {
+        pages: { 'bare.html': barePage(stream.streamUrl), 'bare-hlsjs.html': bareHlsPage(stream.streamUrl) },
+        prepare: (outDir) =>
+          copyFile(
+            join(import.meta.dirname, '../../node_modules/hls.js/dist/hls.light.min.js'),
+            join(outDir, 'hls.light.min.js'),
+          ),
+      },
     );
-    web = await startStaticServer(outDir);
     const openRadio = async (page) => {
       await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
@@ -373,7 +369,6 @@ async function benchHls(browser, hlsRounds) {
   } finally {
     await web?.close();
     await stream.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
@@ -390,7 +385,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -14,7 +14,7 @@ export const playedKept = { trimPast: 60, keep: 20 };
  * stream's rate), so that it goes on from the very byte where the old one stopped. The attempts end once less than `starvingS`
  * has been left for `dryMs`: the player's reconnection, with its text, takes over.
  */
-export const resumeFeed = {
+const resumeFeed = {
   retryMs: 300,
   answerMs: 2000,
   stallMs: 3000,
@@ -77,6 +77,7 @@ export function feedElement(
   let fedBytes = 0;
   let stallTimer: ReturnType<typeof setTimeout> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let answerTimer: ReturnType<typeof setTimeout> | null = null;
   /** When the last attempt started, and since when the element has had almost nothing left. */
   let attemptAt = -Infinity;
   let starvingSince: number | null = null;
@@ -136,7 +137,8 @@ export function feedElement(
   const stopConnection = () => {
     if (stallTimer) clearTimeout(stallTimer);
     if (retryTimer) clearTimeout(retryTimer);
-    stallTimer = retryTimer = null;
+    if (answerTimer) clearTimeout(answerTimer);
+    stallTimer = retryTimer = answerTimer = null;
     current.close();
   };
 
@@ -209,14 +211,18 @@ export function feedElement(
     const fresh = reopen!();
     current = fresh;
     const noAnswer = setTimeout(() => {
+      answerTimer = null;
       if (current !== fresh) return;
       fresh.close();
       brokeOff();
     }, resumeFeed.answerMs);
+    answerTimer = noAnswer;
     fresh.head.then(
       () => {
         clearTimeout(noAnswer);
         if (closed || current !== fresh) return;
+        // Headers and then nothing is a stall as well.
+        watchStall(fresh);
         const needle = lastFed;
         let heard: Uint8Array = new Uint8Array(0);
         let matched = false;
