@@ -385,18 +385,10 @@ test('twenty raw clicks 30-50 ms apart end right, and taps a person makes each c
 test('an outage of a second while playing is not heard: the stream goes on from its buffer', async () => {
   await freshScreen();
   await playAndHear();
-  // Meanwhile the page notes the longest time its audio clock stood still.
+  // Meanwhile the page counts each time its audio ran out of data and stopped.
   await page.evaluate(() => {
-    let last = performance.now();
-    let time = document.querySelector('audio').currentTime;
-    window.__stillest = 0;
-    setInterval(() => {
-      const audio = document.querySelector('audio');
-      const now = performance.now();
-      if (audio.currentTime === time) return;
-      window.__stillest = Math.max(window.__stillest, now - last);
-      [last, time] = [now, audio.currentTime];
-    }, 10);
+    window.__waits = 0;
+    document.querySelector('audio').addEventListener('waiting', () => window.__waits++);
   });
   await control('front/closed');
   // The outage itself: the network gone for a second.
@@ -404,8 +396,7 @@ test('an outage of a second while playing is not heard: the stream goes on from 
   await control('front/icecast');
   await advancing(8);
   await expect(bar(texts.lost)).toHaveCount(0);
-  const stillest = await page.evaluate(() => window.__stillest);
-  assert.ok(stillest < 500, `the audio stood still for ${stillest.toFixed(0)} ms`);
+  assert.equal(await page.evaluate(() => window.__waits), 0, 'the audio never ran out of data');
   await expect.poll(listeners).toBe(1);
 });
 
