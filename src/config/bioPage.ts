@@ -1,4 +1,4 @@
-import { relativeLuminance } from '../theme/color';
+import { contrastRatio } from '../theme/color';
 
 // The BIO page's content, made from the station file: the packaged page
 // (assets/downloaded_assets/custompage_…/index.html) draws whatever it is handed in its address's
@@ -71,16 +71,13 @@ function faded(colour: string, alpha: number): string {
   return `${colour.slice(0, 7)}${byte}`;
 }
 
-const luminance = (colour: string) =>
-  relativeLuminance(
-    parseInt(colour.slice(1, 3), 16),
-    parseInt(colour.slice(3, 5), 16),
-    parseInt(colour.slice(5, 7), 16),
-  );
-const contrast = (a: string, b: string) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-};
+/** "#RRGGBB…" as its channels (any alpha is left out). */
+const rgb = (colour: string) => ({
+  r: parseInt(colour.slice(1, 3), 16),
+  g: parseInt(colour.slice(3, 5), 16),
+  b: parseInt(colour.slice(5, 7), 16),
+});
+const contrast = (a: string, b: string) => contrastRatio(rgb(a), rgb(b));
 
 /**
  * The colour of the page's name and marks: the app bar's, as the app's own screens have it, unless

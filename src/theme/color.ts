@@ -31,6 +31,22 @@ export function relativeLuminance(red: number, green: number, blue: number): num
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }
 
+/** An opaque colour's sRGB channels, 0 … 255. */
+export interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 … 21; the BIO page and the station check use it. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [light, dark] = [a, b].map((c) => relativeLuminance(c.r, c.g, c.b)).sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Whether dark or light content reads better on a colour (by its luminance, as Material does). */
 export function estimateBrightness(color: Argb): 'light' | 'dark' {
   const luminance = relativeLuminance((color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff);

@@ -1,9 +1,9 @@
 // WCAG contrast of a text colour on its background, see-through colours laid over what lies under.
 import { register } from 'node:module';
 
-// The luminance is the app's own, which chooses light or dark content by it.
+// The contrast is the app's own, whose luminance chooses light or dark content.
 register('../bench/tsLoader.mjs', import.meta.url);
-const { relativeLuminance } = await import('../../src/theme/color.ts');
+const { contrastRatio } = await import('../../src/theme/color.ts');
 
 /** "#RRGGBB" or "#RRGGBBAA" as { r, g, b, a } (0 … 255, a 0 … 1). */
 export function parseColour(hex) {
@@ -19,10 +19,7 @@ export function over(top, under) {
 }
 
 /** The contrast ratio of two opaque colours, 1 … 21. */
-export function contrast(a, b) {
-  const [light, dark] = [a, b].map((c) => relativeLuminance(c.r, c.g, c.b)).sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+export const contrast = contrastRatio;
 
 /** WCAG's large text: 24 px and more, or 18.66 px and more in bold. */
 export const isLarge = ({ size, weight }) => size >= 24 || (size >= 18.66 && weight >= 700);
