@@ -212,7 +212,7 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
     return sendFile(res, file);
   }
 
-  async function runCheck(data) {
+  async function runCheck(data, texts) {
     // The check reads a file: the draft goes beside the station file, so its pictures resolve alike.
     const draftFile = checkDraftFile(stationFile);
     await writeAtomic(draftFile, stationText(data));
@@ -241,10 +241,7 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
         ...line,
         found: line.found.split(shownName(draftFile)).join(shownName(stationFile)),
       }));
-      return checkFields(
-        named,
-        themeTexts(inDefaultLanguage(data, checkStation(data, stationFile).texts), layout),
-      );
+      return checkFields(named, themeTexts(inDefaultLanguage(data, texts), layout));
     } finally {
       await rm(draftFile, { force: true });
     }
@@ -284,10 +281,10 @@ export async function startStudio({ stationFile, port = 0, previewDir, previewRe
     },
     'POST /api/check': async (req) => {
       const { data } = await jsonBody(req);
-      const { problems } = checkStation(data, stationFile);
+      const { problems, texts } = checkStation(data, stationFile);
       if (problems.length)
         throw Object.assign(new HttpError(422, 'the draft does not pass the schema'), { problems });
-      return { lines: await runCheck(data) };
+      return { lines: await runCheck(data, texts) };
     },
   };
 
