@@ -120,9 +120,12 @@ const picturesDrawn = (page) =>
 const libraryLoaded = (requests, name) => requests.some((url) => url.includes(name));
 
 describe('HLS', () => {
-  test('plays through the browser’s own HLS, with no library fetched', async () => {
+  test('plays through the browser’s own HLS, with no library fetched, and nothing of the stream before Play', async () => {
     const screen = await radio('hls');
     try {
+      // The behaviour is a wait: the screen has the element ready for Play, and fetches nothing meanwhile.
+      await screen.page.waitForTimeout(1000);
+      expect(screen.requests.filter((url) => url.startsWith(servers.hls.origin))).toEqual([]);
       await screen.play();
       expect((await screen.media()).src).toBe(servers.hls.streamUrl);
       expect(libraryLoaded(screen.requests, 'hlsStream')).toBe(false);
