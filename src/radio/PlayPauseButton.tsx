@@ -66,9 +66,10 @@ export function PlayPauseButton({ playing, loading, starting = false, color, onP
                 borderColor: 'transparent',
                 borderTopColor: color,
                 borderRightColor: color,
-                ...(spinStyle ?? { transform: [{ rotate }] }),
+                ...(spinStyle ? {} : { transform: [{ rotate }] }),
               }
             : { borderColor: color },
+          loading && spinStyle,
         ]}
       />
       {starting ? (
