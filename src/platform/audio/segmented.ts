@@ -97,11 +97,11 @@ export function prepareSegmented(
   }
 }
 
-/** The element prepared for `uri`, handed over once; null when there is none for it. */
+/** The element prepared for `uri`, handed over once; null when there is none for it, or it failed. */
 export function takePreparedElement(uri: string): HTMLAudioElement | null {
   const taken = prepared;
   prepared = null;
-  return taken?.uri === uri ? taken.element : null;
+  return taken?.uri === uri && !taken.element.error ? taken.element : null;
 }
 
 type MetadataCue = TextTrackCue & { value?: { key?: string; data?: unknown } };
