@@ -120,9 +120,12 @@ const picturesDrawn = (page) =>
 const libraryLoaded = (requests, name) => requests.some((url) => url.includes(name));
 
 describe('HLS', () => {
-  test('plays through the browser’s own HLS, with no library fetched', async () => {
+  test('plays through the browser’s own HLS, with no library fetched, and nothing of the stream before Play', async () => {
     const screen = await radio('hls');
     try {
+      // The behaviour is a wait: the screen has the element ready for Play, and fetches nothing meanwhile.
+      await screen.page.waitForTimeout(1000);
+      expect(screen.requests.filter((url) => url.startsWith(servers.hls.origin))).toEqual([]);
       await screen.play();
       expect((await screen.media()).src).toBe(servers.hls.streamUrl);
       expect(libraryLoaded(screen.requests, 'hlsStream')).toBe(false);
@@ -199,36 +202,42 @@ describe('HLS', () => {
 });
 
 describe('now playing from ID3 tags', () => {
-  test('the songs in packed audio’s ID3 tags show on the artist line and in the media session, as they change', async () => {
-    servers.id3.setSongs(songs);
-    const screen = await radio('id3');
-    const artist = screen.page.getByTestId('radio-artist');
-    try {
-      await expect(artist).toHaveText('');
-      await screen.play();
-      // Chromium's own HLS drops the tags: the library plays the stream to hand them over.
-      expect(libraryLoaded(screen.requests, 'hlsStream')).toBe(true);
-      const seen = new Set();
-      await expect
-        .poll(
-          async () => {
-            seen.add(await artist.textContent());
-            return songs.every((song) => seen.has(`${song.artist} - ${song.title}`));
-          },
-          { timeout: 30000 },
-        )
-        .toBe(true);
-      expect(
-        [...seen]
-          .filter(Boolean)
-          .every((line) => /^(Nova Brae - Lanterns|Ilse Varga - Northbound)$/.test(line)),
-      ).toBe(true);
-      await expect.poll(async () => (await screen.media()).session).toBe(await artist.textContent());
-      await screen.page.screenshot({ path: join(context.screens, 'hls-id3-now-playing.png') });
-    } finally {
-      await screen.close();
-    }
-  });
+  const kinds = { packed: 'packed audio', ts: 'MPEG-TS timed metadata' };
+  for (const [kind, label] of Object.entries(kinds)) {
+    test(`the songs in ${label}’s ID3 tags show on the artist line and in the media session, as they change`, async () => {
+      servers.id3.setKind(kind);
+      servers.id3.setSongs(songs);
+      const screen = await radio('id3');
+      const artist = screen.page.getByTestId('radio-artist');
+      try {
+        await expect(artist).toHaveText('');
+        await screen.play();
+        // Chromium's own HLS drops the tags: the library plays the stream to hand them over.
+        expect(libraryLoaded(screen.requests, 'hlsStream')).toBe(true);
+        expect(screen.requests.some((url) => url.endsWith(kind === 'ts' ? '.ts' : '.aac'))).toBe(true);
+        const seen = new Set();
+        await expect
+          .poll(
+            async () => {
+              seen.add(await artist.textContent());
+              return songs.every((song) => seen.has(`${song.artist} - ${song.title}`));
+            },
+            { timeout: 30000 },
+          )
+          .toBe(true);
+        expect(
+          [...seen]
+            .filter(Boolean)
+            .every((line) => /^(Nova Brae - Lanterns|Ilse Varga - Northbound)$/.test(line)),
+        ).toBe(true);
+        await expect.poll(async () => (await screen.media()).session).toBe(await artist.textContent());
+        await screen.page.screenshot({ path: join(context.screens, `hls-id3-now-playing-${kind}.png`) });
+      } finally {
+        servers.id3.setKind('packed');
+        await screen.close();
+      }
+    });
+  }
 
   test('a stream whose tags carry no song shows none', async () => {
     servers.id3.setSongs([]);

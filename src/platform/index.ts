@@ -21,7 +21,7 @@ export { crashReporter } from './crashReporter';
 export type { CrashReport, CrashReporter, CrashReportOptions } from './crashReporter/CrashReporter';
 export { installErrorTrap } from './errorTrap';
 export { fontFace, fontFaceStyle, loadFonts, UnknownFontFamilyError } from './fonts';
-export { nativeDriver } from './animation';
+export { nativeDriver, spinStyle } from './animation';
 export { whenIdle } from './idle';
 export { whenIdleInTurn } from './idle/inTurn';
 export { webData, webProps } from './webData';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { nativeDriver } from '../platform';
+import { nativeDriver, spinStyle } from '../platform';
 import { t } from '../config/i18n';
 
 interface Props {
@@ -29,7 +29,7 @@ export function PlayPauseButton({ playing, loading, starting = false, color, onP
   }, [morph, playing]);
 
   useEffect(() => {
-    if (!loading) return;
+    if (!loading || spinStyle) return;
     spin.setValue(0);
     const turn = Animated.loop(
       Animated.timing(spin, {
@@ -66,9 +66,10 @@ export function PlayPauseButton({ playing, loading, starting = false, color, onP
                 borderColor: 'transparent',
                 borderTopColor: color,
                 borderRightColor: color,
-                transform: [{ rotate }],
+                ...(spinStyle ? {} : { transform: [{ rotate }] }),
               }
             : { borderColor: color },
+          loading && spinStyle,
         ]}
       />
       {starting ? (

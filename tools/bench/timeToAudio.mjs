@@ -344,17 +344,25 @@ async function benchHls(browser, hlsRounds) {
           ),
       },
     );
+    // Playwright puts its own script into a page when it first waits on it; done after the click,
+    // its evaluation (some 5 ms of the page's main thread) falls into one page's time and not the
+    // other's, depending on when it arrives. Put in before the click, it counts for neither.
+    const ready = (page) => page.waitForFunction(() => true);
     const openRadio = async (page) => {
       await page.getByRole('button', { name: radioTile, exact: true }).click({ timeout: 30000 });
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await ready(page);
     };
+    // The browser's first sound starts its audio output, tens of milliseconds that would count
+    // for whichever page plays first: one sound before the rounds.
+    await measure(browser, `${web.url}/bare.html`, ready);
     const runs = { app: [], bare: [], appNoNative: [], bareHlsJs: [] };
     for (let i = 0; i < hlsRounds; i++) {
       runs.app.push((await measure(browser, web.url, openRadio)).time);
-      runs.bare.push((await measure(browser, `${web.url}/bare.html`, async () => {})).time);
+      runs.bare.push((await measure(browser, `${web.url}/bare.html`, ready)).time);
       runs.appNoNative.push((await measure(browser, web.url, openRadio, { nativeHls: false })).time);
       runs.bareHlsJs.push(
-        (await measure(browser, `${web.url}/bare-hlsjs.html`, async () => {}, { nativeHls: false })).time,
+        (await measure(browser, `${web.url}/bare-hlsjs.html`, ready, { nativeHls: false })).time,
       );
     }
     const line = (label, values, against, goal) =>

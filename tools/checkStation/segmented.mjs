@@ -1,6 +1,7 @@
 // The station check for an HLS playlist or a DASH manifest: it answers, it is what it says, its
 // segments and live window, codecs every player plays, CORS for the browser build, and ID3 titles.
 import { probe } from './probe.mjs';
+import { isMpegTs, timedMetadata } from '../lib/mpegTs.mjs';
 
 const ok = (check, found) => ({ level: 'ok', check, found, advice: '' });
 const warn = (check, found, advice) => ({ level: 'warn', check, found, advice });
@@ -43,11 +44,8 @@ const attributes = (line) =>
     ]),
   );
 
-/**
- * Whether the bytes carry an ID3 tag that names a song, a TIT2 or TPE1 frame (packed audio starts
- * with a tag, MPEG-TS carries them in PES). A packed-audio tag that only holds its timestamp names none.
- */
-const hasId3Song = (bytes) => {
+/** Whether `bytes` hold an ID3 tag that names a song, a TIT2 or TPE1 frame. */
+const namesSong = (bytes) => {
   for (let at = bytes.indexOf('ID3'); at >= 0; at = bytes.indexOf('ID3', at + 3)) {
     if ((bytes[at + 3] !== 3 && bytes[at + 3] !== 4) || bytes[at + 4] !== 0) continue;
     const size = [6, 7, 8, 9].reduce((sum, i) => sum * 128 + (bytes[at + i] & 0x7f), 0);
@@ -56,6 +54,13 @@ const hasId3Song = (bytes) => {
   }
   return false;
 };
+
+/**
+ * Whether a segment's ID3 tags name a song: packed audio starts with a tag; MPEG-TS carries them
+ * in its timed-metadata stream, whose PES packets are cut across its 188-byte packets. A tag that
+ * only holds its timestamp names none.
+ */
+const hasId3Song = (bytes) => (isMpegTs(bytes) ? timedMetadata(bytes) : [bytes]).some(namesSong);
 
 function refused(check, answer, kind) {
   if (answer.status !== 200)

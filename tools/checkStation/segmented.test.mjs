@@ -31,20 +31,26 @@ test('a live HLS playlist: its type, window, CORS on playlist and segments, code
   assert.match(lines.find((l) => l.check === 'stream window').found, /^\d+ s of live window/);
 });
 
-test('packed audio: ID3 tags that name songs, and tags that hold only their timestamps', async () => {
-  const packed = await startPackedAudioHls({ songs: [{ title: 'Lanterns', artist: 'Nova Brae' }] });
-  const titles = async () => (await checkStream(packed.streamUrl)).find((l) => l.check === 'stream titles');
+test('ID3 tags that name songs, and tags that hold only their timestamps, in packed audio and MPEG-TS', async (t) => {
+  const stream = await startPackedAudioHls({ songs: [{ title: 'Lanterns', artist: 'Nova Brae' }] });
+  const titles = async () => (await checkStream(stream.streamUrl)).find((l) => l.check === 'stream titles');
   try {
-    assert.deepEqual(await titles(), {
-      check: 'stream titles',
-      level: 'ok',
-      found: 'the segments name their songs in ID3 tags (TIT2, TPE1)',
-      advice: '',
-    });
-    packed.setSongs([]);
-    assert.match((await titles()).found, /^no song in ID3 tags/);
+    for (const kind of ['packed', 'ts']) {
+      await t.test(kind, async () => {
+        stream.setKind(kind);
+        stream.setSongs([{ title: 'Lanterns', artist: 'Nova Brae' }]);
+        assert.deepEqual(await titles(), {
+          check: 'stream titles',
+          level: 'ok',
+          found: 'the segments name their songs in ID3 tags (TIT2, TPE1)',
+          advice: '',
+        });
+        stream.setSongs([]);
+        assert.match((await titles()).found, /^no song in ID3 tags/);
+      });
+    }
   } finally {
-    await packed.close();
+    await stream.close();
   }
 });
 

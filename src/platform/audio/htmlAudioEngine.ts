@@ -1,7 +1,13 @@
 import type { AudioEngine, EngineListener, EngineStatus } from './AudioEngine';
 import { EngineError } from './AudioEngine';
 import type { MediaItem } from './AudioPlayer';
-import { attachSegmented, elementPlaysHls, watchId3Titles, type SegmentedStream } from './segmented';
+import {
+  attachSegmented,
+  elementPlaysHls,
+  takePreparedElement,
+  watchId3Titles,
+  type SegmentedStream,
+} from './segmented';
 import { seekableWindow } from './seekableWindow';
 import { streamProtocol, type StreamProtocol } from './streamProtocol';
 import { feedable, type ConnectionRefused, type LiveConnection } from './liveConnection';
@@ -33,6 +39,27 @@ const restAfterMs = 60_000;
 
 const lengthOf = (window: { start: number; end: number } | null) =>
   window && Math.round((window.end - window.start) * 1000);
+
+/** The longest an open to play waits for the element's clock to run once it knows the stream. */
+const soundWaitMs = 1000;
+
+/**
+ * Calls `then` once the element's clock runs, it is paused (its play was refused), or after
+ * `soundWaitMs`; returns a function that stops the wait. The browser's own HLS fetches and seeks
+ * its first segments through the page's main thread after the metadata: the work that follows an
+ * open (the screen drawn again, the media session) would hold that up, so it waits until then.
+ */
+function sounding(element: HTMLMediaElement, then: () => void): () => void {
+  const from = element.currentTime;
+  const until = performance.now() + soundWaitMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    if (element.paused || element.currentTime !== from || performance.now() >= until) then();
+    else timer = setTimeout(check, 8);
+  };
+  check();
+  return () => clearTimeout(timer);
+}
 
 /** One `<audio>` element whose source follows the player's current source. */
 export class HtmlAudioEngine implements AudioEngine {
@@ -187,8 +214,10 @@ export class HtmlAudioEngine implements AudioEngine {
     protocol: Exclude<StreamProtocol, 'plain'>,
     play: boolean,
   ): Promise<void> {
-    if (protocol === 'hls' && elementPlaysHls(this.element, this.titles))
-      return this.openElement(uri, play, null);
+    if (protocol === 'hls') {
+      const chosen = takePreparedElement(uri);
+      if (chosen || elementPlaysHls(this.element, this.titles)) return this.openOwnHls(uri, play, chosen);
+    }
     const { cancel, cancelled } = this.cancellable();
     const opened = (async () => {
       let refuse: (error: EngineError) => void = () => {};
@@ -255,6 +284,21 @@ export class HtmlAudioEngine implements AudioEngine {
     return opened;
   }
 
+  /**
+   * HLS played by the element itself; `chosen` is an element prepared for Play (its source
+   * chosen, nothing fetched yet), which the engine takes over.
+   */
+  private openOwnHls(uri: string, play: boolean, chosen: HTMLAudioElement | null): Promise<void> {
+    if (chosen) this.adopt(chosen);
+    const opened = this.awaitMetadata(play, false, null, true);
+    // The prepared element loads now, the playlist's request with it.
+    if (chosen) chosen.preload = 'auto';
+    else this.element.src = uri;
+    if (play) this.startNow();
+    this.watchTitles(uri);
+    return opened;
+  }
+
   // A refusal or a failure here shows as the open's own outcome.
   private startNow(): void {
     void this.element.play().catch(() => undefined);
@@ -262,18 +306,26 @@ export class HtmlAudioEngine implements AudioEngine {
 
   /**
    * Resolves once the element knows the stream, rejects on its error or when another open
-   * overtakes this one. `warmSince` is when an adopted warm element connected.
+   * overtakes this one. `warmSince` is when an adopted warm element connected. With `untilSound`,
+   * an open to play resolves only once the element's clock runs (see `sounding`).
    */
-  private awaitMetadata(play: boolean, fed: boolean, warmSince: number | null = null): Promise<void> {
+  private awaitMetadata(
+    play: boolean,
+    fed: boolean,
+    warmSince: number | null = null,
+    untilSound = false,
+  ): Promise<void> {
     const element = this.element;
     return new Promise<void>((resolve, reject) => {
+      let stopWaiting = () => {};
       const done = () => {
+        stopWaiting();
         element.removeEventListener('loadedmetadata', ok);
         element.removeEventListener('error', fail);
         this.cancelOpen = null;
       };
       const ok = () => {
-        done();
+        element.removeEventListener('loadedmetadata', ok);
         this.opened = true;
         // A fed stream is live by nature: its length grows with every append.
         this.live = fed || !Number.isFinite(element.duration);
@@ -281,7 +333,12 @@ export class HtmlAudioEngine implements AudioEngine {
         if (warmSince !== null && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
         if ((fed || warmSince !== null) && play) this.startNow();
         this.report('ready');
-        resolve();
+        const opened = () => {
+          done();
+          resolve();
+        };
+        if (play && untilSound) stopWaiting = sounding(element, opened);
+        else opened();
       };
       const fail = () => {
         done();

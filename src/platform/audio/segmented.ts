@@ -66,19 +66,42 @@ function preconnect(uri: string, anonymous: boolean): void {
 }
 
 /**
+ * An element given the HLS address ahead of Play with `preload="none"`: it has chosen its source
+ * and fetches nothing until it plays, so Play starts the playlist's request at once. Given the
+ * address only at the tap, the element chooses in a task of its own, which the browser holds
+ * back behind the frame the tap draws.
+ */
+let prepared: { uri: string; element: HTMLAudioElement } | null = null;
+
+/**
  * Gets an HLS or DASH source ready for Play without downloading any of it: a connection to its
- * server, and the library where the element will not play it alone.
+ * server, and the library where the element will not play it alone, else the element.
  */
 export function prepareSegmented(
   protocol: Exclude<StreamProtocol, 'plain'>,
   uri: string,
   titles: boolean,
 ): void {
-  const library = protocol === 'dash' || !elementPlaysHls(document.createElement('audio'), titles);
+  const element = document.createElement('audio');
+  const library = protocol === 'dash' || !elementPlaysHls(element, titles);
   preconnect(uri, library);
+  prepared = null;
   // The same module Play imports: loaded once, then at hand.
   if (library)
     void (protocol === 'hls' ? import('./hlsStream') : import('./dashStream')).catch(() => undefined);
+  else {
+    element.preload = 'none';
+    // The address as configured, as the engine hands it over.
+    element.src = uri;
+    prepared = { uri, element };
+  }
+}
+
+/** The element prepared for `uri`, handed over once; null when there is none for it, or it failed. */
+export function takePreparedElement(uri: string): HTMLAudioElement | null {
+  const taken = prepared;
+  prepared = null;
+  return taken?.uri === uri && !taken.element.error ? taken.element : null;
 }
 
 type MetadataCue = TextTrackCue & { value?: { key?: string; data?: unknown } };
