@@ -30,8 +30,10 @@ function watchStart(places) {
   const cardPlaces = new Function(`return ${places}`)();
   window.__states = [];
   new MutationObserver(() => {
-    // Hidden in the app's commit, the copy leaves the page a frame later.
-    const copy = Boolean(document.querySelector('[data-first-screen]')?.checkVisibility());
+    // Transparent from the app's commit on, the copy leaves the page a frame later.
+    const copy = Boolean(
+      document.querySelector('[data-first-screen]')?.checkVisibility({ opacityProperty: true }),
+    );
     const live = Boolean(document.querySelector('#root [data-grid-columns]'));
     const state = copy && live ? 'both' : copy ? 'copy' : live ? 'live' : 'neither';
     if (window.__states.at(-1) !== state) window.__states.push(state);

@@ -47,6 +47,7 @@ describe('a translator', () => {
     expect(createTranslator('fr-CA').t('radio.play')).toBe('Lecture');
     expect(createTranslator('ar-EG').t('radio.play')).toBe('تشغيل');
     expect(createTranslator('sv-SE').t('radio.play')).toBe('Play');
+    expect(createTranslator('PT_br').t('radio.play')).toBe('Reproduzir');
     expect(createTranslator('en-US').t('radio.stopsIn', { time: '14:59' })).toBe('Stops in 14:59');
   });
 
@@ -57,6 +58,17 @@ describe('a translator', () => {
     expect(partial.t('radio.play')).toBe('Play');
     expect(partial.t('radio.pause')).toBe('Pause');
     expect(partial.t('radio.next')).toBe('Suivant');
+    // An empty text is a missing one.
+    const empty = createTranslator('fr', { en, fr: { ...rest, radio: { ...radio, play: '' } } });
+    expect(empty.t('radio.play')).toBe('Play');
+  });
+
+  test('fills in every placeholder of a text, as often as it stands there', () => {
+    const translator = createTranslator('en', {
+      en: { radio: { stopsIn: '{{time}} of {{ time }}, {{gone}}.' } },
+    });
+    expect(translator.t('radio.stopsIn', { time: '1:00' })).toBe('1:00 of 1:00, .');
+    expect(translator.t('radio.stopsIn', { time: '$& $1' })).toBe('$& $1 of $& $1, .');
   });
 });
 
