@@ -44,11 +44,13 @@ describe('the catalogues of the app’s own texts', () => {
 
 describe('a translator', () => {
   test('takes a region’s language, and English where a language has no catalogue', () => {
-    expect(createTranslator('fr-CA').t('radio.play')).toBe('Lecture');
-    expect(createTranslator('ar-EG').t('radio.play')).toBe('تشغيل');
-    expect(createTranslator('sv-SE').t('radio.play')).toBe('Play');
-    expect(createTranslator('PT_br').t('radio.play')).toBe('Reproduzir');
-    expect(createTranslator('en-US').t('radio.stopsIn', { time: '14:59' })).toBe('Stops in 14:59');
+    expect(createTranslator('fr-CA', catalogues).t('radio.play')).toBe('Lecture');
+    expect(createTranslator('ar-EG', catalogues).t('radio.play')).toBe('تشغيل');
+    expect(createTranslator('sv-SE', catalogues).t('radio.play')).toBe('Play');
+    expect(createTranslator('PT_br', catalogues).t('radio.play')).toBe('Reproduzir');
+    expect(createTranslator('en-US', catalogues).t('radio.stopsIn', { time: '14:59' })).toBe(
+      'Stops in 14:59',
+    );
   });
 
   test('a key a catalogue lacks comes in English, never as the key', () => {

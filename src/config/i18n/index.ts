@@ -1,6 +1,6 @@
 import { appLanguage } from '../stationFile';
 import type { Catalogue } from './catalogue';
-import { catalogues } from './catalogues';
+import { appCatalogues } from './appCatalogues';
 import { formatsFor } from './formats';
 import type { en } from './catalogues/en';
 
@@ -28,7 +28,7 @@ const placeholder = /\{\{\s*(\w+)\s*\}\}/g;
  * finds fr), and a key its catalogue lacks (or leaves empty) comes from the English one, never as
  * the key's name. The texts go into components, never into HTML: values are not escaped.
  */
-export function createTranslator(language: string, from: Catalogues = catalogues): Translator {
+export function createTranslator(language: string, from: Catalogues = appCatalogues): Translator {
   const tag = language.trim().replace(/_/g, '-');
   const chain = [...new Set([tag, tag.split('-')[0]!.toLowerCase(), 'en'])]
     .map((code) => from[code])
