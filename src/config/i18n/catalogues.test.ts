@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { catalogues } from './catalogues';
 import { en } from './catalogues/en';
 import { createTranslator } from './index';
@@ -13,6 +16,21 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 
 describe('the catalogues of the app’s own texts', () => {
   const english = keysOf(en);
+
+  test('each goes into the app of a station that offers its language', () => {
+    const source = readFileSync(join(__dirname, 'appCatalogues.ts'), 'utf8');
+    const offered = [...source.matchAll(/stationOffers\('(\w+)'\) \? \(require\('\.\/catalogues\/(\w+)'\)/g)];
+    expect(
+      offered
+        .filter(([, tag, file]) => tag === file)
+        .map(([, tag]) => tag)
+        .sort(),
+    ).toEqual(
+      Object.keys(catalogues)
+        .filter((tag) => tag !== 'en')
+        .sort(),
+    );
+  });
 
   test('are there for at least the languages the app promises', () => {
     expect(Object.keys(catalogues).sort()).toEqual(
