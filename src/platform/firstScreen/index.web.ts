@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 /**
  * Takes away the page's pre-drawn copy of the first screen (written into index.html by the web
  * build) once the app's own screens are in the page: the copy only stands in until then. It is
@@ -12,4 +14,27 @@ export function dropFirstScreenCopy(): void {
     if (part.hasAttribute('data-first-screen')) part.style.opacity = '0';
   });
   requestAnimationFrame(() => setTimeout(() => parts.forEach((part) => part.remove()), 0));
+}
+
+/** The address in a picture's CSS background, `url("…")`. */
+const backgroundAddress = (element: HTMLElement) =>
+  /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
+
+/**
+ * Readies the pictures the copy shows for the app's own first frame: the web's image view draws
+ * a picture in its first frame only if it has loaded it itself, else a frame later, and the
+ * pictures would blink out as the app replaces the copy. Those the page has fetched come from the
+ * browser's cache at once; those still on their way are waited for `maxWait` ms at most.
+ */
+export function firstScreenPicturesReady(maxWait = 100): Promise<void> {
+  const copy = document.querySelector('[data-first-screen]');
+  if (!copy) return Promise.resolve();
+  const shown = Array.from(copy.querySelectorAll<HTMLElement>('[data-picture]'))
+    .map(backgroundAddress)
+    .filter((address): address is string => address !== undefined);
+  if (shown.length === 0) return Promise.resolve();
+  return Promise.race([
+    Promise.allSettled(shown.map((address) => Image.prefetch(address))).then(() => undefined),
+    new Promise<void>((done) => setTimeout(done, maxWait)),
+  ]);
 }
