@@ -1,9 +1,11 @@
 // Writes the station file into the app's config when it is bundled: in src/config, the call
 // `appStation()` becomes the file's checked values with each picture a require of its file (so
 // that the bundler packs exactly the pictures the station names), and `stationAddresses()` its
-// addresses. A faulty file fails the build with the message of station/stationFile.js.
+// addresses, and `stationOffers("fr")` whether a listener may get the app's own texts in that
+// language (always, in the studio's preview build, whose draft may name any language). A faulty
+// file fails the build with the message of station/stationFile.js.
 const path = require('node:path');
-const { readStation, stationFilePath } = require('./stationFile');
+const { offersLanguage, readStation, stationFilePath } = require('./stationFile');
 
 const configFolder = `${path.sep}src${path.sep}config${path.sep}`;
 const reader = require.resolve('./stationFile');
@@ -65,6 +67,17 @@ module.exports = function stationFilePlugin({ types: t }) {
               );
             else if (t.isIdentifier(callee, { name: 'stationAddresses' }))
               call.replaceWith(t.valueToNode(addresses));
+            else if (t.isIdentifier(callee, { name: 'stationOffers' })) {
+              const [language] = call.node.arguments;
+              if (!t.isStringLiteral(language))
+                throw call.buildCodeFrameError('stationOffers takes a literal tag');
+              call.replaceWith(
+                t.booleanLiteral(
+                  Boolean(process.env.EXPO_PUBLIC_STATION_PREVIEW_URL) ||
+                    offersLanguage(data, language.value),
+                ),
+              );
+            }
           },
         });
       },

@@ -23,4 +23,6 @@ export function readStation(file?: string): {
   texts: TextPlace[];
 };
 export function missingTexts(data: unknown): { field: string; languages: string[] }[];
+export function offersLanguage(data: unknown, language: string): boolean;
+export function stationOffers(language: string): boolean;
 export function stationFilePath(env?: Record<string, string | undefined>): string;

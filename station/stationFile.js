@@ -423,6 +423,17 @@ function appStation(env = process.env) {
   };
 }
 
+/**
+ * Whether a listener of the station in `data` may get the app's own texts in `language` (a
+ * catalogue's tag, "fr"): one of its languages is that language or a region of it.
+ */
+const offersLanguage = (data, language) =>
+  stationLanguages(data).some((tag) => String(tag).toLowerCase().split(/[-_]/)[0] === language);
+
+/** Whether this build's station offers `language` (see offersLanguage); the bundler settles it. */
+const stationOffers = (language, env = process.env) =>
+  offersLanguage(readStation(stationFilePath(env)).data, language);
+
 /** The station file's addresses, the defaults of the build settings (src/config/settings.ts). */
 const stationAddresses = (env = process.env) => readStation(stationFilePath(env)).data.addresses;
 
@@ -432,10 +443,12 @@ module.exports = {
   checkSchema,
   checkStation,
   missingTexts,
+  offersLanguage,
   parseStationText,
   stationAddresses,
   readStation,
   root,
   stationFileKey,
   stationFilePath,
+  stationOffers,
 };

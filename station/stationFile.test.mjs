@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { checkSchema, missingTexts, readStation, root } from './stationFile.js';
+import { checkSchema, missingTexts, offersLanguage, readStation, root } from './stationFile.js';
 
 const committed = JSON.parse(readFileSync(join(root, 'station.json'), 'utf8'));
 // Bad files live inside the repository, where pictures may lie; the folder is ignored by git.
@@ -276,4 +276,17 @@ describe('the station schema', () => {
       assert.match(message, want);
     });
   }
+});
+
+test('a station offers the app’s own texts in its languages and their regions’ only', () => {
+  const cases = [
+    [{}, 'en', true],
+    [{}, 'fr', false],
+    [{ languages: ['fr-CA', 'en'] }, 'fr', true],
+    [{ languages: ['fr-CA', 'en'] }, 'ar', false],
+    [{ languages: ['AR_eg'] }, 'ar', true],
+    [{ languages: ['pt-BR'] }, 'pt', true],
+  ];
+  for (const [data, language, offered] of cases)
+    assert.equal(offersLanguage(data, language), offered, `${JSON.stringify(data)} ${language}`);
 });

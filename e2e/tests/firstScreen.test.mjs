@@ -22,6 +22,26 @@ function cardPlaces(gridSelector) {
   );
 }
 
+/** The addresses of the pictures that `selector`'s elements show on the screen. */
+function picturesInView(selector) {
+  return [...document.querySelectorAll(`${selector} *`)]
+    .filter((e) => e.getBoundingClientRect().top < innerHeight)
+    .map((e) => /url\("?([^")]+)"?\)/.exec(e.style.backgroundImage)?.[1])
+    .filter(Boolean)
+    .map((url) => new URL(url, location.href).href);
+}
+
+/** Runs before the page: notes the pictures of the copy and of the app as the app's frame comes in. */
+function watchTakeover(inView) {
+  const picturesInView = new Function(`return ${inView}`)();
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('#root [data-grid-columns]')) return;
+    observer.disconnect();
+    window.__takeover = { copied: picturesInView('[data-first-screen]'), live: picturesInView('#root') };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /**
  * Runs before the page: notes whether the copy, the app's own grid, both or neither are in the
  * page after each change, and the places of the app's cards in its first frame.
@@ -30,8 +50,10 @@ function watchStart(places) {
   const cardPlaces = new Function(`return ${places}`)();
   window.__states = [];
   new MutationObserver(() => {
-    // Hidden in the app's commit, the copy leaves the page a frame later.
-    const copy = Boolean(document.querySelector('[data-first-screen]')?.checkVisibility());
+    // Transparent from the app's commit on, the copy leaves the page a frame later.
+    const copy = Boolean(
+      document.querySelector('[data-first-screen]')?.checkVisibility({ opacityProperty: true }),
+    );
     const live = Boolean(document.querySelector('#root [data-grid-columns]'));
     const state = copy && live ? 'both' : copy ? 'copy' : live ? 'live' : 'neither';
     if (window.__states.at(-1) !== state) window.__states.push(state);
@@ -107,6 +129,7 @@ test('on a 3x phone the copy draws the pictures the app will, sized, the main on
     await held;
     await route.continue();
   });
+  await ctx.addInitScript(watchTakeover, picturesInView.toString());
   const requested = [];
   ctx.on('request', (request) => {
     if (['image', 'font'].includes(request.resourceType())) requested.push(new URL(request.url()).pathname);
@@ -130,6 +153,13 @@ test('on a 3x phone the copy draws the pictures the app will, sized, the main on
 
     release();
     await tab.getByRole('button', { name: 'BIO', exact: true }).waitFor();
+    // The app's first frame draws the pictures the copy shows: none blinks out as it takes over.
+    const { copied, live } = await tab.evaluate(() => window.__takeover);
+    assert.ok(copied.includes(new URL(main, context.appUrl).href), copied.join(' '));
+    assert.deepEqual(
+      copied.filter((url) => !live.includes(url)),
+      [],
+    );
     await tab.getByRole('button', { name: 'Mail Card', exact: true }).waitFor({ state: 'attached' });
     const inCopy = pictures();
     assert.ok(inCopy.length >= 7, inCopy.join(' '));

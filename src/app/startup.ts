@@ -8,6 +8,7 @@ import {
   analytics,
   applyLanguage,
   crashReporter,
+  firstScreenPicturesReady,
   installAdBridges,
   loadFonts,
   setPlatformTexts,
@@ -22,6 +23,8 @@ import { attachRoot } from './rootAttachment';
 /** Runs once per process: configuration, crash reporting, advertising, then the first screen. */
 export async function start(build: () => AppConfig = appConfig): Promise<void> {
   speakAppLanguage();
+  // Alongside the rest of the start: the first frame waits for it.
+  const pictures = firstScreenPicturesReady();
   installAdBridges(settings.testAds);
   const config = build();
   // Text drawn before its font arrives would jump once it does; a font that fails to load
@@ -42,7 +45,7 @@ export async function start(build: () => AppConfig = appConfig): Promise<void> {
     // Without crash reports the app still has to start.
     console.warn('Crash reporting did not start', error);
   }
-  void runApp(config);
+  void runApp(config, pictures);
 
   crashReporter.setUser(config.crashReport.userId);
   for (const [key, value] of scopeTags(config)) crashReporter.setTag(key, value);
@@ -61,7 +64,7 @@ function speakAppLanguage(): void {
   applyLanguage(appLanguage);
 }
 
-async function runApp(config: AppConfig): Promise<void> {
+async function runApp(config: AppConfig, pictures: Promise<void>): Promise<void> {
   try {
     await initializeAds(config, activityNavigator);
   } catch (error) {
@@ -69,6 +72,7 @@ async function runApp(config: AppConfig): Promise<void> {
     await reportUncaught(error);
   }
   activityNavigator.listeners.push(new AnalyticsHook());
+  await pictures;
   attachRoot(config);
   if (config.analyticsUserId !== undefined) {
     // Not waited for; a failure costs the analytics, not the start.

@@ -25,7 +25,7 @@ export { nativeDriver, spinStyle } from './animation';
 export { whenIdle } from './idle';
 export { whenIdleInTurn } from './idle/inTurn';
 export { webData, webProps } from './webData';
-export { dropFirstScreenCopy } from './firstScreen';
+export { dropFirstScreenCopy, firstScreenPicturesReady } from './firstScreen';
 export { sizedPicture } from './pictures';
 export { keepForOffline } from './appWorker';
 export { ConfiguredIcon, MaterialIcon, materialGlyphs } from './icons';

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { catalogues } from './catalogues';
 import { en } from './catalogues/en';
 import { createTranslator } from './index';
@@ -13,6 +16,21 @@ const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map(
 
 describe('the catalogues of the app’s own texts', () => {
   const english = keysOf(en);
+
+  test('each goes into the app of a station that offers its language', () => {
+    const source = readFileSync(join(__dirname, 'appCatalogues.ts'), 'utf8');
+    const offered = [...source.matchAll(/stationOffers\('(\w+)'\) \? \(require\('\.\/catalogues\/(\w+)'\)/g)];
+    expect(
+      offered
+        .filter(([, tag, file]) => tag === file)
+        .map(([, tag]) => tag)
+        .sort(),
+    ).toEqual(
+      Object.keys(catalogues)
+        .filter((tag) => tag !== 'en')
+        .sort(),
+    );
+  });
 
   test('are there for at least the languages the app promises', () => {
     expect(Object.keys(catalogues).sort()).toEqual(
@@ -44,10 +62,13 @@ describe('the catalogues of the app’s own texts', () => {
 
 describe('a translator', () => {
   test('takes a region’s language, and English where a language has no catalogue', () => {
-    expect(createTranslator('fr-CA').t('radio.play')).toBe('Lecture');
-    expect(createTranslator('ar-EG').t('radio.play')).toBe('تشغيل');
-    expect(createTranslator('sv-SE').t('radio.play')).toBe('Play');
-    expect(createTranslator('en-US').t('radio.stopsIn', { time: '14:59' })).toBe('Stops in 14:59');
+    expect(createTranslator('fr-CA', catalogues).t('radio.play')).toBe('Lecture');
+    expect(createTranslator('ar-EG', catalogues).t('radio.play')).toBe('تشغيل');
+    expect(createTranslator('sv-SE', catalogues).t('radio.play')).toBe('Play');
+    expect(createTranslator('PT_br', catalogues).t('radio.play')).toBe('Reproduzir');
+    expect(createTranslator('en-US', catalogues).t('radio.stopsIn', { time: '14:59' })).toBe(
+      'Stops in 14:59',
+    );
   });
 
   test('a key a catalogue lacks comes in English, never as the key', () => {
@@ -57,6 +78,17 @@ describe('a translator', () => {
     expect(partial.t('radio.play')).toBe('Play');
     expect(partial.t('radio.pause')).toBe('Pause');
     expect(partial.t('radio.next')).toBe('Suivant');
+    // An empty text is a missing one.
+    const empty = createTranslator('fr', { en, fr: { ...rest, radio: { ...radio, play: '' } } });
+    expect(empty.t('radio.play')).toBe('Play');
+  });
+
+  test('fills in every placeholder of a text, as often as it stands there', () => {
+    const translator = createTranslator('en', {
+      en: { radio: { stopsIn: '{{time}} of {{ time }}, {{gone}}.' } },
+    });
+    expect(translator.t('radio.stopsIn', { time: '1:00' })).toBe('1:00 of 1:00, .');
+    expect(translator.t('radio.stopsIn', { time: '$& $1' })).toBe('$& $1 of $& $1, .');
   });
 });
 

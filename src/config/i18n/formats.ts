@@ -1,5 +1,6 @@
 // Dates and numbers in the listener's language, as `Intl` writes them there: its digits, its
 // month names, its order. Only `DateTimeFormat` and `NumberFormat`, which Hermes has too.
+import { lazy } from '../lazy';
 
 /**
  * `Intl`'s formatter for `language`, or for US English where `Intl` does not know it, or
@@ -25,30 +26,32 @@ export interface Formats {
 }
 
 export function formatsFor(language: string): Formats {
-  const numbers = formatter<Pick<Intl.NumberFormat, 'format'>>(
-    (l) => new Intl.NumberFormat(l, { useGrouping: false }),
-    language,
-    {
-      format: (value: number) => String(value),
-    },
+  // Made on first use: making one costs a long moment of the start, and no first screen writes
+  // a date or a number.
+  const numbers = lazy(() =>
+    formatter<Pick<Intl.NumberFormat, 'format'>>(
+      (l) => new Intl.NumberFormat(l, { useGrouping: false }),
+      language,
+      { format: (value: number) => String(value) },
+    ),
   );
-  const dates = formatter<Pick<Intl.DateTimeFormat, 'format'>>(
-    (l) => new Intl.DateTimeFormat(l, { year: 'numeric', month: 'short', day: 'numeric' }),
-    language,
-    { format: (time?: number | Date) => new Date(time ?? Date.now()).toDateString().slice(4) },
+  const dates = lazy(() =>
+    formatter<Pick<Intl.DateTimeFormat, 'format'>>(
+      (l) => new Intl.DateTimeFormat(l, { year: 'numeric', month: 'short', day: 'numeric' }),
+      language,
+      { format: (time?: number | Date) => new Date(time ?? Date.now()).toDateString().slice(4) },
+    ),
   );
-  const zero = numbers.format(0);
-  const twoDigits = (value: number) => (value < 10 ? zero : '') + numbers.format(value);
+  const count = (value: number) => numbers().format(value);
+  const twoDigits = (value: number) => (value < 10 ? count(0) : '') + count(value);
   return {
-    count: (value) => numbers.format(value),
+    count,
     clock: (total) => {
       const hours = Math.floor(total / 3600);
       const minutes = Math.floor((total % 3600) / 60);
       const seconds = twoDigits(total % 60);
-      return hours > 0
-        ? `${numbers.format(hours)}:${twoDigits(minutes)}:${seconds}`
-        : `${numbers.format(minutes)}:${seconds}`;
+      return hours > 0 ? `${count(hours)}:${twoDigits(minutes)}:${seconds}` : `${count(minutes)}:${seconds}`;
     },
-    date: (time) => dates.format(time),
+    date: (time) => dates().format(time),
   };
 }

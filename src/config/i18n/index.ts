@@ -1,44 +1,58 @@
-import { createInstance, type i18n as I18n } from 'i18next';
-
 import { appLanguage } from '../stationFile';
 import type { Catalogue } from './catalogue';
-import { catalogues } from './catalogues';
+import { appCatalogues } from './appCatalogues';
 import { formatsFor } from './formats';
 import type { en } from './catalogues/en';
 
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    // Keys are checked against the English catalogue: a key that is not there does not compile.
-    resources: { translation: typeof en };
-  }
+/** A key of the app's own texts, "group.key": one that the English catalogue lacks does not compile. */
+export type TextKey = {
+  [Group in keyof typeof en & string]: `${Group}.${keyof (typeof en)[Group] & string}`;
+}[keyof typeof en & string];
+
+/** The values a text's placeholders ("{{time}}") take. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+type Catalogues = Readonly<
+  Record<string, { readonly [G in keyof Catalogue]?: Partial<Catalogue[G]> } | undefined>
+>;
+
+export interface Translator {
+  /** The text for `key` with its placeholders filled in. */
+  t(key: TextKey, values?: TextValues): string;
 }
 
+const placeholder = /\{\{\s*(\w+)\s*\}\}/g;
+
 /**
- * A translator for `language` over `from`: a key its catalogue lacks comes from the English
- * one, never as the key's name.
+ * A translator for `language` over `from`: a region's tag takes its language's catalogue (fr-CA
+ * finds fr), and a key its catalogue lacks (or leaves empty) comes from the English one, never as
+ * the key's name. The texts go into components, never into HTML: values are not escaped.
  */
-export function createTranslator(
-  language: string,
-  from: Readonly<Record<string, { readonly [G in keyof Catalogue]?: Partial<Catalogue[G]> }>> = catalogues,
-): I18n {
-  const instance = createInstance();
-  void instance.init({
-    lng: language,
-    fallbackLng: 'en',
-    resources: Object.fromEntries(Object.entries(from).map(([tag, texts]) => [tag, { translation: texts }])),
-    // Everything is here already, so the texts are ready when init returns.
-    initAsync: false,
-    // React escapes what it draws; the texts go into components, never into HTML.
-    interpolation: { escapeValue: false },
-    returnEmptyString: false,
-  });
-  return instance;
+export function createTranslator(language: string, from: Catalogues = appCatalogues): Translator {
+  const tag = language.trim().replace(/_/g, '-');
+  const chain = [...new Set([tag, tag.split('-')[0]!.toLowerCase(), 'en'])]
+    .map((code) => from[code])
+    .filter((catalogue) => catalogue !== undefined);
+  const lookup = (key: TextKey): string => {
+    const [group, name] = key.split('.') as [keyof Catalogue, string];
+    for (const catalogue of chain) {
+      const text = (catalogue[group] as Record<string, string | undefined> | undefined)?.[name];
+      if (text) return text;
+    }
+    return key;
+  };
+  return {
+    t: (key, values) => {
+      const text = lookup(key);
+      return values ? text.replace(placeholder, (_, name: string) => String(values[name] ?? '')) : text;
+    },
+  };
 }
 
 const translator = createTranslator(appLanguage.tag);
 
 /** One of the app's own texts in the listener's language, by its key: `t('radio.play')`. */
-export const t = translator.t.bind(translator);
+export const t = translator.t;
 
 const formats = formatsFor(appLanguage.formats);
 export const { count: formatCount, clock: formatClock, date: formatDate } = formats;
