@@ -11,7 +11,10 @@ export function dropFirstScreenCopy(): void {
   const parts = document.querySelectorAll<HTMLElement>('[data-first-screen], [data-first-screen-rules]');
   if (parts.length === 0) return;
   parts.forEach((part) => {
-    if (part.hasAttribute('data-first-screen')) part.style.opacity = '0';
+    if (!part.hasAttribute('data-first-screen')) return;
+    part.style.opacity = '0';
+    // Still in the page for a frame: a tap then goes to the app beneath.
+    part.style.pointerEvents = 'none';
   });
   requestAnimationFrame(() => setTimeout(() => parts.forEach((part) => part.remove()), 0));
 }
