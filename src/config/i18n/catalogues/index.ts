@@ -10,5 +10,5 @@ import { pl } from './pl';
 import { pt } from './pt';
 import { tr } from './tr';
 
-/** Every catalogue, by the language tag i18next looks it up by (fr-CA and fr-FR find fr). */
+/** Every catalogue, by the language tag the translator looks it up by (fr-CA and fr-FR find fr). */
 export const catalogues: Readonly<Record<string, Catalogue>> = { en, fr, de, es, pt, it, nl, pl, tr, ar };
