@@ -15,6 +15,7 @@ import {
   openLiveConnection,
   readable,
   takeWarmStream,
+  warmDriftSeconds,
   type TakenWarmStream,
 } from './webWarmStream';
 
@@ -300,7 +301,9 @@ export class HtmlAudioEngine implements AudioEngine {
         this.live = fed || !Number.isFinite(element.duration);
         // What piled up while the stream waited is behind live: start where a new connection would.
         const piledUp = warmSince !== null && !early;
-        if (piledUp && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
+        const at = piledUp ? (performance.now() - warmSince) / 1000 : 0;
+        // The warm stream keeps it near there while it waits: a seek only when it is far off.
+        if (this.live && at - element.currentTime > warmDriftSeconds) element.currentTime = at;
         if ((fed || piledUp) && play) this.startNow();
         this.report('ready');
         resolve();
