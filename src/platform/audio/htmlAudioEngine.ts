@@ -15,7 +15,6 @@ import {
   openLiveConnection,
   readable,
   takeWarmStream,
-  warmDriftSeconds,
   type TakenWarmStream,
 } from './webWarmStream';
 
@@ -301,9 +300,7 @@ export class HtmlAudioEngine implements AudioEngine {
         this.live = fed || !Number.isFinite(element.duration);
         // What piled up while the stream waited is behind live: start where a new connection would.
         const piledUp = warmSince !== null && !early;
-        const at = piledUp ? (performance.now() - warmSince) / 1000 : 0;
-        // The warm stream keeps it near there while it waits: a seek only when it is far off.
-        if (this.live && at - element.currentTime > warmDriftSeconds) element.currentTime = at;
+        if (piledUp && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
         if ((fed || piledUp) && play) this.startNow();
         this.report('ready');
         resolve();

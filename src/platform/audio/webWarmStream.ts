@@ -136,28 +136,9 @@ function open(uri: string): void {
   );
 }
 
-/**
- * A paused warm element is kept within this many seconds of where a new connection would start:
- * Play then needs no seek first.
- */
-export const warmDriftSeconds = 1;
-
 function warmElement(uri: string): HTMLAudioElement {
   const element = new Audio();
   element.preload = 'auto';
-  const nearLive = setInterval(() => {
-    if (warm?.element !== element) {
-      clearInterval(nearLive);
-      return;
-    }
-    const age = (performance.now() - warm.openedAt) / 1000;
-    if (
-      element.readyState >= HTMLMediaElement.HAVE_METADATA &&
-      !element.seeking &&
-      age - element.currentTime > warmDriftSeconds / 2
-    )
-      element.currentTime = age;
-  }, warmDriftSeconds * 1000);
   element.addEventListener('error', () => warm?.element === element && drop(), { once: true });
   // It plays where the page could not read: the server only hides its answers from pages.
   element.addEventListener(
