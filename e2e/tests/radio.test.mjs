@@ -124,7 +124,9 @@ test('play makes the stream sound, shows it in the media session and connects on
   const now = await audio();
   // The page reads the stream itself and feeds the element: the address goes out as configured.
   assert.match(now.src, /^blob:/);
-  assert.equal(streamRequests.length, 1, 'the warm connection is the one that plays');
+  // A first visit warms an element beside the read, closed once the page could read the stream.
+  const reads = streamRequests.filter((request) => request.resourceType() === 'fetch');
+  assert.equal(reads.length, 1, 'the warm connection is the one that plays');
   for (const request of streamRequests) {
     assert.equal(request.url(), stream.streamUrl, 'the stream is asked for as configured');
     assert.equal(request.headers()['icy-metadata'], undefined, 'no header that needs a preflight');
@@ -304,6 +306,19 @@ test('a tap while the player starts calls the start off', async () => {
   await playAndHear();
 });
 
+test('a later visit to a stream the page has read warms the read alone', async () => {
+  const sent = streamRequests.length;
+  // The radio screen opens again with the page.
+  await page.reload();
+  await button('Play').waitFor();
+  await expect.poll(listeners).toBe(1);
+  assert.deepEqual(
+    streamRequests.slice(sent).map((request) => request.resourceType()),
+    ['fetch'],
+  );
+  await playAndHear();
+});
+
 test('a server that lets no other origin read the stream: an element warms at once, plays it on Play, and no song shows', async () => {
   await control('front/nocors');
   const sent = streamRequests.length;
@@ -314,7 +329,7 @@ test('a server that lets no other origin read the stream: an element warms at on
       .slice(sent)
       .filter((request) => request.frame().page() === page)
       .map((request) => request.resourceType());
-  // The page's read is refused once, and an element takes its place before Play.
+  // The page's read is refused once; the element warmed beside it plays.
   await expect.poll(kinds).toContain('media');
   await playAndHear();
   assert.deepEqual(

@@ -49,10 +49,19 @@ const barePage = (
 function probe() {
   window.__clickAt = null;
   window.__soundAt = null;
+  window.__streamOpenedAt = null;
   const load = HTMLMediaElement.prototype.load;
   HTMLMediaElement.prototype.load = function () {
     this.__openedAt = performance.now();
+    if (this.getAttribute('src')) window.__streamOpenedAt ??= this.__openedAt;
     return load.call(this);
+  };
+  // The app's own read of the stream (sent without credentials, as the status polls are).
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    if (init?.credentials === 'omit' && !String(input).includes('status-json'))
+      window.__streamOpenedAt ??= performance.now();
+    return pageFetch.call(this, input, init);
   };
   document.addEventListener('click', () => (window.__clickAt ??= performance.now()), true);
   // Media events do not bubble, but they pass the document on their way down.
@@ -93,7 +102,13 @@ async function measure(browser, url, prepare, { nativeHls = true } = {}) {
         );
         throw new Error(`${url}: no sound (audio clocks ${JSON.stringify(seen)}): ${error.message}`);
       });
-    return await page.evaluate(() => ({ time: window.__soundAt - window.__clickAt, lag: window.__lag }));
+    return await page.evaluate(() => ({
+      time: window.__soundAt - window.__clickAt,
+      lag: window.__lag,
+      // How long the stream had been open at the tap: a new connection's first audio takes the
+      // server a while (Icecast here: about 300 ms), and a tap before it waits for the rest.
+      openFor: window.__streamOpenedAt === null ? null : window.__clickAt - window.__streamOpenedAt,
+    }));
   } finally {
     await context.close();
   }
@@ -116,11 +131,14 @@ async function benchBurst(browser, burstSize) {
         if (waitMs) await page.waitForTimeout(waitMs);
       };
     const taps = { 0: [], 1000: [], 3000: [] };
+    const openFor = [];
     const plain = [];
     // Alternate, so that all see the same server and machine load.
     for (let i = 0; i < rounds; i++) {
       for (const wait of Object.keys(taps)) {
-        taps[wait].push((await measure(browser, web.url, openRadio(Number(wait)))).time);
+        const run = await measure(browser, web.url, openRadio(Number(wait)));
+        taps[wait].push(run.time);
+        if (wait === '0') openFor.push(run.openFor ?? NaN);
       }
       plain.push((await measure(browser, bareUrl, async () => {})).time);
     }
@@ -150,6 +168,9 @@ async function benchBurst(browser, burstSize) {
         `    radio, ${label} : median ${median(values).toFixed(0)}  [${formatRuns(values)}] ${ratio}${goal ? ` (${goal})` : ''}`,
       );
     }
+    console.log(
+      `      (tapped at once: the stream open for [${formatRuns(openFor)}] ms at the tap; a tap before the server's first audio waits for it)`,
+    );
     console.log(`    bare <audio>         : median ${bare.toFixed(0)}  [${formatRuns(plain)}]`);
     console.log(`  lag at the first sound, ${lagRounds} rounds (s; goal: at most 3)`);
     for (const idle of Object.keys(lags)) {

@@ -15,6 +15,9 @@ import { feedElement } from './mediaSourceFeed';
 import { watchStationStatus } from './stationStatus';
 import {
   elementOnly,
+  learnElementOnly,
+  learnReadable,
+  letGo,
   openLiveConnection,
   readable,
   takeWarmStream,
@@ -143,9 +146,11 @@ export class HtmlAudioEngine implements AudioEngine {
     const warm = takeWarmStream(uri);
     this.protocol = streamProtocol(uri);
     if (this.protocol !== 'plain') return this.openSegmented(uri, this.protocol, play);
-    if (warm?.element) this.adopt(warm.element);
-    if (warm?.element || !feedable() || elementOnly.has(uri)) return this.openElement(uri, play, warm);
-    return this.openFed(uri, play, warm?.connection ?? openLiveConnection(uri));
+    // A warm element beside a read whose answer has not come yet waits for it in openFed.
+    if (warm?.element && !warm.connection) this.adopt(warm.element);
+    if ((warm?.element && !warm.connection) || !feedable() || elementOnly.has(uri))
+      return this.openElement(uri, play, warm);
+    return this.openFed(uri, play, warm?.connection ?? openLiveConnection(uri), warm);
   }
 
   /**
@@ -153,13 +158,24 @@ export class HtmlAudioEngine implements AudioEngine {
    * dropped, the stream's own titles readable. Where the page may not read it (no CORS) or cannot
    * feed it, the element opens the address itself.
    */
-  private openFed(uri: string, play: boolean, connection: LiveConnection): Promise<void> {
-    const { cancel, cancelled } = this.cancellable(() => connection.close());
+  private openFed(
+    uri: string,
+    play: boolean,
+    connection: LiveConnection,
+    warm: TakenWarmStream | null,
+  ): Promise<void> {
+    // The element warmed beside the read, for a server that lets no page read its stream.
+    const warmElement = warm?.element;
+    const { cancel, cancelled } = this.cancellable(() => {
+      connection.close();
+      if (warmElement) letGo(warmElement);
+    });
     const fed = connection.head.then(
       (head) => {
         if (cancelled()) return cancel;
         this.cancelOpen = null;
-        readable.add(uri);
+        if (warmElement) letGo(warmElement);
+        learnReadable(uri);
         this.stopFeed = feedElement(
           this.element,
           connection,
@@ -175,13 +191,15 @@ export class HtmlAudioEngine implements AudioEngine {
         this.cancelOpen = null;
         // A stream the page has read is not hidden now: the network or the server failed.
         if (refused.kind === 'status' || (refused.kind === 'unreadable' && readable.has(uri))) {
+          if (warmElement) letGo(warmElement);
           // A failed open leaves no source behind, as the element's own failure does.
           this.detach();
           throw new EngineError(2, refused.message);
         }
-        await this.openElement(uri, play, null);
+        if (warmElement) this.adopt(warmElement);
+        await this.openElement(uri, play, warmElement ? warm : null);
         // The server lets no page read its stream: the element alone, from now on.
-        if (refused.kind === 'unreadable') elementOnly.add(uri);
+        if (refused.kind === 'unreadable') learnElementOnly(uri);
       },
     );
     return Promise.race([fed, cancel]);
@@ -316,6 +334,9 @@ export class HtmlAudioEngine implements AudioEngine {
     untilSound = false,
   ): Promise<void> {
     const element = this.element;
+    // Adopted before it knew the stream: nothing has piled up yet, so it starts as a new one does.
+    const early = warmSince !== null && element.readyState < HTMLMediaElement.HAVE_METADATA;
+    if (early && play) this.startNow();
     return new Promise<void>((resolve, reject) => {
       let stopWaiting = () => {};
       const done = () => {
@@ -330,8 +351,9 @@ export class HtmlAudioEngine implements AudioEngine {
         // A fed stream is live by nature: its length grows with every append.
         this.live = fed || !Number.isFinite(element.duration);
         // What piled up while the stream waited is behind live: start where a new connection would.
-        if (warmSince !== null && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
-        if ((fed || warmSince !== null) && play) this.startNow();
+        const piledUp = warmSince !== null && !early;
+        if (piledUp && this.live) element.currentTime = (performance.now() - warmSince) / 1000;
+        if ((fed || piledUp) && play) this.startNow();
         this.report('ready');
         const opened = () => {
           done();

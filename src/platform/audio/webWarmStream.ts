@@ -21,14 +21,51 @@ export const elementOnly = new Set<string>();
 /** Addresses the page has read: a later refusal is the network, not the server's rules. */
 export const readable = new Set<string>();
 
+/**
+ * Addresses the page read on an earlier visit: a later one reads them without an element warmed
+ * beside. Only a hint (a server may change): a refusal forgets it.
+ */
+const readBeforeKey = 'radio.streamsRead';
+
+function readBefore(): string[] {
+  try {
+    const stored: unknown = JSON.parse(localStorage.getItem(readBeforeKey) ?? '[]');
+    return Array.isArray(stored) ? stored.filter((entry) => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberRead(uri: string, read: boolean): void {
+  const others = readBefore().filter((entry) => entry !== uri);
+  try {
+    localStorage.setItem(readBeforeKey, JSON.stringify(read ? [...others, uri] : others));
+  } catch {
+    // No storage (private mode, full): the next visit learns it again.
+  }
+}
+
+/** The page has read `uri`. */
+export function learnReadable(uri: string): void {
+  if (!readable.has(uri)) rememberRead(uri, true);
+  readable.add(uri);
+}
+
+/** The page may not read `uri`, and the element plays it. */
+export function learnElementOnly(uri: string): void {
+  elementOnly.add(uri);
+  rememberRead(uri, false);
+}
+
 export const openLiveConnection = (uri: string) => new LiveConnection(uri, warmKeep);
 
 interface Warm {
   uri: string;
   /** The stream read by the page, or (where it cannot be) a preloading element. */
   connection?: LiveConnection;
+  /** Beside the read until the server's answer says whether the page may read the stream. */
   element?: HTMLAudioElement;
-  /** `performance.now()` when the connection was opened. */
+  /** `performance.now()` when the stream was opened. */
   openedAt: number;
 }
 
@@ -52,45 +89,72 @@ const usable = (warmed: Warm) =>
     ? warmed.connection.live
     : !!warmed.element && !warmed.element.error && !Number.isFinite(warmed.element.duration);
 
-function close(warmed: Warm): void {
-  warmed.connection?.close();
-  const element = warmed.element;
-  if (!element) return;
+/** Closes a warm element's connection; it leaves the page. */
+export function letGo(element: HTMLAudioElement): void {
   element.removeAttribute('src');
   element.load();
   element.remove();
 }
 
-function open(uri: string): void {
-  if (feedable() && !elementOnly.has(uri)) {
-    const connection = openLiveConnection(uri);
-    warm = { uri, connection, openedAt: performance.now() };
-    connection.head.then(
-      () => readable.add(uri),
-      (refused: ConnectionRefused) => {
-        // The page may not read it (or cannot reach it): the element is warmed in its place now,
-        // rather than learning the same on Play.
-        if (refused.kind !== 'unreadable' || warm?.connection !== connection || readable.has(uri)) return;
-        warm = null;
-        openElement(uri);
-      },
-    );
-    return;
-  }
-  openElement(uri);
+function close(warmed: Warm): void {
+  warmed.connection?.close();
+  if (warmed.element) letGo(warmed.element);
 }
 
-function openElement(uri: string): void {
+function open(uri: string): void {
+  if (!feedable() || elementOnly.has(uri)) {
+    openElement(uri);
+    return;
+  }
+  const canRead = readable.has(uri) || readBefore().includes(uri);
+  const connection = openLiveConnection(uri);
+  // Whether the page may read the stream is known only once the server has answered: until then
+  // an element opens beside the read, so that a refusal costs no second wait for the server. The
+  // one not needed is closed as soon as the answer comes.
+  warm = { uri, connection, element: canRead ? undefined : warmElement(uri), openedAt: performance.now() };
+  connection.head.then(
+    () => {
+      learnReadable(uri);
+      if (warm?.connection !== connection || !warm.element) return;
+      letGo(warm.element);
+      warm.element = undefined;
+    },
+    (refused: ConnectionRefused) => {
+      if (warm?.connection !== connection) return;
+      // Cut off from a stream the page has read: the network, which the player's reconnection handles.
+      if (refused.kind === 'unreadable' && readable.has(uri)) return;
+      const element = warm.element;
+      warm = null;
+      if (!element) {
+        if (refused.kind === 'unreadable') openElement(uri);
+        return;
+      }
+      warm = { uri, element, openedAt: connection.openedAt };
+      // It may have known the stream before the refusal came.
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) learnElementOnly(uri);
+    },
+  );
+}
+
+function warmElement(uri: string): HTMLAudioElement {
   const element = new Audio();
   element.preload = 'auto';
   element.addEventListener('error', () => warm?.element === element && drop(), { once: true });
   // It plays where the page could not read: the server only hides its answers from pages.
-  element.addEventListener('loadedmetadata', () => elementOnly.add(uri), { once: true });
+  element.addEventListener(
+    'loadedmetadata',
+    () => warm?.element === element && !warm.connection && learnElementOnly(uri),
+    { once: true },
+  );
   // The address as configured, as the engine hands it over.
   element.src = uri;
   document.body.appendChild(element);
   element.load();
-  warm = { uri, element, openedAt: performance.now() };
+  return element;
+}
+
+function openElement(uri: string): void {
+  warm = { uri, element: warmElement(uri), openedAt: performance.now() };
 }
 
 function drop(): void {
